@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment values are build settings: nothing here is a real address or key.
+// Local runs get harmless defaults.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const applicationId = env('AMBREVO_APPLICATION_ID', 'com.example.ambrevo');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ambrevo',
+  slug: 'ambrevo',
+  version: env('AMBREVO_VERSION_NAME', '1.0.0'),
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: applicationId,
+    versionCode: Number(env('AMBREVO_BUILD_NUMBER', '1')),
+  },
+  ios: {
+    bundleIdentifier: env('AMBREVO_IOS_BUNDLE_ID', applicationId),
+    buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-localization'],
+  extra: {
+    buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
+    applicationId,
+    endpoints: {
+      supportEmail: env('AMBREVO_SUPPORT_EMAIL', 'support@example.org'),
+      storePage: env(
+        'AMBREVO_STORE_PAGE',
+        `https://store.example.org/store/apps/details?id=${applicationId}`,
+      ),
+      privacySite: env('AMBREVO_PRIVACY_SITE', 'https://privacy.example.org'),
+      webSite: env('AMBREVO_WEB_SITE', 'https://www.example.org'),
+      socialPage: env('AMBREVO_SOCIAL_PAGE', 'https://social.example.org/ambrevo'),
+    },
+    firebase: {
+      projectId: env('AMBREVO_FIREBASE_PROJECT_ID', ''),
+      messagingSenderId: env('AMBREVO_FIREBASE_MESSAGING_SENDER_ID', ''),
+      databaseURL: env('AMBREVO_FIREBASE_DATABASE_URL', ''),
+      storageBucket: env('AMBREVO_FIREBASE_STORAGE_BUCKET', ''),
+      android: {
+        apiKey: env('AMBREVO_FIREBASE_ANDROID_API_KEY', ''),
+        appId: env('AMBREVO_FIREBASE_ANDROID_APP_ID', ''),
+      },
+      ios: {
+        apiKey: env('AMBREVO_FIREBASE_IOS_API_KEY', ''),
+        appId: env('AMBREVO_FIREBASE_IOS_APP_ID', ''),
+        androidClientId: env('AMBREVO_FIREBASE_ANDROID_CLIENT_ID', ''),
+        iosClientId: env('AMBREVO_FIREBASE_IOS_CLIENT_ID', ''),
+        iosBundleId: env('AMBREVO_IOS_BUNDLE_ID', applicationId),
+      },
+    },
+  },
+});

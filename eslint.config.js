@@ -1,0 +1,43 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// The voice service runs in a context of its own: it must not reach into the
+// user interface, its texts or the interface's store instance.
+const serviceBoundary = {
+  files: ['src/voice-service/service*.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              '**/screens/**',
+              '**/l10n/**',
+              '**/app/**',
+              '**/navigation/**',
+              '**/dialogs/**',
+              '**/rate-prompt/**',
+              '**/support/**',
+              'react',
+              'react-native-paper',
+              '@react-navigation/*',
+            ],
+            message: 'The voice service must not import user-interface modules.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  serviceBoundary,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
+  },
+]);

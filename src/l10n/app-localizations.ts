@@ -1,0 +1,68 @@
+/**
+ * One text set per language; English is the reference. Every set must have
+ * every key (the type says so). Texts shown by one screen only are grouped by
+ * that screen's prefix.
+ */
+export interface AppLocalizations {
+  readonly localeName: string;
+
+  // Shared texts
+  app_name: string;
+  help: string;
+  rate_us: string;
+  thanks_for_support: string;
+  contacts: string;
+  every: string;
+  minutes: string;
+  minute: string;
+  hour: string;
+  intro_sentence: string;
+  background_run_needed: string;
+  default_intro: string;
+
+  // Voice service notification
+  voice_service_channel_name: string;
+  voice_service_notification_text: string;
+
+  // Home screen
+  home_click_to_configure: string;
+
+  // Settings screen
+  settings_title: string;
+  settings_touch_clock: string;
+  settings_proximity_sensor: string;
+  settings_screen_off_only: string;
+  settings_interval_clock: string;
+  settings_speak_at_interval: string;
+  settings_clock_interval: string;
+  settings_personalization: string;
+  settings_fixed_volume: string;
+  settings_fixed_volume_hint: string;
+  settings_battery_optimization: string;
+  settings_click_to_allow: string;
+  settings_warning: string;
+  settings_support: string;
+  settings_share: string;
+  settings_share_hint: string;
+  settings_information: string;
+  settings_version: string;
+
+  // Settings dialogs
+  battery_manufacturer_title: string;
+  battery_manufacturer_message: string;
+
+  // Support actions
+  share_invitation: string;
+
+  // Contact screen
+  contact_store_page: string;
+  contact_website: string;
+
+  // Rate prompt
+  rate_question_before: string;
+  rate_question_after: string;
+  /** The question with the app's name in its place. */
+  rate_question(appName: string): string;
+  rate_not_now: string;
+  rate_no_thanks: string;
+}

@@ -1,0 +1,4 @@
+/** A live subscription to a stream of platform events. */
+export interface Subscription {
+  cancel(): void;
+}

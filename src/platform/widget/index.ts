@@ -1,0 +1,6 @@
+/** Home-screen widget refresh by name. The web has no widgets. */
+export interface WidgetPort {
+  requestWidgetUpdate(name: string): Promise<void>;
+}
+
+export { widget } from './widget';
