@@ -2,6 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import { TEXTS } from './texts';
+
 /** The browser's zone (set in the config); January has no daylight saving there. */
 export const TIME_ZONE = 'America/New_York';
 const ZONE_OFFSET = '-05:00';
@@ -92,7 +94,7 @@ export class App {
   }
 
   settingsButton(): Locator {
-    return this.page.getByRole('button', { name: HOME_BUTTON[this.textLanguage()] });
+    return this.page.getByRole('button', { name: TEXTS[this.textLanguage()].homeButton });
   }
 
   /** The language the app's texts should be in. */
@@ -139,13 +141,6 @@ export class App {
 
 export const TEXT_LANGUAGES = ['en', 'es', 'fr', 'it'] as const;
 export type TextLanguage = (typeof TEXT_LANGUAGES)[number];
-
-const HOME_BUTTON: Record<TextLanguage, string> = {
-  en: 'Click to configure',
-  es: 'Haga clic para configurar',
-  fr: 'Cliquez pour configurer',
-  it: 'Clicca per configurare',
-};
 
 interface Options {
   /** The browser's preferred languages, first one first. */

@@ -1,0 +1,180 @@
+import type { TextLanguage } from './app';
+
+/** What a user reads on screen, per language of the app's texts. */
+export interface ScreenTexts {
+  homeButton: string;
+  settingsTitle: string;
+  touchClock: string;
+  screenOffOnly: string;
+  intervalClock: string;
+  clockInterval: string;
+  fixedVolume: string;
+  introSentence: string;
+  batteryHeader: string;
+  backgroundRun: string;
+  allowRow: string;
+  warning: string;
+  help: string;
+  share: string;
+  rateUs: string;
+  contacts: string;
+  version: string;
+  storeLabel: string;
+  website: string;
+  defaultIntro: string;
+  intervalLabels: Record<number, string>;
+  rateQuestion: string;
+  thanks: string;
+  notNow: string;
+  noThanks: string;
+}
+
+export const TEXTS: Record<TextLanguage, ScreenTexts> = {
+  en: {
+    homeButton: 'Click to configure',
+    settingsTitle: 'Settings',
+    touchClock: 'Touch clock',
+    screenOffOnly: 'Only when the screen is off',
+    intervalClock: 'Interval clock',
+    clockInterval: 'Clock interval',
+    fixedVolume: 'Speak with fixed volume',
+    introSentence: 'Intro sentence',
+    batteryHeader: 'Battery optimization',
+    backgroundRun:
+      'To make the app work when the screen is off you need to allow it to run in the background',
+    allowRow: 'Click here to allow it',
+    warning: 'Warning',
+    help: 'Help',
+    share: 'Share',
+    rateUs: 'Rate us',
+    contacts: 'Contacts',
+    version: 'Version',
+    storeLabel: 'Application store page',
+    website: 'Website',
+    defaultIntro: "It's",
+    intervalLabels: {
+      1: 'Every minute',
+      5: 'Every 5 minutes',
+      10: 'Every 10 minutes',
+      15: 'Every 15 minutes',
+      20: 'Every 20 minutes',
+      30: 'Every 30 minutes',
+      60: 'Every hour',
+    },
+    rateQuestion: 'Do you like Ambrevo? Rate us on the Play Store.',
+    thanks: 'Thanks for the support :)',
+    notNow: 'Not now',
+    noThanks: 'No, thanks',
+  },
+  es: {
+    homeButton: 'Haga clic para configurar',
+    settingsTitle: 'Ajustes',
+    touchClock: 'Reloj táctil',
+    screenOffOnly: 'Solo cuando la pantalla está apagada',
+    intervalClock: 'Reloj de intervalos',
+    clockInterval: 'Intervalo de reloj',
+    fixedVolume: 'Hablar con volumen fijo',
+    introSentence: 'Oración de introducción',
+    batteryHeader: 'Optimización de batería',
+    backgroundRun:
+      'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
+    allowRow: 'Haga clic aquí para permitirlo',
+    warning: 'Advertencia',
+    help: 'Ayuda',
+    share: 'Compartir',
+    rateUs: 'Califícanos',
+    contacts: 'Contactos',
+    version: 'Versión',
+    storeLabel: 'Página de la tienda de la aplicación',
+    website: 'Sitio web',
+    defaultIntro: 'Son las',
+    intervalLabels: {
+      1: 'Cada minuto',
+      5: 'Cada 5 minutos',
+      10: 'Cada 10 minutos',
+      15: 'Cada 15 minutos',
+      20: 'Cada 20 minutos',
+      30: 'Cada 30 minutos',
+      60: 'Cada hora',
+    },
+    rateQuestion: '¿Te gusta Ambrevo? Califícanos en Play Store.',
+    thanks: 'Gracias por el apoyo :)',
+    notNow: 'No ahora',
+    noThanks: 'No, gracias',
+  },
+  fr: {
+    homeButton: 'Cliquez pour configurer',
+    settingsTitle: 'Réglages',
+    touchClock: 'Horloge tactile',
+    screenOffOnly: "Uniquement lorsque l'écran est éteint",
+    intervalClock: 'Horloge à intervalles',
+    clockInterval: "Intervalle d'horloge",
+    fixedVolume: 'Parlez avec un volume fixe',
+    introSentence: "Phrase d'introduction",
+    batteryHeader: 'Optimisation batterie',
+    backgroundRun:
+      "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
+    allowRow: "Cliquez ici pour l'autoriser",
+    warning: 'Attention',
+    help: 'Aider',
+    share: 'Partager',
+    rateUs: 'Évaluez nous',
+    contacts: 'Contacts',
+    version: 'Version',
+    storeLabel: "Page de magasin de l'application",
+    website: 'Site Internet',
+    defaultIntro: 'Il est',
+    intervalLabels: {
+      1: 'Toutes les minute',
+      5: 'Toutes les 5 minutes',
+      10: 'Toutes les 10 minutes',
+      15: 'Toutes les 15 minutes',
+      20: 'Toutes les 20 minutes',
+      30: 'Toutes les 30 minutes',
+      60: 'Toutes les heure',
+    },
+    rateQuestion: 'Aimez-vous Ambrevo\u00a0? Évaluez-nous sur le Play Store.',
+    thanks: 'Merci pour le soutien :)',
+    notNow: 'Pas maintenant',
+    noThanks: 'Non, merci',
+  },
+  it: {
+    homeButton: 'Clicca per configurare',
+    settingsTitle: 'Impostazioni',
+    touchClock: 'Orologio a sfioramento',
+    screenOffOnly: 'Solo quando lo schermo è spento',
+    intervalClock: 'Orologio a intervallo',
+    clockInterval: 'Intervallo orologio',
+    fixedVolume: 'Parla con volume fisso',
+    introSentence: 'Frase introduttiva',
+    batteryHeader: 'Ottimizzazione batteria',
+    backgroundRun:
+      "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
+    allowRow: 'Clicca qui per consentirlo',
+    warning: 'Attenzione',
+    help: 'Aiuto',
+    share: 'Condividi',
+    rateUs: 'Votaci',
+    contacts: 'Contatti',
+    version: 'Versione',
+    storeLabel: "Pagina store dell'applicazione",
+    website: 'Sito web',
+    defaultIntro: 'Sono le',
+    intervalLabels: {
+      1: 'Ogni minuto',
+      5: 'Ogni 5 minuti',
+      10: 'Ogni 10 minuti',
+      15: 'Ogni 15 minuti',
+      20: 'Ogni 20 minuti',
+      30: 'Ogni 30 minuti',
+      60: 'Ogni ora',
+    },
+    rateQuestion: 'Ti piace Ambrevo? Votaci sul Play Store.',
+    thanks: 'Grazie per il supporto :)',
+    notNow: 'Non ora',
+    noThanks: 'No, grazie',
+  },
+};
+
+/** The choices of the interval chooser, in the order shown. */
+export const INTERVALS = [1, 5, 10, 15, 20, 30, 60] as const;
