@@ -1,0 +1,60 @@
+import type { AppLocalizations } from './app-localizations';
+
+const before = 'Do you like ';
+const after = '? Rate us on the Play Store.';
+
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+  localeName: 'en',
+
+  app_name: 'Ambrevo',
+  help: 'Help',
+  rate_us: 'Rate us',
+  thanks_for_support: 'Thanks for the support :)',
+  contacts: 'Contacts',
+  every: 'Every ',
+  minutes: 'minutes',
+  minute: 'minute',
+  hour: 'hour',
+  intro_sentence: 'Intro sentence',
+  background_run_needed:
+    'To make the app work when the screen is off you need to allow it to run in the background',
+  default_intro: "It's",
+
+  voice_service_channel_name: 'Voice service',
+  voice_service_notification_text: 'Voice service on',
+
+  home_click_to_configure: 'Click to configure',
+
+  settings_title: 'Settings',
+  settings_touch_clock: 'Touch clock',
+  settings_proximity_sensor: 'Proximity sensor',
+  settings_screen_off_only: 'Only when the screen is off',
+  settings_interval_clock: 'Interval clock',
+  settings_speak_at_interval: 'Speak at interval',
+  settings_clock_interval: 'Clock interval',
+  settings_personalization: 'Personalization',
+  settings_fixed_volume: 'Speak with fixed volume',
+  settings_fixed_volume_hint: 'If disabled, the current volume will be used',
+  settings_battery_optimization: 'Battery optimization',
+  settings_click_to_allow: 'Click here to allow it',
+  settings_warning: 'Warning',
+  settings_support: 'Support',
+  settings_share: 'Share',
+  settings_share_hint: 'Share this application with your friends',
+  settings_information: 'Information',
+  settings_version: 'Version',
+
+  battery_manufacturer_title: 'Your device may require additional permissions',
+  battery_manufacturer_message: 'Enable background run and auto start in battery options',
+
+  share_invitation: 'Try this application',
+
+  contact_store_page: 'Application store page',
+  contact_website: 'Website',
+
+  rate_question_before: before,
+  rate_question_after: after,
+  rate_question: (appName: string) => before + appName + after,
+  rate_not_now: 'Not now',
+  rate_no_thanks: 'No, thanks',
+});

@@ -1,0 +1,61 @@
+import type { AppLocalizations } from './app-localizations';
+
+const before = '¿Te gusta ';
+const after = '? Califícanos en Play Store.';
+
+export const AppLocalizationsEs: AppLocalizations = Object.freeze({
+  localeName: 'es',
+
+  app_name: 'Ambrevo',
+  help: 'Ayuda',
+  rate_us: 'Califícanos',
+  thanks_for_support: 'Gracias por el apoyo :)',
+  contacts: 'Contactos',
+  every: 'Cada ',
+  minutes: 'minutos',
+  minute: 'minuto',
+  hour: 'hora',
+  intro_sentence: 'Oración de introducción',
+  background_run_needed:
+    'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
+  default_intro: 'Son las',
+
+  voice_service_channel_name: 'Servicio de voz',
+  voice_service_notification_text: 'Servicio de voz activado',
+
+  home_click_to_configure: 'Haga clic para configurar',
+
+  settings_title: 'Ajustes',
+  settings_touch_clock: 'Reloj táctil',
+  settings_proximity_sensor: 'Sensor de proximidad',
+  settings_screen_off_only: 'Solo cuando la pantalla está apagada',
+  settings_interval_clock: 'Reloj de intervalos',
+  settings_speak_at_interval: 'Habla a intervalos',
+  settings_clock_interval: 'Intervalo de reloj',
+  settings_personalization: 'Personalización',
+  settings_fixed_volume: 'Hablar con volumen fijo',
+  settings_fixed_volume_hint: 'Si está deshabilitado, se usará el volumen actual',
+  settings_battery_optimization: 'Optimización de batería',
+  settings_click_to_allow: 'Haga clic aquí para permitirlo',
+  settings_warning: 'Advertencia',
+  settings_support: 'Apoyo',
+  settings_share: 'Compartir',
+  settings_share_hint: 'Comparte esta aplicación con tus amigos',
+  settings_information: 'Informaciones',
+  settings_version: 'Versión',
+
+  battery_manufacturer_title: 'Su dispositivo puede requerir permisos adicionales',
+  battery_manufacturer_message:
+    'Habilite la ejecución en segundo plano y el inicio automático en las opciones de batería',
+
+  share_invitation: 'Prueba esta aplicación',
+
+  contact_store_page: 'Página de la tienda de la aplicación',
+  contact_website: 'Sitio web',
+
+  rate_question_before: before,
+  rate_question_after: after,
+  rate_question: (appName: string) => before + appName + after,
+  rate_not_now: 'No ahora',
+  rate_no_thanks: 'No, gracias',
+});

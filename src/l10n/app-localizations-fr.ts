@@ -1,0 +1,63 @@
+import type { AppLocalizations } from './app-localizations';
+
+const before = 'Aimez-vous ';
+// French typography: a no-break space before the question mark.
+const after = '\u00A0? Évaluez-nous sur le Play Store.';
+
+export const AppLocalizationsFr: AppLocalizations = Object.freeze({
+  localeName: 'fr',
+
+  app_name: 'Ambrevo',
+  help: 'Aider',
+  // The title has no hyphen; the sentence below does.
+  rate_us: 'Évaluez nous',
+  thanks_for_support: 'Merci pour le soutien :)',
+  contacts: 'Contacts',
+  every: 'Toutes les ',
+  minutes: 'minutes',
+  minute: 'minute',
+  hour: 'heure',
+  intro_sentence: "Phrase d'introduction",
+  background_run_needed:
+    "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
+  default_intro: 'Il est',
+
+  voice_service_channel_name: 'Service vocal',
+  voice_service_notification_text: 'Service vocal activé',
+
+  home_click_to_configure: 'Cliquez pour configurer',
+
+  settings_title: 'Réglages',
+  settings_touch_clock: 'Horloge tactile',
+  settings_proximity_sensor: 'Capteur de proximité',
+  settings_screen_off_only: "Uniquement lorsque l'écran est éteint",
+  settings_interval_clock: 'Horloge à intervalles',
+  settings_speak_at_interval: 'Parlez à intervalles',
+  settings_clock_interval: "Intervalle d'horloge",
+  settings_personalization: 'Personnalisation',
+  settings_fixed_volume: 'Parlez avec un volume fixe',
+  settings_fixed_volume_hint: 'Si désactivé, le volume actuel sera utilisé',
+  settings_battery_optimization: 'Optimisation batterie',
+  settings_click_to_allow: "Cliquez ici pour l'autoriser",
+  settings_warning: 'Attention',
+  settings_support: 'Soutien',
+  settings_share: 'Partager',
+  settings_share_hint: 'Partagez cette application avec vos amis',
+  settings_information: 'Informations',
+  settings_version: 'Version',
+
+  battery_manufacturer_title: 'Votre appareil peut nécessiter des autorisations supplémentaires',
+  battery_manufacturer_message:
+    "Activer l'exécution en arrière-plan et le démarrage automatique dans les options de batterie",
+
+  share_invitation: 'Essayez cette application',
+
+  contact_store_page: "Page de magasin de l'application",
+  contact_website: 'Site Internet',
+
+  rate_question_before: before,
+  rate_question_after: after,
+  rate_question: (appName: string) => before + appName + after,
+  rate_not_now: 'Pas maintenant',
+  rate_no_thanks: 'Non, merci',
+});

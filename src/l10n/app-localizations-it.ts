@@ -1,0 +1,61 @@
+import type { AppLocalizations } from './app-localizations';
+
+const before = 'Ti piace ';
+const after = '? Votaci sul Play Store.';
+
+export const AppLocalizationsIt: AppLocalizations = Object.freeze({
+  localeName: 'it',
+
+  app_name: 'Ambrevo',
+  help: 'Aiuto',
+  rate_us: 'Votaci',
+  thanks_for_support: 'Grazie per il supporto :)',
+  contacts: 'Contatti',
+  every: 'Ogni ',
+  minutes: 'minuti',
+  minute: 'minuto',
+  hour: 'ora',
+  intro_sentence: 'Frase introduttiva',
+  background_run_needed:
+    "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
+  default_intro: 'Sono le',
+
+  voice_service_channel_name: 'Servizio vocale',
+  voice_service_notification_text: 'Servizio vocale attivo',
+
+  home_click_to_configure: 'Clicca per configurare',
+
+  settings_title: 'Impostazioni',
+  settings_touch_clock: 'Orologio a sfioramento',
+  settings_proximity_sensor: 'Sensore di prossimità',
+  settings_screen_off_only: 'Solo quando lo schermo è spento',
+  settings_interval_clock: 'Orologio a intervallo',
+  settings_speak_at_interval: 'Parla a intervalli',
+  settings_clock_interval: 'Intervallo orologio',
+  settings_personalization: 'Personalizzazione',
+  settings_fixed_volume: 'Parla con volume fisso',
+  settings_fixed_volume_hint: 'Se disabilitato, verrà utilizzato il volume corrente',
+  settings_battery_optimization: 'Ottimizzazione batteria',
+  settings_click_to_allow: 'Clicca qui per consentirlo',
+  settings_warning: 'Attenzione',
+  settings_support: 'Supporto',
+  settings_share: 'Condividi',
+  settings_share_hint: 'Condividi questa applicazione con i tuoi amici',
+  settings_information: 'Informazioni',
+  settings_version: 'Versione',
+
+  battery_manufacturer_title: 'Il tuo dispositivo potrebbe richiedere ulteriori permessi',
+  battery_manufacturer_message:
+    "Abilita l'esecuzione in background e l'avvio automatico nelle opzioni della batteria",
+
+  share_invitation: 'Prova questa applicazione',
+
+  contact_store_page: "Pagina store dell'applicazione",
+  contact_website: 'Sito web',
+
+  rate_question_before: before,
+  rate_question_after: after,
+  rate_question: (appName: string) => before + appName + after,
+  rate_not_now: 'Non ora',
+  rate_no_thanks: 'No, grazie',
+});
