@@ -1,0 +1,30 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AlertDialogTitleIconProps {
+  icon: MaterialIconName;
+  title: string;
+  color: string;
+}
+
+/** A dialog title: the icon in its colour, a 10 px gap, then the title in the dialog title style. */
+export function AlertDialogTitleIcon({ icon, title, color }: AlertDialogTitleIconProps) {
+  return (
+    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={title}>
+      <MaterialIcons name={icon} size={24} color={color} />
+      <Text variant="headlineSmall" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Spacing of the toolkit's own dialog title, which this one stands in for.
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
+  title: { marginStart: 10, flexShrink: 1 },
+});

@@ -1,0 +1,50 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { BuildContext } from '../navigation/build-context';
+import type { MaterialIconName } from './alert-dialog-title-icon';
+import { DialogFrame } from './dialog-frame';
+
+export interface AlertOptions {
+  /** Whether a tap outside the dialog closes it. Default true. */
+  dismissible?: boolean;
+}
+
+/**
+ * A one-button message dialog over the root's layer. Resolves once the dialog
+ * has closed, however it was closed.
+ */
+export async function alert(
+  context: BuildContext,
+  content: ReactNode,
+  icon: MaterialIconName,
+  iconColor: string,
+  title: ReactNode,
+  { dismissible = true }: AlertOptions = {},
+): Promise<void> {
+  await context.showDialog<void>(
+    (dialogContext, close) => (
+      <DialogFrame dismissible={dismissible} onDismiss={() => close()}>
+        <View style={styles.icon}>
+          <MaterialIcons name={icon} size={40} color={iconColor} />
+        </View>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          {typeof content === 'string' ? <Text variant="bodyMedium">{content}</Text> : content}
+        </Dialog.Content>
+        <Dialog.Actions>
+          {/* The same "OK" in every language, as on the platform's own alerts. */}
+          <Button onPress={() => dialogContext.pop()}>OK</Button>
+        </Dialog.Actions>
+      </DialogFrame>
+    ),
+    { dismissible },
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center' },
+  title: { textAlign: 'center' },
+});

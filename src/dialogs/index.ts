@@ -1,0 +1,8 @@
+export { alert, type AlertOptions } from './alert';
+export {
+  AlertDialogTitleIcon,
+  type AlertDialogTitleIconProps,
+  type MaterialIconName,
+} from './alert-dialog-title-icon';
+export { DialogFrame } from './dialog-frame';
+export { SimpleDialogItem, type SimpleDialogItemProps } from './simple-dialog-item';
