@@ -1,0 +1,11 @@
+/**
+ * Where preference entries persist: one entry per key, the value as JSON text.
+ * Operations are served in the order they are called, so that a write issued
+ * before a read-back is seen by it, across store objects too.
+ */
+export interface KeyValueBackend {
+  /** Every persisted entry. */
+  getAll(): Promise<Map<string, string>>;
+  /** Hands the entry to storage within the call; completes when persisted. */
+  setItem(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,118 @@
+/**
+ * Every preference the app keeps: key, type and the value that counts when the
+ * key is missing. Nothing reads or writes a preference except through this table.
+ */
+
+/** The intervals the chooser offers, in minutes; all of them divide the hour. */
+export const INTERVALS = [1, 5, 10, 15, 20, 30, 60] as const;
+export type IntervalMinutes = (typeof INTERVALS)[number];
+
+export const VOLUME_MIN = 10;
+export const VOLUME_MAX = 100;
+
+export const Keys = {
+  periodicModeOn: 'periodic_mode_on',
+  periodicIntervalMinutes: 'periodic_interval_minutes',
+  proximityModeOn: 'proximity_mode_on',
+  proximityScreenOffOnly: 'proximity_screen_off_only',
+  useCustomVolume: 'use_custom_volume',
+  customVolume: 'custom_volume',
+  speakIntro: 'speak_intro',
+  firstTimeOpen: 'first_time_open',
+  rateUsLaunchCount: 'rateUs:launchCount',
+  rateUsInstallTime: 'rateUs:installTime',
+  rateUsDontShowAgain: 'rateUs:dontShowAgain',
+  rateUsDontShowAgainMotivation: 'rateUs:dontShowAgainMotivation',
+  rateUsDontShowAgainDate: 'rateUs:dontShowAgainDate',
+} as const;
+
+export type PrefType = 'bool' | 'int' | 'string';
+
+interface PrefSpec {
+  readonly type: PrefType;
+  /** null: no fixed default, the reader decides (see the entries). */
+  readonly default: boolean | number | string | null;
+  /** Any other stored value reads as missing. */
+  readonly allowed?: readonly number[];
+  /** Stored values outside are clamped into the range. */
+  readonly range?: readonly [number, number];
+}
+
+export const PREFERENCE_TABLE = {
+  [Keys.periodicModeOn]: { type: 'bool', default: false },
+  [Keys.periodicIntervalMinutes]: { type: 'int', default: 5, allowed: INTERVALS },
+  [Keys.proximityModeOn]: { type: 'bool', default: false },
+  [Keys.proximityScreenOffOnly]: { type: 'bool', default: false },
+  [Keys.useCustomVolume]: { type: 'bool', default: false },
+  [Keys.customVolume]: { type: 'int', default: 100, range: [VOLUME_MIN, VOLUME_MAX] },
+  // Two defaults: the settings screen stores the language's intro the first
+  // time it is built; the voice service, which may run before that, speaks
+  // with the empty intro.
+  [Keys.speakIntro]: { type: 'string', default: null },
+  [Keys.firstTimeOpen]: { type: 'bool', default: true },
+  // Missing means 0, and the rate prompt writes 0 before it counts.
+  [Keys.rateUsLaunchCount]: { type: 'int', default: 0 },
+  // Missing means "now", which the rate prompt writes at its first check.
+  [Keys.rateUsInstallTime]: { type: 'string', default: null },
+  [Keys.rateUsDontShowAgain]: { type: 'bool', default: false },
+  // Written for the record, never read.
+  [Keys.rateUsDontShowAgainMotivation]: { type: 'string', default: null },
+  [Keys.rateUsDontShowAgainDate]: { type: 'string', default: null },
+} as const satisfies Record<string, PrefSpec>;
+
+type Table = typeof PREFERENCE_TABLE;
+
+export type PrefKey = keyof Table;
+type KeyOfType<T extends PrefType> = {
+  [K in PrefKey]: Table[K]['type'] extends T ? K : never;
+}[PrefKey];
+export type BoolKey = KeyOfType<'bool'>;
+export type IntKey = KeyOfType<'int'>;
+export type StringKey = KeyOfType<'string'>;
+
+/** Keys whose table entry has a fixed default, the ones `read` accepts. */
+export type DefaultedKey = {
+  [K in PrefKey]: Table[K]['default'] extends null ? never : K;
+}[PrefKey];
+
+export type ValueOf<K extends PrefKey> = Table[K]['type'] extends 'bool'
+  ? boolean
+  : Table[K]['type'] extends 'int'
+    ? number
+    : string;
+
+function isPrefKey(key: string): key is PrefKey {
+  return Object.prototype.hasOwnProperty.call(PREFERENCE_TABLE, key);
+}
+
+/**
+ * The value of a persisted entry as the table allows it, or null. Bad data
+ * (another type, broken JSON, a value the table rules out) reads as missing so
+ * that the default applies; it is never rewritten here.
+ */
+export function decodeEntry(key: string, raw: string | null | undefined): ValueOf<PrefKey> | null {
+  if (raw == null || !isPrefKey(key)) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  const spec: PrefSpec = PREFERENCE_TABLE[key];
+  switch (spec.type) {
+    case 'bool':
+      return typeof value === 'boolean' ? value : null;
+    case 'string':
+      return typeof value === 'string' ? value : null;
+    case 'int': {
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) return null;
+      if (spec.allowed && !spec.allowed.includes(value)) return null;
+      if (spec.range) return Math.min(spec.range[1], Math.max(spec.range[0], value));
+      return value;
+    }
+  }
+}
+
+export function defaultOf<K extends DefaultedKey>(key: K): ValueOf<K> {
+  return PREFERENCE_TABLE[key].default as ValueOf<K>;
+}

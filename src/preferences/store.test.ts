@@ -1,0 +1,204 @@
+import fc from 'fast-check';
+
+import { createAsyncStorageBackend } from './async-storage-backend';
+import { FakeKeyValueBackend } from './fake-backend';
+import { Keys } from './keys';
+import { createPreferencesProvider } from './store';
+
+async function storeOver(backend: FakeKeyValueBackend) {
+  return createPreferencesProvider(backend).getInstance();
+}
+
+describe('reading stored entries', () => {
+  it('answers the table defaults on a fresh installation', async () => {
+    const prefs = await storeOver(new FakeKeyValueBackend());
+    expect({
+      periodic: prefs.read(Keys.periodicModeOn),
+      interval: prefs.read(Keys.periodicIntervalMinutes),
+      proximity: prefs.read(Keys.proximityModeOn),
+      screenOffOnly: prefs.read(Keys.proximityScreenOffOnly),
+      customVolumeOn: prefs.read(Keys.useCustomVolume),
+      volume: prefs.read(Keys.customVolume),
+      firstTimeOpen: prefs.read(Keys.firstTimeOpen),
+      launchCount: prefs.read(Keys.rateUsLaunchCount),
+      dontShowAgain: prefs.read(Keys.rateUsDontShowAgain),
+      intro: prefs.getString(Keys.speakIntro),
+      installTime: prefs.getString(Keys.rateUsInstallTime),
+    }).toEqual({
+      periodic: false,
+      interval: 5,
+      proximity: false,
+      screenOffOnly: false,
+      customVolumeOn: false,
+      volume: 100,
+      firstTimeOpen: true,
+      launchCount: 0,
+      dontShowAgain: false,
+      intro: null,
+      installTime: null,
+    });
+  });
+
+  // [key, raw persisted text, typed read, read with default]
+  it.each([
+    [Keys.periodicModeOn, 'true', true, true],
+    [Keys.periodicModeOn, '"true"', null, false],
+    [Keys.periodicModeOn, '1', null, false],
+    [Keys.periodicModeOn, '{broken', null, false],
+    [Keys.firstTimeOpen, 'false', false, false],
+    [Keys.periodicIntervalMinutes, '15', 15, 15],
+    [Keys.periodicIntervalMinutes, '60', 60, 60],
+    [Keys.periodicIntervalMinutes, '0', null, 5],
+    [Keys.periodicIntervalMinutes, '7', null, 5],
+    [Keys.periodicIntervalMinutes, '-15', null, 5],
+    [Keys.periodicIntervalMinutes, '15.5', null, 5],
+    [Keys.periodicIntervalMinutes, '"15"', null, 5],
+    [Keys.periodicIntervalMinutes, 'null', null, 5],
+    [Keys.customVolume, '40', 40, 40],
+    [Keys.customVolume, '3', 10, 10],
+    [Keys.customVolume, '250', 100, 100],
+    [Keys.customVolume, '-1', 10, 10],
+    [Keys.customVolume, 'true', null, 100],
+    [Keys.rateUsLaunchCount, '12', 12, 12],
+  ])('%s stored as %s reads as %p (default applied: %p)', async (key, raw, typed, withDefault) => {
+    const backend = new FakeKeyValueBackend().seed({ [key]: raw }, { raw: true });
+    const prefs = await storeOver(backend);
+    const get = key === Keys.periodicModeOn || key === Keys.firstTimeOpen ? 'getBool' : 'getInt';
+    expect((prefs[get] as (k: string) => unknown)(key)).toBe(typed);
+    expect((prefs.read as (k: string) => unknown)(key)).toBe(withDefault);
+    // Bad data is left as it was found.
+    expect(backend.entries.get(key)).toBe(raw);
+    expect(backend.served.filter((s) => s.startsWith('setItem'))).toEqual([]);
+  });
+
+  it.each([
+    ['"It\'s"', "It's"],
+    ['""', ''],
+    ['42', null],
+    ["It's", null],
+  ])('speak_intro stored as %s reads as %p', async (raw, expected) => {
+    const prefs = await storeOver(
+      new FakeKeyValueBackend().seed({ speak_intro: raw }, { raw: true }),
+    );
+    expect(prefs.getString(Keys.speakIntro)).toBe(expected);
+  });
+});
+
+describe('writing', () => {
+  it('changes the copy at once, hands the JSON entry to storage in the call, and completes when persisted', async () => {
+    const backend = new FakeKeyValueBackend();
+    const prefs = await storeOver(backend);
+    const writes = [
+      prefs.setBool(Keys.periodicModeOn, true),
+      prefs.setInt(Keys.periodicIntervalMinutes, 15),
+      prefs.setString(Keys.speakIntro, "It's"),
+    ];
+    expect(prefs.getBool(Keys.periodicModeOn)).toBe(true);
+    expect(prefs.read(Keys.periodicIntervalMinutes)).toBe(15);
+    expect(prefs.getString(Keys.speakIntro)).toBe("It's");
+    expect(backend.entries.size).toBe(0);
+    await writes[0];
+    expect(backend.entries.get('periodic_mode_on')).toBe('true');
+    await Promise.all(writes);
+    expect(Object.fromEntries(backend.entries)).toEqual({
+      periodic_mode_on: 'true',
+      periodic_interval_minutes: '15',
+      speak_intro: '"It\'s"',
+    });
+  });
+
+  it('a write followed at once by another instance reload is seen by that reload', async () => {
+    const backend = new FakeKeyValueBackend();
+    const ui = await storeOver(backend);
+    const service = await storeOver(backend);
+    expect(service).not.toBe(ui);
+
+    void ui.setInt(Keys.periodicIntervalMinutes, 30);
+    void ui.setBool(Keys.proximityModeOn, true);
+    await service.reload();
+    expect(service.read(Keys.periodicIntervalMinutes)).toBe(30);
+    expect(service.getBool(Keys.proximityModeOn)).toBe(true);
+  });
+
+  it('a write issued while a reload of the same instance is under way survives that reload', async () => {
+    const backend = new FakeKeyValueBackend().seed({ speak_intro: 'old' });
+    const prefs = await storeOver(backend);
+    backend.pause();
+    const reloading = prefs.reload();
+    const writing = prefs.setString(Keys.speakIntro, 'new');
+    backend.resume();
+    await Promise.all([reloading, writing]);
+    expect(prefs.getString(Keys.speakIntro)).toBe('new');
+  });
+
+  it('round-trips any intro and any allowed interval to another instance', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string(),
+        fc.constantFrom(1, 5, 10, 15, 20, 30, 60),
+        async (intro, interval) => {
+          const backend = new FakeKeyValueBackend();
+          const ui = await storeOver(backend);
+          const service = await storeOver(backend);
+          void ui.setString(Keys.speakIntro, intro);
+          void ui.setInt(Keys.periodicIntervalMinutes, interval);
+          await service.reload();
+          expect(service.getString(Keys.speakIntro)).toBe(intro);
+          expect(service.getInt(Keys.periodicIntervalMinutes)).toBe(interval);
+        },
+      ),
+      { numRuns: 50 },
+    );
+  });
+});
+
+describe('obtaining and failures', () => {
+  it('gives one object per provider, and a fresh load per provider', async () => {
+    const backend = new FakeKeyValueBackend().seed({ periodic_mode_on: true });
+    const provider = createPreferencesProvider(backend);
+    const [a, b] = await Promise.all([provider.getInstance(), provider.getInstance()]);
+    expect(a).toBe(b);
+    expect(backend.served).toEqual(['getAll']);
+    expect((await storeOver(backend)).getBool(Keys.periodicModeOn)).toBe(true);
+  });
+
+  it('rejects a failed load with the storage error and loads again at the next request', async () => {
+    const backend = new FakeKeyValueBackend().seed({ proximity_mode_on: true });
+    const error = new Error('disk gone');
+    backend.failNext('getAll', error);
+    const provider = createPreferencesProvider(backend);
+    await expect(provider.getInstance()).rejects.toBe(error);
+    const prefs = await provider.getInstance();
+    expect(prefs.getBool(Keys.proximityModeOn)).toBe(true);
+  });
+
+  it('rejects a failed write, and a failed reload keeps the copy as it was', async () => {
+    const backend = new FakeKeyValueBackend().seed({ custom_volume: 40 });
+    const prefs = await storeOver(backend);
+    const writeError = new Error('full');
+    backend.failNext('setItem', writeError);
+    await expect(prefs.setInt(Keys.customVolume, 50)).rejects.toBe(writeError);
+
+    const other = await storeOver(backend);
+    backend.entries.set('custom_volume', '70');
+    const reloadError = new Error('locked');
+    backend.failNext('getAll', reloadError);
+    await expect(other.reload()).rejects.toBe(reloadError);
+    expect(other.read(Keys.customVolume)).toBe(40);
+    await other.reload();
+    expect(other.read(Keys.customVolume)).toBe(70);
+  });
+});
+
+describe('AsyncStorage entries', () => {
+  it('persists one JSON entry per key and loads them all', async () => {
+    const backend = createAsyncStorageBackend();
+    const ui = await createPreferencesProvider(backend).getInstance();
+    await ui.setBool(Keys.useCustomVolume, true);
+    await ui.setInt(Keys.customVolume, 35);
+    const service = await createPreferencesProvider(backend).getInstance();
+    expect(service.getBool(Keys.useCustomVolume)).toBe(true);
+    expect(service.read(Keys.customVolume)).toBe(35);
+    expect((await backend.getAll()).get('custom_volume')).toBe('35');
+  });
+});

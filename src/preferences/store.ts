@@ -1,0 +1,123 @@
+import type { KeyValueBackend } from './backend';
+import {
+  type BoolKey,
+  type DefaultedKey,
+  type IntKey,
+  type PrefKey,
+  type StringKey,
+  type ValueOf,
+  decodeEntry,
+  defaultOf,
+} from './keys';
+
+/** One context's in-memory copy of the persisted preferences. */
+export interface PreferencesStore {
+  getBool(key: BoolKey): boolean | null;
+  getInt(key: IntKey): number | null;
+  getString(key: StringKey): string | null;
+  /** The stored value, or the table's default when it is missing or bad. */
+  read<K extends DefaultedKey>(key: K): ValueOf<K>;
+  setBool(key: BoolKey, value: boolean): Promise<void>;
+  setInt(key: IntKey, value: number): Promise<void>;
+  setString(key: StringKey, value: string): Promise<void>;
+  /** Replaces the copy with what is persisted now; on failure the copy stays. */
+  reload(): Promise<void>;
+}
+
+class Store implements PreferencesStore {
+  private entries: Map<string, string>;
+  /** Writes issued while a reload is under way, one map per pending reload. */
+  private readonly overlays = new Set<Map<string, string>>();
+  private reloadsIssued = 0;
+  private reloadApplied = 0;
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    loaded: Map<string, string>,
+  ) {
+    this.entries = loaded;
+  }
+
+  getBool(key: BoolKey): boolean | null {
+    return this.get(key) as boolean | null;
+  }
+
+  getInt(key: IntKey): number | null {
+    return this.get(key) as number | null;
+  }
+
+  getString(key: StringKey): string | null {
+    return this.get(key) as string | null;
+  }
+
+  read<K extends DefaultedKey>(key: K): ValueOf<K> {
+    return (this.get(key) ?? defaultOf(key)) as ValueOf<K>;
+  }
+
+  setBool(key: BoolKey, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: IntKey, value: number): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setString(key: StringKey, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  async reload(): Promise<void> {
+    const ticket = ++this.reloadsIssued;
+    const overlay = new Map<string, string>();
+    this.overlays.add(overlay);
+    try {
+      const loaded = await this.backend.getAll();
+      // A reload that was overtaken by a later one must not win over it.
+      if (ticket < this.reloadApplied) return;
+      // Writes issued after this reload began come after it in order: keep them.
+      for (const [key, value] of overlay) loaded.set(key, value);
+      this.entries = loaded;
+      this.reloadApplied = ticket;
+    } finally {
+      this.overlays.delete(overlay);
+    }
+  }
+
+  private get(key: PrefKey): ValueOf<PrefKey> | null {
+    return decodeEntry(key, this.entries.get(key));
+  }
+
+  private write(key: PrefKey, value: boolean | number | string): Promise<void> {
+    const encoded = JSON.stringify(value);
+    this.entries.set(key, encoded);
+    for (const overlay of this.overlays) overlay.set(key, encoded);
+    // Nothing is awaited before setItem: the order of calls is the order of
+    // the storage queue, which is what makes another context's reload see it.
+    return this.backend.setItem(key, encoded);
+  }
+}
+
+export interface PreferencesProvider {
+  /**
+   * The context's one store object, loaded with every persisted entry on the
+   * first call. A failed load rejects, and the next call tries again.
+   */
+  getInstance(): Promise<PreferencesStore>;
+}
+
+/** One provider per execution context; each keeps its own copy. */
+export function createPreferencesProvider(backend: KeyValueBackend): PreferencesProvider {
+  let instance: Promise<PreferencesStore> | null = null;
+  return {
+    getInstance() {
+      if (!instance) {
+        const loading = backend.getAll().then((loaded) => new Store(backend, loaded));
+        instance = loading;
+        loading.catch(() => {
+          if (instance === loading) instance = null;
+        });
+      }
+      return instance;
+    },
+  };
+}
