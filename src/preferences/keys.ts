@@ -75,6 +75,8 @@ export type DefaultedKey = {
   [K in PrefKey]: Table[K]['default'] extends null ? never : K;
 }[PrefKey];
 
+export type PrefValue = boolean | number | string;
+
 export type ValueOf<K extends PrefKey> = Table[K]['type'] extends 'bool'
   ? boolean
   : Table[K]['type'] extends 'int'
@@ -90,7 +92,7 @@ function isPrefKey(key: string): key is PrefKey {
  * (another type, broken JSON, a value the table rules out) reads as missing so
  * that the default applies; it is never rewritten here.
  */
-export function decodeEntry(key: string, raw: string | null | undefined): ValueOf<PrefKey> | null {
+export function decodeEntry(key: string, raw: string | null | undefined): PrefValue | null {
   if (raw == null || !isPrefKey(key)) return null;
   let value: unknown;
   try {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { createAsyncStorageBackend } from './async-storage-backend';
 import { FakeKeyValueBackend } from './fake-backend';

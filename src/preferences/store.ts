@@ -4,6 +4,7 @@ import {
   type DefaultedKey,
   type IntKey,
   type PrefKey,
+  type PrefValue,
   type StringKey,
   type ValueOf,
   decodeEntry,
@@ -83,11 +84,11 @@ class Store implements PreferencesStore {
     }
   }
 
-  private get(key: PrefKey): ValueOf<PrefKey> | null {
+  private get(key: PrefKey): PrefValue | null {
     return decodeEntry(key, this.entries.get(key));
   }
 
-  private write(key: PrefKey, value: boolean | number | string): Promise<void> {
+  private write(key: PrefKey, value: PrefValue): Promise<void> {
     const encoded = JSON.stringify(value);
     this.entries.set(key, encoded);
     for (const overlay of this.overlays) overlay.set(key, encoded);
