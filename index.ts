@@ -1,3 +1,5 @@
 import { main } from './src/app/main';
+import { registerPlatformTasks } from './src/platform/register';
 
+registerPlatformTasks();
 main();

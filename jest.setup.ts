@@ -14,3 +14,16 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// Phone-only libraries and the app's own Android module: stateful stand-ins.
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('react-native-volume-manager', () => require('./test/native-mocks').volumeManagerMock());
+jest.mock('expo-proximity', () => require('./test/native-mocks').proximityMock());
+jest.mock('@react-native-firebase/app', () => require('./test/native-mocks').firebaseAppMock());
+jest.mock('@react-native-firebase/analytics', () =>
+  require('./test/native-mocks').firebaseAnalyticsMock(),
+);
+jest.mock('@react-native-firebase/crashlytics', () =>
+  require('./test/native-mocks').firebaseCrashlyticsMock(),
+);
+jest.mock('react-native-android-widget', () => require('./test/native-mocks').androidWidgetMock());
+jest.mock('./modules/ambrevo-system', () => require('./modules/ambrevo-system/mock'));

@@ -14,6 +14,18 @@ export interface ClockPort {
   setTimer(microseconds: number, handler: () => void): Timer;
   /** The wall clock was set or the time zone changed. */
   onClockChange(listener: () => void): Subscription;
+  /**
+   * Android 12+: whether timers may wake the phone exactly, and the system
+   * page that allows it. Absent where timers need no such permission.
+   */
+  exactAlarms?: ExactAlarms;
+}
+
+export interface ExactAlarms {
+  /** Without it, timers keep a partial wake lock while pending, at a battery cost. */
+  allowed(): boolean;
+  /** Opens the system setting; resolves once it has been opened. */
+  request(): Promise<void>;
 }
 
 export { clock } from './clock';

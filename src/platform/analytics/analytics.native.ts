@@ -1,0 +1,101 @@
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+} from '@react-native-firebase/analytics';
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getCrashlytics,
+  log as crashlyticsLog,
+  recordError,
+  setAttribute,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
+
+import { log } from '../../shared/log';
+import type { AnalyticsPort, FirebaseOptions } from './index';
+
+// The attribute by which the crash service turns the next recorded error into a fatal one.
+const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
+
+const configured = (options: FirebaseOptions) =>
+  Boolean(options.apiKey && options.appId && options.projectId && options.messagingSenderId);
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * Firebase once a default app exists: the native side makes one from the
+ * build's service files, or `initialize` makes it from the options. A build
+ * with neither records to the debug output instead, so it still runs.
+ */
+export function createNativeAnalytics(): AnalyticsPort {
+  let mode: 'pending' | 'firebase' | 'local' = 'pending';
+  const firebase = () => mode === 'firebase';
+
+  return {
+    async initialize(options) {
+      if (getApps().length > 0) {
+        mode = 'firebase';
+        return;
+      }
+      if (!configured(options)) {
+        mode = 'local';
+        log('analytics: no service options in this build, recording locally');
+        return;
+      }
+      try {
+        await initializeApp(options);
+      } catch (error) {
+        // Another start-up path got there first: that app is the one we want.
+        if (getApps().length === 0) throw error;
+      }
+      mode = 'firebase';
+    },
+
+    async setCrashlyticsCollectionEnabled(enabled) {
+      if (firebase()) await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);
+    },
+
+    async setAnalyticsCollectionEnabled(enabled) {
+      if (firebase()) await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
+    },
+
+    async logEvent(name, params) {
+      if (!firebase()) {
+        log(`analytics event: ${name}${params ? ` ${JSON.stringify(params)}` : ''}`);
+        return;
+      }
+      await logEvent(getAnalytics(), name, params);
+    },
+
+    async logScreenView(screenName, screenClass) {
+      if (!firebase()) {
+        log(`analytics screen view: ${screenName}`);
+        return;
+      }
+      await logScreenView(getAnalytics(), {
+        screen_name: screenName,
+        screen_class: screenClass ?? screenName,
+      });
+    },
+
+    async recordError(error, record) {
+      const failure = asError(error);
+      if (!firebase()) {
+        log(`${record.fatal ? 'fatal' : 'error'}: ${failure.stack ?? failure.message}`);
+        return;
+      }
+      const crashlytics = getCrashlytics();
+      if (record.reason) crashlyticsLog(crashlytics, record.reason);
+      for (const line of record.information ?? []) crashlyticsLog(crashlytics, line);
+      if (record.fatal) {
+        // Seconds, rounded up and one ahead, so the flag is newer than the error it marks.
+        await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
+      }
+      recordError(crashlytics, failure);
+    },
+  };
+}
+
+export const analytics: AnalyticsPort = createNativeAnalytics();

@@ -1,0 +1,66 @@
+import notifee from '@notifee/react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
+
+import type { BatteryPort } from './index';
+
+/** If the settings page never takes the app out of the foreground, nothing opened. */
+const LEAVE_GRACE_MS = 1500;
+
+/** Resolves once the app has left the foreground and come back (or never left). */
+function backInApp(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = AppState.currentState !== 'active';
+    const finish = () => {
+      clearTimeout(grace);
+      subscription.remove();
+      resolve();
+    };
+    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state !== 'active') {
+        left = true;
+        clearTimeout(grace);
+      } else if (left) {
+        finish();
+      }
+    });
+    const grace = setTimeout(() => {
+      if (!left) finish();
+    }, LEAVE_GRACE_MS);
+  });
+}
+
+/**
+ * notifee opens the system's exemption setting and returns at once, so the
+ * request waits for the user to come back. Manufacturer settings exist only
+ * on some phones (`getPowerManagerInfo().activity`); notifee shows them
+ * without a word, so the app explains first in its own dialog.
+ */
+export const battery: BatteryPort = {
+  async requestIgnoreBatteryOptimizations() {
+    const returned = backInApp();
+    await notifee.openBatteryOptimizationSettings();
+    await returned;
+    return !(await notifee.isBatteryOptimizationEnabled());
+  },
+
+  async openManufacturerSettings(title, message) {
+    const info = await notifee.getPowerManagerInfo();
+    if (!info?.activity) return false;
+    return new Promise<boolean>((resolve, reject) => {
+      Alert.alert(
+        title,
+        message,
+        [
+          { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+          {
+            text: 'OK',
+            onPress: () => {
+              notifee.openPowerManagerSettings().then(() => resolve(true), reject);
+            },
+          },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      );
+    });
+  },
+};

@@ -1,0 +1,14 @@
+import type { BatteryPort } from './index';
+
+/**
+ * iOS has no battery-optimisation exemption and no manufacturer settings:
+ * nothing is shown and both answer "not done".
+ */
+export const battery: BatteryPort = {
+  async requestIgnoreBatteryOptimizations() {
+    return false;
+  },
+  async openManufacturerSettings() {
+    return false;
+  },
+};

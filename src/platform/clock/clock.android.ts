@@ -1,0 +1,100 @@
+import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
+import type { ClockPort, Timer } from './index';
+
+interface JsTimers {
+  setTimeout(handler: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const jsTimers: JsTimers = {
+  setTimeout: (handler, ms) => setTimeout(handler, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * A foreground service doesn't keep the CPU awake: with the screen off,
+ * JavaScript timers stall until something wakes the phone. Each timer is
+ * therefore also an exact alarm (setExactAndAllowWhileIdle), which wakes the
+ * phone just for that moment; whichever of the two comes first runs the
+ * handler, once. Where exact alarms aren't allowed (Android 12+, until the
+ * user allows them) a partial wake lock is held while such a timer is
+ * pending, which costs battery but keeps the announcements on time.
+ */
+export function createAndroidClock(
+  system: AmbrevoSystemModule | null = ambrevoSystem(),
+  timers: JsTimers = jsTimers,
+): ClockPort {
+  const pending = new Map<number, () => void>();
+  const needsWakeLock = new Set<number>();
+  let alarmSubscription: { remove(): void } | null = null;
+  let wakeLockHeld = false;
+  let nextId = 1;
+
+  const settle = () => {
+    const wanted = needsWakeLock.size > 0;
+    if (wanted !== wakeLockHeld) {
+      wakeLockHeld = wanted;
+      system?.setWakeLock(wanted);
+    }
+    if (pending.size === 0 && alarmSubscription) {
+      alarmSubscription.remove();
+      alarmSubscription = null;
+    }
+  };
+
+  return {
+    now: () => new Date(),
+
+    setTimer(microseconds, handler): Timer {
+      const id = nextId;
+      nextId = nextId >= 0x7fffffff ? 1 : nextId + 1;
+      const ms = Math.max(0, microseconds / 1000);
+      let done = false;
+
+      const finish = () => {
+        done = true;
+        timers.clearTimeout(jsTimer);
+        pending.delete(id);
+        needsWakeLock.delete(id);
+        system?.cancelAlarm(id);
+      };
+      const fire = () => {
+        if (done) return;
+        finish();
+        handler();
+        // After the handler, so that a timer it sets keeps the lock without a gap.
+        settle();
+      };
+
+      const jsTimer = timers.setTimeout(fire, ms);
+      pending.set(id, fire);
+      if (system) {
+        alarmSubscription ??= system.addListener('onAlarm', (event) => pending.get(event.id)?.());
+        if (!system.setAlarm(id, ms)) needsWakeLock.add(id);
+      }
+      settle();
+
+      return {
+        cancel() {
+          if (done) return;
+          finish();
+          settle();
+        },
+      };
+    },
+
+    onClockChange(listener) {
+      const subscription = system?.addListener('onClockChange', () => listener());
+      return { cancel: () => subscription?.remove() };
+    },
+
+    exactAlarms: {
+      allowed: () => system?.canScheduleExactAlarms() ?? false,
+      request: async () => {
+        if (system && !system.canScheduleExactAlarms()) await system.requestExactAlarmPermission();
+      },
+    },
+  };
+}
+
+export const clock: ClockPort = createAndroidClock();

@@ -1,0 +1,20 @@
+import notifee from '@notifee/react-native';
+import { AppRegistry } from 'react-native';
+import { registerWidgetTaskHandler } from 'react-native-android-widget';
+
+import { AUTO_START_TASK } from '../../modules/ambrevo-system';
+import type { RunnerConfig } from './runner';
+import { runner } from './runner/runner.android';
+import { widgetTaskHandler } from './widget/widget.android';
+
+/**
+ * Must run when the bundle loads, before any screen: notifee, the boot
+ * receiver and the launcher may start this runtime without the app's UI.
+ * `onStart` serves starts that come before the UI configured the runner.
+ */
+export function registerPlatformTasks(onStart?: RunnerConfig['android']['onStart']): void {
+  if (onStart) runner.setEntryPoint(onStart);
+  notifee.registerForegroundService((notification) => runner.serviceTask(notification));
+  AppRegistry.registerHeadlessTask(AUTO_START_TASK, () => () => runner.startFromBoot());
+  registerWidgetTaskHandler(widgetTaskHandler);
+}

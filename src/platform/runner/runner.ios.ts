@@ -1,0 +1,14 @@
+import type { RunnerPort } from './index';
+
+/**
+ * iOS gives the voice service no entry point: configuring remembers nothing,
+ * no service is ever started and nothing runs in the background.
+ */
+export const runner: RunnerPort = {
+  async configure() {},
+  async isRunning() {
+    return false;
+  },
+  async start() {},
+  invoke() {},
+};

@@ -1,0 +1,8 @@
+import type { ScreenPort } from './index';
+
+/** iOS tells apps nothing about the screen turning on or off: no events come. */
+export const screen: ScreenPort = {
+  subscribe() {
+    return { cancel() {} };
+  },
+};

@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+import type { SharePort } from './index';
+
+/** Only a message: a title would become the subject on Android. */
+export const share: SharePort = {
+  async shareText(text) {
+    await Share.share({ message: text });
+  },
+};
