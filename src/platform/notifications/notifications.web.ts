@@ -1,0 +1,6 @@
+import type { NotificationsPort } from './index';
+
+/** Browsers have no notification channels: nothing to create. */
+export const notifications: NotificationsPort = {
+  async createChannel() {},
+};

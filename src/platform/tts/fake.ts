@@ -1,0 +1,85 @@
+import type { TtsEngine, TtsPort } from './index';
+
+export interface FakeUtterance {
+  readonly text: string;
+  /** The volume control's level when the speech was requested, if one was given. */
+  readonly heardAt: number | null;
+  /** Whether the engine was in wait-for-completion mode. */
+  readonly awaited: boolean;
+  settled: boolean;
+  finish(): void;
+  fail(error?: Error): void;
+}
+
+type Behaviour = 'finish' | 'fail' | 'hang' | 'manual';
+
+/**
+ * A speech engine for tests. Every phrase is recorded with the volume it was
+ * heard at. By default speech finishes a moment after it starts; the next
+ * calls can be told to fail or to hang, or all of them to wait for `finish`.
+ */
+export class FakeTts implements TtsPort {
+  readonly utterances: FakeUtterance[] = [];
+  enginesCreated = 0;
+  manual = false;
+  private readonly next: { behaviour: Behaviour; error?: Error }[] = [];
+
+  constructor(private readonly volume?: { level: number | null }) {}
+
+  failNext(error = new Error('synthesis-failed')): void {
+    this.next.push({ behaviour: 'fail', error });
+  }
+
+  /** The next speech never ends nor fails. */
+  hangNext(): void {
+    this.next.push({ behaviour: 'hang' });
+  }
+
+  get spoken(): string[] {
+    return this.utterances.map((u) => u.text);
+  }
+
+  /** Phrases requested but not yet finished or failed. */
+  get speaking(): FakeUtterance[] {
+    return this.utterances.filter((u) => !u.settled);
+  }
+
+  createEngine(): TtsEngine {
+    this.enginesCreated += 1;
+    let awaitCompletion = false;
+    return {
+      awaitSpeakCompletion: async (on) => {
+        awaitCompletion = on;
+      },
+      speak: (text) =>
+        new Promise<void>((resolve, reject) => {
+          const planned = this.next.shift() ?? { behaviour: this.manual ? 'manual' : 'finish' };
+          const utterance: FakeUtterance = {
+            text,
+            heardAt: this.volume ? this.volume.level : null,
+            awaited: awaitCompletion,
+            settled: false,
+            finish() {
+              if (utterance.settled) return;
+              utterance.settled = true;
+              resolve();
+            },
+            fail(error = new Error('synthesis-failed')) {
+              if (utterance.settled) return;
+              utterance.settled = true;
+              reject(error);
+            },
+          };
+          this.utterances.push(utterance);
+          if (!awaitCompletion) {
+            utterance.settled = true;
+            resolve();
+          } else if (planned.behaviour === 'finish') {
+            void Promise.resolve().then(() => utterance.finish());
+          } else if (planned.behaviour === 'fail') {
+            void Promise.resolve().then(() => utterance.fail(planned.error));
+          }
+        }),
+    };
+  }
+}

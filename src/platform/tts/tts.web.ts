@@ -1,0 +1,67 @@
+import { volume as webVolume } from '../volume/volume.web';
+import type { TtsEngine, TtsPort } from './index';
+
+/** The parts of the Web Speech API that the adapter uses. */
+export interface SpeechSynthesisLike {
+  speak(utterance: UtteranceLike): void;
+}
+
+export interface UtteranceLike {
+  text: string;
+  volume: number;
+  onend: ((event: unknown) => void) | null;
+  onerror: ((event: { error?: string }) => void) | null;
+}
+
+export interface WebTtsOptions {
+  synthesis: () => SpeechSynthesisLike | null;
+  createUtterance: (text: string) => UtteranceLike;
+  /** Level from 0 to 1 for each utterance: the web's stand-in for the system volume. */
+  level: () => number;
+}
+
+/**
+ * The browser's speechSynthesis. Only the text and the volume are set, so the
+ * browser's default voice and language apply. Where speech fails (headless
+ * Chromium has no voices: "synthesis-failed") the call rejects with the
+ * browser's error code.
+ */
+export function createWebTts(options: WebTtsOptions): TtsPort {
+  class WebEngine implements TtsEngine {
+    private awaitCompletion = false;
+
+    async awaitSpeakCompletion(on: boolean): Promise<void> {
+      this.awaitCompletion = on;
+    }
+
+    speak(text: string): Promise<void> {
+      const waiting = this.awaitCompletion;
+      return new Promise((resolve, reject) => {
+        const synthesis = options.synthesis();
+        if (!synthesis) {
+          reject(new Error('speech synthesis unavailable'));
+          return;
+        }
+        const utterance = options.createUtterance(text);
+        utterance.volume = options.level();
+        if (waiting) {
+          utterance.onend = () => resolve();
+          utterance.onerror = (event) => reject(new Error(event?.error ?? 'speech failed'));
+        }
+        synthesis.speak(utterance);
+        if (!waiting) resolve();
+      });
+    }
+  }
+  return { createEngine: () => new WebEngine() };
+}
+
+// The browser's types are wider than what the adapter uses: the casts meet them here.
+export const tts: TtsPort = createWebTts({
+  synthesis: () =>
+    typeof globalThis.speechSynthesis === 'undefined'
+      ? null
+      : (globalThis.speechSynthesis as unknown as SpeechSynthesisLike),
+  createUtterance: (text) => new SpeechSynthesisUtterance(text) as unknown as UtteranceLike,
+  level: () => webVolume.level(),
+});

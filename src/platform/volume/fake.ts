@@ -1,0 +1,31 @@
+import type { VolumePort } from './index';
+
+/** A volume control for tests: a level that can be unknown, and failures on demand. */
+export class FakeVolume implements VolumePort {
+  /** Every level asked for, in order. */
+  readonly sets: number[] = [];
+  private readonly failures: { operation: 'get' | 'set'; error: Error }[] = [];
+
+  /** null: the platform can't tell the current volume. */
+  constructor(public level: number | null = 1) {}
+
+  failNext(operation: 'get' | 'set', error = new Error(`volume ${operation} failed`)): void {
+    this.failures.push({ operation, error });
+  }
+
+  async getVolume(): Promise<number | null> {
+    this.takeFailure('get');
+    return this.level;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.sets.push(volume);
+    this.takeFailure('set');
+    this.level = volume;
+  }
+
+  private takeFailure(operation: 'get' | 'set'): void {
+    const index = this.failures.findIndex((f) => f.operation === operation);
+    if (index >= 0) throw this.failures.splice(index, 1)[0].error;
+  }
+}
