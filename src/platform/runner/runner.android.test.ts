@@ -1,0 +1,245 @@
+import notifee, { AndroidForegroundServiceType, type Notification } from '@notifee/react-native';
+import { Platform } from 'react-native';
+
+import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
+import type { RunnerConfig, ServiceHandle } from './index';
+import { createAndroidRunner, type AndroidRunner } from './runner.android';
+
+const mocked = jest.mocked(notifee);
+
+/**
+ * notifee as the phone runs it: displaying a foreground-service notification
+ * starts the registered task unless one runs; stopping ends it.
+ */
+function simulateNotifee(runner: () => AndroidRunner) {
+  const displayed = new Map<string, Notification>();
+  let foreground: string | null = null;
+  const tasks: Promise<void>[] = [];
+  mocked.displayNotification.mockImplementation(async (notification) => {
+    const id = notification.id!;
+    displayed.set(id, notification);
+    if (notification.android?.asForegroundService && foreground == null) {
+      foreground = id;
+      tasks.push(runner().serviceTask(notification));
+    }
+    return id;
+  });
+  mocked.getDisplayedNotifications.mockImplementation(async () =>
+    [...displayed.values()].map((notification) => ({
+      id: notification.id,
+      notification,
+      date: '0',
+    })),
+  );
+  mocked.stopForegroundService.mockImplementation(async () => {
+    foreground = null;
+  });
+  mocked.cancelNotification.mockImplementation(async (id) => void displayed.delete(id));
+  return { displayed, tasks, foreground: () => foreground };
+}
+
+function androidConfig(overrides: Partial<RunnerConfig['android']> = {}): RunnerConfig {
+  return {
+    android: {
+      onStart: () => undefined,
+      autoStart: true,
+      autoStartOnBoot: true,
+      isForegroundMode: true,
+      notificationChannelId: 'voice_service',
+      foregroundServiceNotificationId: 112233,
+      initialNotificationTitle: 'Ambrevo',
+      initialNotificationContent: 'Voice service on',
+      ...overrides,
+    },
+    ios: { autoStart: true, onForeground: null, onBackground: null },
+  };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+let apiLevel = 34;
+beforeAll(() => {
+  Object.defineProperty(Platform, 'Version', { get: () => apiLevel, configurable: true });
+});
+
+let system: FakeAmbrevoSystem;
+let runner: AndroidRunner;
+let phone: ReturnType<typeof simulateNotifee>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  apiLevel = 34;
+  system = new FakeAmbrevoSystem();
+  runner = createAndroidRunner(system);
+  phone = simulateNotifee(() => runner);
+});
+
+describe('Android runner', () => {
+  it('starts the foreground service with the configured notification and runs onStart with a handle', async () => {
+    const handles: ServiceHandle[] = [];
+    await runner.configure(androidConfig({ onStart: (handle) => void handles.push(handle) }));
+
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      id: '112233',
+      title: 'Ambrevo',
+      body: 'Voice service on',
+      android: expect.objectContaining({
+        channelId: 'voice_service',
+        asForegroundService: true,
+        ongoing: true,
+        foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_SPECIAL_USE],
+      }),
+    });
+    expect(handles).toHaveLength(1);
+    await expect(runner.isRunning()).resolves.toBe(true);
+  });
+
+  it('leaves a stopped service stopped when automatic start is off, and start() then starts it', async () => {
+    await runner.configure(androidConfig({ autoStart: false }));
+    expect(mocked.displayNotification).not.toHaveBeenCalled();
+    await expect(runner.isRunning()).resolves.toBe(false);
+
+    await runner.start();
+    await expect(runner.isRunning()).resolves.toBe(true);
+  });
+
+  it('refuses to start before it is configured', async () => {
+    await expect(runner.start()).rejects.toThrow('configured');
+  });
+
+  it('delivers each message to the running service and nothing after stopSelf', async () => {
+    let handle!: ServiceHandle;
+    await runner.configure(androidConfig({ onStart: (h) => void (handle = h) }));
+    const heard: string[] = [];
+    handle.on('update', () => heard.push('update'));
+    const other = handle.on('other', () => heard.push('other'));
+    other.cancel();
+
+    runner.invoke('update');
+    runner.invoke('other');
+    runner.invoke('update');
+    expect(heard).toEqual(['update', 'update']);
+
+    handle.stopSelf();
+    handle.stopSelf();
+    await flush();
+    runner.invoke('update');
+    expect(heard).toEqual(['update', 'update']);
+    expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
+    expect(mocked.cancelNotification).toHaveBeenCalledWith('112233');
+    await expect(phone.tasks[0]).resolves.toBeUndefined();
+    await expect(runner.isRunning()).resolves.toBe(false);
+  });
+
+  it('gives every start a fresh handle: listeners of a stopped service stay silent', async () => {
+    const handles: ServiceHandle[] = [];
+    const heard: number[] = [];
+    await runner.configure(
+      androidConfig({
+        onStart: (h) => {
+          const n = handles.push(h);
+          h.on('update', () => heard.push(n));
+        },
+      }),
+    );
+    handles[0].stopSelf();
+    await flush();
+    await runner.start();
+    runner.invoke('update');
+    expect(heard).toEqual([2]);
+  });
+
+  it('updates the running notification when the texts change instead of starting again', async () => {
+    let starts = 0;
+    const onStart = () => void (starts += 1);
+    await runner.configure(androidConfig({ onStart }));
+    await runner.configure(androidConfig({ onStart }));
+    expect(mocked.displayNotification).toHaveBeenCalledTimes(1);
+
+    await runner.configure(
+      androidConfig({ onStart, initialNotificationContent: 'Servizio vocale attivo' }),
+    );
+    expect(mocked.displayNotification).toHaveBeenCalledTimes(2);
+    expect(phone.displayed.get('112233')?.body).toBe('Servizio vocale attivo');
+    expect(starts).toBe(1);
+  });
+
+  it.each([
+    [33, 1],
+    [34, 1],
+    [32, 0],
+    [26, 0],
+  ])(
+    'on API %i asks for notification permission %i time(s) before the first start',
+    async (level, asks) => {
+      apiLevel = level;
+      await runner.configure(androidConfig({ autoStart: false }));
+      await runner.start();
+      await runner.start();
+      expect(mocked.requestPermission).toHaveBeenCalledTimes(asks);
+      if (asks) {
+        expect(mocked.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
+          mocked.displayNotification.mock.invocationCallOrder[0],
+        );
+      }
+    },
+  );
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])(
+    'autoStart %s, on boot %s: boot start remembered natively: %s',
+    async (autoStart, onBoot, kept) => {
+      await runner.configure(androidConfig({ autoStart, autoStartOnBoot: onBoot }));
+      expect(system.autoStart).toEqual(
+        kept
+          ? {
+              channelId: 'voice_service',
+              notificationId: 112233,
+              title: 'Ambrevo',
+              text: 'Voice service on',
+            }
+          : null,
+      );
+    },
+  );
+
+  it('after boot starts the service from the stored texts and runs the registered entry point', async () => {
+    system.autoStart = {
+      channelId: 'voice_service',
+      notificationId: 112233,
+      title: 'Ambrevo',
+      text: 'Service vocal activé',
+    };
+    const started: ServiceHandle[] = [];
+    runner.setEntryPoint((handle) => void started.push(handle));
+
+    await runner.startFromBoot();
+    expect(phone.displayed.get('112233')).toMatchObject({
+      title: 'Ambrevo',
+      body: 'Service vocal activé',
+    });
+    expect(started).toHaveLength(1);
+
+    await runner.startFromBoot();
+    expect(mocked.displayNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing after boot when automatic start is off', async () => {
+    await runner.startFromBoot();
+    expect(mocked.displayNotification).not.toHaveBeenCalled();
+  });
+
+  it('stops a service that has nothing to run', async () => {
+    system.autoStart = {
+      channelId: 'voice_service',
+      notificationId: 112233,
+      title: 'A',
+      text: 'B',
+    };
+    await runner.startFromBoot();
+    await expect(phone.tasks[0]).resolves.toBeUndefined();
+    expect(mocked.stopForegroundService).toHaveBeenCalled();
+  });
+});
