@@ -1,0 +1,10 @@
+import type { SharePort } from './index';
+
+/** Records each text handed to the share sheet. */
+export class FakeShare implements SharePort {
+  readonly shared: string[] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+}
