@@ -32,6 +32,8 @@ function recordingService() {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+afterEach(() => setUncaughtErrorReporter((error) => console.error(error)));
+
 describe('web runner', () => {
   it.each([
     [true, ['start 1'], true],

@@ -1,0 +1,64 @@
+import type { RunnerConfig, RunnerPort, ServiceHandle } from './index';
+import { createWebRunner } from './runner.web';
+
+/**
+ * The in-page runner with a record of what happened: the configurations
+ * given, the starts (whoever asked), the messages sent and the stops.
+ */
+export class FakeRunner implements RunnerPort {
+  readonly configs: RunnerConfig[] = [];
+  readonly sent: string[] = [];
+  starts = 0;
+  stops = 0;
+  private readonly inner = createWebRunner();
+  private isUp = false;
+  private current: ServiceHandle | null = null;
+
+  get running(): boolean {
+    return this.isUp;
+  }
+
+  configure(config: RunnerConfig): Promise<void> {
+    this.configs.push(config);
+    const onStart = config.android.onStart;
+    return this.inner.configure({
+      ...config,
+      android: { ...config.android, onStart: (handle) => onStart(this.watch(handle)) },
+    });
+  }
+
+  isRunning(): Promise<boolean> {
+    return this.inner.isRunning();
+  }
+
+  start(): Promise<void> {
+    return this.inner.start();
+  }
+
+  invoke(message: string): void {
+    this.sent.push(message);
+    this.inner.invoke(message);
+  }
+
+  stop(): void {
+    this.current?.stopSelf();
+  }
+
+  private watch(handle: ServiceHandle): ServiceHandle {
+    this.starts += 1;
+    this.isUp = true;
+    let stopped = false;
+    const watched: ServiceHandle = {
+      on: (message, listener) => handle.on(message, listener),
+      stopSelf: () => {
+        if (stopped) return;
+        stopped = true;
+        this.stops += 1;
+        this.isUp = false;
+        handle.stopSelf();
+      },
+    };
+    this.current = watched;
+    return watched;
+  }
+}

@@ -1,0 +1,87 @@
+import { reportUncaught } from '../../shared/fire-and-forget';
+import type { Subscription } from '../subscription';
+import type { RunnerConfig, RunnerPort, ServiceHandle } from './index';
+
+export interface WebRunner extends RunnerPort {
+  /** Ends the running service from outside, as the system may. */
+  stop(): void;
+}
+
+interface ServiceContext {
+  readonly listeners: Map<string, Set<() => void>>;
+  stopped: boolean;
+  readonly handle: ServiceHandle;
+}
+
+/**
+ * The browser has no background services: the voice service runs in this same
+ * page, as a context of its own (`_onStart` makes its own store object), and
+ * ends with the page. Messages reach it a moment after they are sent, as they
+ * would cross from another context, and only while that very service runs.
+ */
+export function createWebRunner(): WebRunner {
+  let config: RunnerConfig['android'] | null = null;
+  let running: ServiceContext | null = null;
+
+  const startService = () => {
+    if (running) return;
+    if (!config) throw new Error('The voice service was started before it was configured');
+    const context: ServiceContext = {
+      listeners: new Map(),
+      stopped: false,
+      handle: {
+        on(message, listener): Subscription {
+          const set = context.listeners.get(message) ?? new Set<() => void>();
+          context.listeners.set(message, set);
+          set.add(listener);
+          return { cancel: () => void set.delete(listener) };
+        },
+        stopSelf() {
+          if (context.stopped) return;
+          context.stopped = true;
+          context.listeners.clear();
+          if (running === context) running = null;
+        },
+      },
+    };
+    running = context;
+    const onStart = config.onStart;
+    try {
+      Promise.resolve(onStart(context.handle)).catch(reportUncaught);
+    } catch (error) {
+      reportUncaught(error);
+    }
+  };
+
+  return {
+    async configure(next) {
+      config = next.android;
+      if (next.android.autoStart && !running) startService();
+    },
+    async isRunning() {
+      return running != null;
+    },
+    async start() {
+      startService();
+    },
+    invoke(message) {
+      const target = running;
+      if (!target) return;
+      void Promise.resolve().then(() => {
+        if (target.stopped) return;
+        for (const listener of [...(target.listeners.get(message) ?? [])]) {
+          try {
+            listener();
+          } catch (error) {
+            reportUncaught(error);
+          }
+        }
+      });
+    },
+    stop() {
+      running?.handle.stopSelf();
+    },
+  };
+}
+
+export const runner: WebRunner = createWebRunner();
