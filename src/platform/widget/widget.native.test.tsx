@@ -1,0 +1,75 @@
+import * as AndroidWidget from 'react-native-android-widget';
+import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+
+import { ClockWidget } from './clock-widget.android';
+import { widget as android, widgetTaskHandler } from './widget.android';
+import { widget as ios } from './widget.ios';
+
+const library = AndroidWidget as typeof AndroidWidget & {
+  __placed: Map<string, number[]>;
+  __drawn: { widgetName: string; widgetId: number; tree: unknown }[];
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  library.__placed.clear();
+  library.__drawn.length = 0;
+});
+
+/** Every text in the widget tree, in order. */
+function texts(tree: unknown): string[] {
+  const element = tree as { type: unknown; props: Record<string, unknown> };
+  if (element == null || typeof element !== 'object') return [];
+  const rendered =
+    typeof element.type === 'function' && element.type === ClockWidget
+      ? (element.type as (props: never) => unknown)(element.props as never)
+      : element;
+  const { props } = rendered as { props: { text?: string; children?: unknown } };
+  const children = ([] as unknown[]).concat(props.children ?? []);
+  return [...(props.text ? [props.text] : []), ...children.flatMap(texts)];
+}
+
+describe('Android widget', () => {
+  it('redraws every placed widget of that name, and none placed is no error', async () => {
+    library.__placed.set('Widget', [4, 9]);
+    await android.requestWidgetUpdate('Widget');
+    expect(library.__drawn.map((d) => [d.widgetName, d.widgetId])).toEqual([
+      ['Widget', 4],
+      ['Widget', 9],
+    ]);
+    library.__placed.clear();
+    await expect(android.requestWidgetUpdate('Widget')).resolves.toBeUndefined();
+  });
+
+  it('shows the app name, the weekday and the date, and opens the app when tapped', () => {
+    const tree = <ClockWidget now={new Date(2024, 2, 5, 10, 15)} locale="en-US" />;
+    expect(texts(tree)).toEqual(['Ambrevo', 'Tuesday', 'March 5']);
+    expect(ClockWidget({ now: new Date(), locale: 'en-US' }).props.clickAction).toBe('OPEN_APP');
+  });
+
+  it.each([
+    ['WIDGET_ADDED', 'Widget', true],
+    ['WIDGET_UPDATE', 'Widget', true],
+    ['WIDGET_RESIZED', 'Widget', true],
+    ['WIDGET_DELETED', 'Widget', false],
+    ['WIDGET_CLICK', 'Widget', false],
+    ['WIDGET_UPDATE', 'Other', false],
+  ] as const)(
+    'the launcher task on %s of %s draws: %s',
+    async (widgetAction, widgetName, draws) => {
+      const renderWidget = jest.fn();
+      await widgetTaskHandler({
+        widgetInfo: { widgetName, widgetId: 1, width: 110, height: 40, screenInfo: {} },
+        widgetAction,
+        renderWidget,
+      } as unknown as WidgetTaskHandlerProps);
+      expect(renderWidget).toHaveBeenCalledTimes(draws ? 1 : 0);
+    },
+  );
+});
+
+it('iOS has no widget: a refresh draws nothing', async () => {
+  library.__placed.set('Widget', [1]);
+  await ios.requestWidgetUpdate('Widget');
+  expect(AndroidWidget.requestWidgetUpdate).not.toHaveBeenCalled();
+});
