@@ -4,6 +4,7 @@ import type { VolumePort } from './index';
 export class FakeVolume implements VolumePort {
   /** Every level asked for, in order. */
   readonly sets: number[] = [];
+  reads = 0;
   private readonly failures: { operation: 'get' | 'set'; error: Error }[] = [];
 
   /** null: the platform can't tell the current volume. */
@@ -14,6 +15,7 @@ export class FakeVolume implements VolumePort {
   }
 
   async getVolume(): Promise<number | null> {
+    this.reads += 1;
     this.takeFailure('get');
     return this.level;
   }

@@ -1,0 +1,96 @@
+import { FakeTts } from '../platform/tts/fake';
+import { FakeVolume } from '../platform/volume/fake';
+import { type AnnouncementKind, createAnnouncer } from './announcer';
+import { createTts, speechBoundMs } from './tts';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup() {
+  const volume = new FakeVolume(0.8);
+  const engine = new FakeTts(volume);
+  engine.manual = true;
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
+  const tts = createTts({ tts: engine, volume, log });
+  const announcer = createAnnouncer({ speak: tts.speak, log });
+  const say = (kind: AnnouncementKind, text: string, volumePercent: number | null = null) =>
+    announcer.request({ kind, text: () => text, volumePercent });
+  const finishCurrent = async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    engine.speaking[engine.speaking.length - 1].finish();
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return { volume, engine, lines, announcer, say, finishCurrent };
+}
+
+describe('announcement queue', () => {
+  it('speaks one at a time, every interval request in order, each volume put back before the next', async () => {
+    const { engine, volume, say, finishCurrent } = setup();
+    say('interval', 'a', 40);
+    say('interval', 'b', 40);
+    say('interval', 'c');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual(['a']);
+    await finishCurrent();
+    expect(engine.spoken).toEqual(['a', 'b']);
+    await finishCurrent();
+    await finishCurrent();
+    expect(engine.spoken).toEqual(['a', 'b', 'c']);
+    expect(engine.utterances.map((u) => u.heardAt)).toEqual([0.4, 0.4, 0.8]);
+    expect(volume.level).toBe(0.8);
+  });
+
+  it.each<[string, AnnouncementKind[], string[]]>([
+    ['a near and a far report while speaking', ['proximity', 'proximity'], ['1']],
+    [
+      'reports while an interval announcement speaks',
+      ['interval', 'proximity', 'proximity'],
+      ['1', '2'],
+    ],
+    [
+      'an interval request behind a waiting proximity one',
+      ['proximity', 'interval', 'proximity', 'interval'],
+      ['1', '2', '4'],
+    ],
+  ])('merges proximity requests: %s', async (_, kinds, heard) => {
+    const { engine, say, finishCurrent } = setup();
+    kinds.forEach((kind, i) => say(kind, String(i + 1)));
+    for (let i = 0; i < kinds.length; i++) {
+      if (engine.speaking.length) await finishCurrent();
+      else await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(engine.spoken).toEqual(heard);
+  });
+
+  it('builds the phrase when its turn comes', async () => {
+    const { engine, announcer, finishCurrent } = setup();
+    let minute = 14;
+    const phrase = () => `It's 10:${minute}`;
+    announcer.request({ kind: 'interval', text: phrase, volumePercent: null });
+    announcer.request({ kind: 'interval', text: phrase, volumePercent: null });
+    await jest.advanceTimersByTimeAsync(0);
+    minute = 15;
+    await finishCurrent();
+    expect(engine.spoken).toEqual(["It's 10:14", "It's 10:15"]);
+  });
+
+  it('goes on after a failed speech and after one that never settles', async () => {
+    const { engine, lines, volume, say, finishCurrent } = setup();
+    engine.failNext();
+    engine.hangNext();
+    say('interval', 'fails', 40);
+    say('interval', 'hangs', 40);
+    say('proximity', 'next');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual(['fails', 'hangs']);
+    expect(lines).toContain('Speech failed: synthesis-failed');
+    await jest.advanceTimersByTimeAsync(speechBoundMs('hangs'));
+    expect(engine.spoken).toEqual(['fails', 'hangs', 'next']);
+    expect(volume.sets).toEqual([0.4, 0.8, 0.4, 0.8]);
+    await finishCurrent();
+    say('proximity', 'again');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual(['fails', 'hangs', 'next', 'again']);
+  });
+});

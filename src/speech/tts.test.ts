@@ -1,0 +1,91 @@
+import { FakeTts } from '../platform/tts/fake';
+import { FakeVolume } from '../platform/volume/fake';
+import { SpeechTimeoutError, createTts, speechBoundMs } from './tts';
+
+function setup(level: number | null = 0.8) {
+  const volume = new FakeVolume(level);
+  const engine = new FakeTts(volume);
+  const lines: string[] = [];
+  const tts = createTts({ tts: engine, volume, log: (line) => lines.push(line) });
+  return { volume, engine, lines, tts };
+}
+
+describe('Tts.speak', () => {
+  it('logs the phrase and speaks it on a fresh engine that waits for completion', async () => {
+    const { engine, lines, tts } = setup();
+    await tts.speak("It's 14:30");
+    await tts.speak(' 14:31');
+    expect(lines).toEqual(["Tss speaking: It's 14:30", 'Tss speaking:  14:31']);
+    expect(engine.enginesCreated).toBe(2);
+    expect(engine.utterances.map((u) => [u.text, u.awaited])).toEqual([
+      ["It's 14:30", true],
+      [' 14:31', true],
+    ]);
+  });
+
+  // [case, percent, volume before, speech fails, volume requests, heard at, volume after]
+  it.each([
+    ['fixed volume set and put back', 35, 0.8, false, [0.35, 0.8], 0.35, 0.8],
+    ['put back after a failed speech too', 40, 0.8, true, [0.4, 0.8], 0.4, 0.8],
+    ['no percent: volume left alone', undefined, 0.8, false, [], 0.8, 0.8],
+    ['no percent and a failed speech', undefined, 0.6, true, [], 0.6, 0.6],
+    ['unknown volume: set, nothing put back', 40, null, false, [0.4], 0.4, 0.4],
+    ['unknown volume and a failed speech', 40, null, true, [0.4], 0.4, 0.4],
+  ])('%s', async (_, percent, before, fails, requests, heardAt, after) => {
+    const { volume, engine, tts } = setup(before);
+    const error = new Error('synthesis-failed');
+    if (fails) engine.failNext(error);
+    const speaking = tts.speak("It's 10:15", percent);
+    if (fails) await expect(speaking).rejects.toBe(error);
+    else await expect(speaking).resolves.toBeUndefined();
+    expect(volume.sets).toEqual(requests);
+    expect(volume.reads).toBe(percent === undefined ? 0 : 1);
+    expect(engine.utterances[0].heardAt).toBe(heardAt);
+    expect(volume.level).toBe(after);
+  });
+
+  it('puts the volume back only once the speech has ended', async () => {
+    const { volume, engine, tts } = setup(0.8);
+    engine.manual = true;
+    const speaking = tts.speak('x', 35);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(engine.speaking).toHaveLength(1);
+    expect(volume.sets).toEqual([0.35]);
+    engine.speaking[0].finish();
+    await speaking;
+    expect(volume.sets).toEqual([0.35, 0.8]);
+  });
+
+  it('ends a speech that never settles after its bound, with the volume back', async () => {
+    jest.useFakeTimers();
+    try {
+      const { volume, engine, tts } = setup(0.8);
+      engine.hangNext();
+      const speaking = tts.speak('Hello 10:15', 50);
+      const outcome = expect(speaking).rejects.toBeInstanceOf(SpeechTimeoutError);
+      await jest.advanceTimersByTimeAsync(speechBoundMs('Hello 10:15') - 1);
+      expect(volume.sets).toEqual([0.5]);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(volume.sets).toEqual([0.5, 0.8]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fails without speaking when the volume cannot be read, and logs a failed volume request', async () => {
+    const { volume, engine, lines, tts } = setup(0.8);
+    volume.failNext('get');
+    await expect(tts.speak('x', 40)).rejects.toThrow('volume get failed');
+    expect(engine.enginesCreated).toBe(0);
+    expect(volume.sets).toEqual([]);
+
+    volume.failNext('set');
+    await tts.speak('y', 40);
+    await Promise.resolve();
+    expect(lines).toContain('Volume not set: volume set failed');
+    expect(volume.sets).toEqual([0.4, 0.8]);
+  });
+});
