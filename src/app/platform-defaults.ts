@@ -1,0 +1,27 @@
+import { registerRootComponent } from 'expo';
+
+import { analytics } from '../platform/analytics';
+import { locale } from '../platform/locale';
+import { widget } from '../platform/widget';
+import { rateUsDialog } from '../rate-prompt/rate-us-dialog';
+import { DefaultFirebaseOptions } from './firebase-options';
+import { installGuardedScope } from './guard';
+import { RootGate, showRoot } from './root-gate';
+import type { StartupDeps } from './startup';
+
+/** The real facilities of the platform the app runs on. */
+export function platformStartupDeps(): StartupDeps {
+  return {
+    services: {
+      analytics,
+      locale,
+      widget,
+      bgServiceInit: async () => {},
+      rateUsDialog,
+    },
+    installGuard: installGuardedScope,
+    initToolkit: () => registerRootComponent(RootGate),
+    firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+    showRoot,
+  };
+}

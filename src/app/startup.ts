@@ -1,0 +1,64 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { AnalyticsPort, FirebaseOptions } from '../platform/analytics';
+import type { LocalePort } from '../platform/locale';
+import { fireAndForget, setUncaughtErrorReporter } from '../shared/fire-and-forget';
+import { log } from '../shared/log';
+import { MyApp } from './my-app';
+import type { AppServices } from './services';
+import { canonicalLocaleName, setSystemLocale } from './system-locale';
+import { setToolkitErrorHook } from './toolkit-errors';
+
+export interface StartupDeps {
+  services: AppServices;
+  /** Installs the handler of every error that escapes the app's own work. */
+  installGuard(onError: (error: unknown) => void): void;
+  /** Lets the toolkit start, before anything is shown. */
+  initToolkit(): void;
+  /** The option record of this platform; throws where there is none. */
+  firebaseOptions(): FirebaseOptions;
+  showRoot(root: ReactElement): void;
+}
+
+function recordFatal(analytics: AnalyticsPort, error: unknown): void {
+  // Not through fireAndForget: a failing report would report itself forever.
+  analytics.recordError(error, { fatal: true }).catch((failure: unknown) => {
+    log(`Could not record an error: ${String(failure)}`);
+  });
+}
+
+function setDateLocale(locale: LocalePort): void {
+  const raw = locale.localeName();
+  const name = raw === null ? null : canonicalLocaleName(raw);
+  if (name !== null) setSystemLocale(name);
+}
+
+/**
+ * Start-up, in this order: the guarded scope, the toolkit, the service
+ * (waited for), the toolkit's error hook, collection on, "app_open", the root,
+ * the date locale. The root's first page renders only after this returns
+ * from its last synchronous step, so the clock face formats with the
+ * platform's locale from its first frame.
+ */
+export async function startApp(deps: StartupDeps): Promise<void> {
+  const { analytics, locale } = deps.services;
+  const onError = (error: unknown) => recordFatal(analytics, error);
+  setUncaughtErrorReporter(onError);
+  deps.installGuard(onError);
+  try {
+    deps.initToolkit();
+    await analytics.initialize(deps.firebaseOptions());
+    setToolkitErrorHook(({ error, reason, information }) => {
+      analytics.recordError(error, { fatal: true, reason, information }).catch((failure) => {
+        log(`Could not record an error: ${String(failure)}`);
+      });
+    });
+    fireAndForget(analytics.setCrashlyticsCollectionEnabled(true));
+    fireAndForget(analytics.setAnalyticsCollectionEnabled(true));
+    fireAndForget(analytics.logEvent('app_open'));
+    deps.showRoot(createElement(MyApp, { services: deps.services }));
+    setDateLocale(locale);
+  } catch (error) {
+    onError(error);
+  }
+}

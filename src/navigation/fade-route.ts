@@ -1,0 +1,34 @@
+import { Easing } from 'react-native';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+
+/** One duration for opening and closing: the usual length of a page transition. */
+export const fadeDurationMs = 300;
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const linear: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: fadeDurationMs, easing: Easing.linear },
+};
+
+// The new page's opacity is its own progress; the page below neither moves nor fades.
+export const forFade: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+/** The route every page opened with `Navigation.goTo` gets, on every platform. */
+export const fadeRouteOptions: StackNavigationOptions = {
+  // 'default' also on the web, where the stack would otherwise skip transitions.
+  animation: 'default',
+  cardStyleInterpolator: forFade,
+  transitionSpec: { open: linear, close: linear },
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  headerShown: false,
+};
+
+/** The first page of a stack: shown without a transition. */
+export const firstRouteOptions: StackNavigationOptions = {
+  animation: 'none',
+  headerShown: false,
+};

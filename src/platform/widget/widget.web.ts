@@ -1,0 +1,6 @@
+import type { WidgetPort } from './index';
+
+/** Browsers have no home-screen widgets: a refresh does nothing. */
+export const widget: WidgetPort = {
+  async requestWidgetUpdate(_name: string) {},
+};

@@ -1,0 +1,58 @@
+import { useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { getSystemLocale } from '../../app/system-locale';
+import type { LocalePort } from '../../platform/locale';
+import { formatClockDate, formatClockTime } from './clock-format';
+
+export const clockRefreshMs = 5000;
+
+/**
+ * The clock face: time over the date, in the date formatter's system locale.
+ * Hours and minutes only, so a refresh every 5 seconds is enough.
+ */
+function ClockFace({
+  locale,
+  now = () => new Date(),
+}: {
+  locale: Pick<LocalePort, 'uses24HourClock' | 'onChange'>;
+  now?: () => Date;
+}) {
+  const [, refresh] = useReducer((tick: number) => tick + 1, 0);
+
+  useEffect(() => {
+    const timer = setInterval(refresh, clockRefreshMs);
+    const subscription = locale.onChange(refresh);
+    return () => {
+      clearInterval(timer);
+      subscription.cancel();
+    };
+  }, [locale]);
+
+  // Read at every refresh: not every platform says when the setting changes.
+  const date = now();
+  const systemLocale = getSystemLocale();
+  const time = formatClockTime(date, systemLocale, locale.uses24HourClock() === true);
+  const dateLines = formatClockDate(date, systemLocale);
+
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${time}, ${dateLines.replace('\n', ', ')}`}
+      style={styles.face}
+    >
+      <Text style={styles.time}>{time}</Text>
+      <Text style={styles.date}>{dateLines}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center' },
+  time: { fontSize: 70, lineHeight: 82 },
+  date: { fontSize: 20, lineHeight: 26, marginTop: 10, textAlign: 'center' },
+});
+
+/** The clock face element of the home screen. */
+export const _Clock = ClockFace;

@@ -1,0 +1,101 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppServices } from '../../app/services';
+import { useStrings } from '../../l10n/strings';
+import { Navigation } from '../../navigation/navigation';
+import { useBuildContext } from '../../navigation/use-build-context';
+import { SettingsScreen } from '../settings/settings-screen';
+import { fireAndForget } from '../../shared/fire-and-forget';
+import { _Clock } from './clock';
+
+export const ratePromptDelayMs = 2000;
+
+const gradientColours = ['#D5F8FF', '#B0C2EC', '#777EE6'] as const;
+
+/** The page fill: a radial gradient from the centre, the last colour beyond its radius. */
+function Background() {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const radius = 0.9 * Math.min(size.width, size.height);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => setSize(event.nativeEvent.layout)}
+      pointerEvents="none"
+    >
+      <Svg width={size.width} height={size.height}>
+        <RadialGradient
+          id="home-background"
+          gradientUnits="userSpaceOnUse"
+          cx={size.width / 2}
+          cy={size.height / 2}
+          fx={size.width / 2}
+          fy={size.height / 2}
+          r={radius}
+        >
+          {gradientColours.map((colour, index) => (
+            <Stop
+              key={colour}
+              offset={index / (gradientColours.length - 1)}
+              stopColor={colour}
+              stopOpacity={1}
+            />
+          ))}
+        </RadialGradient>
+        <Rect x={0} y={0} width={size.width} height={size.height} fill="url(#home-background)" />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * The first page: the clock face and the way to the settings. Each build
+ * (the first one and one per change of language, not a return from another
+ * page) reports the screen view, refreshes the widget, configures the voice
+ * service and, two seconds on, gives the rate prompt its chance.
+ */
+export function HomeScreen() {
+  const context = useBuildContext();
+  const strings = useStrings();
+  const services = useAppServices();
+
+  useEffect(() => {
+    fireAndForget(services.analytics.logScreenView('Home'));
+    fireAndForget(services.widget.requestWidgetUpdate('Widget'));
+    fireAndForget(services.bgServiceInit(context));
+    // Not cancelled on unmount: it finds the screen gone and does nothing.
+    setTimeout(() => {
+      if (context.mounted) fireAndForget(services.rateUsDialog(context));
+    }, ratePromptDelayMs);
+  }, [context, services, strings]);
+
+  return (
+    <View style={styles.page}>
+      <Background />
+      <View style={styles.band}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => fireAndForget(Navigation.goTo(context, SettingsScreen))}
+          style={styles.button}
+        >
+          <MaterialIcons name="settings" size={110} color="white" />
+          <Text style={styles.buttonText}>{strings.home_click_to_configure}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.band}>
+        <_Clock locale={services.locale} />
+      </View>
+      <View style={styles.band} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', padding: 8 },
+  buttonText: { color: 'white', fontSize: 20, textAlign: 'center' },
+});
