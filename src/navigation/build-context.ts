@@ -27,6 +27,9 @@ export interface BuildContext {
    * Opens a dialog on the root's layer, above every page stack. The dialog is
    * given a context of its own, whose `pop` closes that dialog. Resolves with
    * the result, or undefined when it closed without one (barrier, back key).
+   * `render` returns the whole dialog, frame and barrier included (a Paper
+   * `Dialog`); the layer closes the top dialog on the back key, and on Escape
+   * in a browser, whatever its barrier does.
    */
   showDialog<T>(
     render: (dialogContext: BuildContext, close: (result?: T) => void) => ReactNode,
