@@ -1,0 +1,78 @@
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { NotificationChannel, NotificationsPort } from '../platform/notifications';
+import type { RunnerConfig, RunnerPort, ServiceHandle } from '../platform/runner';
+
+export const VOICE_SERVICE_CHANNEL_ID = 'voice_service';
+export const VOICE_SERVICE_NOTIFICATION_ID = 112233;
+export const VOICE_SERVICE_TITLE = 'Ambrevo';
+export const UPDATE_MESSAGE = 'update';
+
+export interface BGServiceDeps {
+  notifications: NotificationsPort;
+  runner: RunnerPort;
+  /** The service context's entry point. */
+  onStart: (service: ServiceHandle) => void | Promise<void>;
+}
+
+/** Whatever knows the caller's current text set; a screen's BuildContext does. */
+export interface TextContext {
+  readonly strings: Pick<
+    AppLocalizations,
+    'voice_service_channel_name' | 'voice_service_notification_text'
+  >;
+}
+
+export function voiceServiceChannel(name: string): NotificationChannel {
+  return {
+    id: VOICE_SERVICE_CHANNEL_ID,
+    name,
+    importance: 'low',
+    showBadge: true,
+    sound: true,
+    vibration: true,
+    lights: false,
+  };
+}
+
+/** The user interface's half of the voice service. */
+export function createBGService({ notifications, runner, onStart }: BGServiceDeps) {
+  return {
+    /**
+     * Creates the notification channel (when absent) and configures the
+     * runner, with automatic start, in the caller's language. Called at every
+     * build of the home screen.
+     */
+    async init(context: TextContext): Promise<void> {
+      const strings = context.strings;
+      await notifications.createChannel(voiceServiceChannel(strings.voice_service_channel_name));
+      const config: RunnerConfig = {
+        android: {
+          onStart,
+          autoStart: true,
+          autoStartOnBoot: true,
+          isForegroundMode: true,
+          notificationChannelId: VOICE_SERVICE_CHANNEL_ID,
+          foregroundServiceNotificationId: VOICE_SERVICE_NOTIFICATION_ID,
+          initialNotificationTitle: VOICE_SERVICE_TITLE,
+          initialNotificationContent: strings.voice_service_notification_text,
+        },
+        ios: { autoStart: true, onForeground: null, onBackground: null },
+      };
+      await runner.configure(config);
+    },
+
+    /**
+     * Tells a running service to reconfigure; with `start`, starts a stopped
+     * one first. A stopped service without `start` stays stopped.
+     */
+    async update({ start = false }: { start?: boolean } = {}): Promise<void> {
+      if (!(await runner.isRunning())) {
+        if (!start) return;
+        await runner.start();
+      }
+      runner.invoke(UPDATE_MESSAGE);
+    },
+  };
+}
+
+export type BGServiceApi = ReturnType<typeof createBGService>;

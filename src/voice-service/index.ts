@@ -1,0 +1,9 @@
+/**
+ * The voice service. The user interface uses `BGService.init(context)` (home
+ * screen, every build) and `BGService.update({ start })` (settings, after each
+ * change of a speaking setting), neither awaited. `_onStart` is the service
+ * context's entry point, for the runner's registration at start-up.
+ */
+export { BGService } from './defaults';
+export { _onStart } from './service-defaults';
+export { UPDATE_MESSAGE, VOICE_SERVICE_CHANNEL_ID, type BGServiceApi } from './bg-service';

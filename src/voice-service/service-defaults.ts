@@ -1,0 +1,26 @@
+import { clock } from '../platform/clock';
+import { proximity } from '../platform/proximity';
+import type { ServiceHandle } from '../platform/runner';
+import { screen } from '../platform/screen';
+import { tts } from '../platform/tts';
+import { volume } from '../platform/volume';
+import { createAsyncStorageBackend } from '../preferences/async-storage-backend';
+import { createPreferencesProvider } from '../preferences/store';
+import { log } from '../shared/log';
+import { startVoiceService } from './service';
+
+/**
+ * The service context's entry point, run by the runner at every start. Each
+ * start is a new context with a store object of its own.
+ */
+export function _onStart(service: ServiceHandle): void {
+  startVoiceService(service, {
+    preferences: createPreferencesProvider(createAsyncStorageBackend()),
+    tts,
+    volume,
+    proximity,
+    screen,
+    clock,
+    log,
+  });
+}
