@@ -1,4 +1,5 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { AppLocalizations } from '../l10n/app-localizations';
@@ -84,8 +85,10 @@ export function createDialogTestHost(strings: AppLocalizations) {
   function Host({ children }: { children?: ReactNode }) {
     return (
       <PaperProvider>
-        {children}
-        <DialogLayer />
+        <View style={{ flex: 1 }}>
+          {children}
+          <DialogLayer />
+        </View>
       </PaperProvider>
     );
   }

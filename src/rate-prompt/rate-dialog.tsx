@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { AlertDialogTitleIcon } from '../dialogs/alert-dialog-title-icon';
+import { DialogFrame } from '../dialogs/dialog-frame';
+import type { AppLocalizations } from '../l10n/app-localizations';
+
+/** What the dialog closed with; machine values, the same in every language. */
+export type RateResult = 'Not now' | 'No thanks' | 'Rate us';
+
+export interface RateDialogProps {
+  strings: AppLocalizations;
+  /** Closes the dialog; without a result for the barrier and the back key. */
+  close: (result?: RateResult) => void;
+}
+
+export function RateDialog({ strings, close }: RateDialogProps) {
+  return (
+    <DialogFrame dismissible onDismiss={() => close()}>
+      <AlertDialogTitleIcon icon="mood" title={strings.rate_us} color="blue" />
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {strings.rate_question(strings.app_name) + '\n' + strings.thanks_for_support}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button onPress={() => close('Not now')}>{strings.rate_not_now}</Button>
+        <Button onPress={() => close('No thanks')}>{strings.rate_no_thanks}</Button>
+        <Button onPress={() => close('Rate us')}>{strings.rate_us}</Button>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Three buttons don't fit in one row on every phone and language.
+  actions: { flexWrap: 'wrap' },
+});
