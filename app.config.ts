@@ -6,6 +6,37 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 
 const applicationId = env('AMBREVO_APPLICATION_ID', 'com.example.ambrevo');
 
+// The analytics service's files for a release build; without them the app records locally.
+const googleServicesFile = process.env.AMBREVO_GOOGLE_SERVICES_FILE;
+const googleServiceInfoPlist = process.env.AMBREVO_GOOGLE_SERVICE_INFO_PLIST;
+const appStoreUrl = process.env.AMBREVO_APP_STORE_URL;
+
+const phonePlugins: ExpoConfig['plugins'] = [
+  './modules/ambrevo-system/app.plugin.js',
+  [
+    'react-native-android-widget',
+    {
+      widgets: [
+        {
+          name: 'Widget',
+          label: 'Ambrevo',
+          description: 'Today, at a glance',
+          minWidth: '110dp',
+          minHeight: '40dp',
+          targetCellWidth: 2,
+          targetCellHeight: 1,
+          resizeMode: 'horizontal|vertical',
+          updatePeriodMillis: 1800000,
+        },
+      ],
+    },
+  ],
+  // The Firebase plugins fail without the service files, so they come only with them.
+  ...(googleServicesFile
+    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+    : []),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ambrevo',
@@ -16,16 +47,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: applicationId,
     versionCode: Number(env('AMBREVO_BUILD_NUMBER', '1')),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
     bundleIdentifier: env('AMBREVO_IOS_BUNDLE_ID', applicationId),
     buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    ...(appStoreUrl ? { appStoreUrl } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-localization'],
+  plugins: ['expo-localization', ...phonePlugins],
   extra: {
     buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
     applicationId,

@@ -1,0 +1,86 @@
+// Adds to the Android manifest what the voice service needs at run time.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const MODULE = 'expo.modules.ambrevosystem';
+const NOTIFEE_SERVICE = 'app.notifee.core.ForegroundService';
+
+const PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.WAKE_LOCK',
+];
+
+// Foreground service type of the voice service. A talking clock that runs
+// for hours and starts again after boot fits no specific type: mediaPlayback
+// and dataSync may not be started from BOOT_COMPLETED on Android 15 (nor
+// camera, microphone, phoneCall, mediaProjection), shortService is stopped
+// after about three minutes, and systemExempted is for alarm and system apps.
+// specialUse may be started after boot on Android 14 and 15; the store review
+// reads the reason below.
+const SERVICE_TYPE = 'specialUse';
+const SPECIAL_USE_REASON =
+  'Talking clock: speaks the time aloud at the intervals the user chose and when a hand ' +
+  'passes over the proximity sensor, also with the screen off, until the user turns it off.';
+
+/** Replaces the element of that name, or adds it. */
+function upsert(list, element) {
+  const name = element.$['android:name'];
+  const rest = (list ?? []).filter((entry) => entry.$?.['android:name'] !== name);
+  return [...rest, element];
+}
+
+const action = (name) => ({ $: { 'android:name': name } });
+
+function withAmbrevoSystem(config) {
+  config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+
+    app.service = upsert(app.service, {
+      $: {
+        'android:name': NOTIFEE_SERVICE,
+        'android:exported': 'false',
+        'android:foregroundServiceType': SERVICE_TYPE,
+        // notifee's own manifest says shortService.
+        'tools:replace': 'android:foregroundServiceType',
+      },
+      property: [
+        {
+          $: {
+            'android:name': 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE',
+            'android:value': SPECIAL_USE_REASON,
+          },
+        },
+      ],
+    });
+    app.service = upsert(app.service, {
+      $: { 'android:name': `${MODULE}.AutoStartTaskService`, 'android:exported': 'false' },
+    });
+
+    // The system sends these broadcasts itself, which reaches unexported receivers.
+    app.receiver = upsert(app.receiver, {
+      $: { 'android:name': `${MODULE}.BootReceiver`, 'android:exported': 'false' },
+      'intent-filter': [
+        {
+          action: [
+            action('android.intent.action.BOOT_COMPLETED'),
+            action('android.intent.action.MY_PACKAGE_REPLACED'),
+          ],
+        },
+      ],
+    });
+    app.receiver = upsert(app.receiver, {
+      $: { 'android:name': `${MODULE}.AlarmReceiver`, 'android:exported': 'false' },
+    });
+    return mod;
+  });
+}
+
+module.exports = withAmbrevoSystem;
+module.exports.SERVICE_TYPE = SERVICE_TYPE;
+module.exports.PERMISSIONS = PERMISSIONS;

@@ -1,0 +1,207 @@
+/**
+ * @jest-environment node
+ *
+ * The Android project that `expo prebuild` makes from app.config.ts and the
+ * config plugins, offline, in a temporary copy of the app.
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const root = path.resolve(__dirname, '..');
+const MODULE = 'expo.modules.ambrevosystem';
+
+type Element = { $?: Record<string, string>; [child: string]: unknown };
+type Manifest = {
+  manifest: {
+    'uses-permission'?: Element[];
+    application: (Element & { service?: Element[]; receiver?: Element[] })[];
+  };
+};
+
+let work: string;
+let manifest: Manifest['manifest'];
+let androidDir: string;
+
+const named = (list: Element[] | undefined, name: string) =>
+  (list ?? []).find((entry) => entry.$?.['android:name'] === name);
+
+const actions = (element: Element | undefined) =>
+  ((element?.['intent-filter'] as Element[] | undefined) ?? []).flatMap((filter) =>
+    ((filter.action as Element[] | undefined) ?? []).map((a) => a.$!['android:name']),
+  );
+
+describe('Android manifest after prebuild', () => {
+  beforeAll(async () => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrevo-prebuild-'));
+    const app = path.join(work, 'app');
+    fs.mkdirSync(app);
+    // Offline, prebuild would fetch the template of the newest SDK: hand it ours.
+    const packed = execFileSync(
+      'npm',
+      [
+        'pack',
+        path.join(root, 'node_modules/expo-template-bare-minimum'),
+        '--pack-destination',
+        work,
+        '--silent',
+      ],
+      { cwd: work, encoding: 'utf8' },
+    ).trim();
+    for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'modules']) {
+      fs.cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+
+    const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    delete env.AMBREVO_GOOGLE_SERVICES_FILE;
+    delete env.AMBREVO_APPLICATION_ID;
+    execFileSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+        '--template',
+        path.join(work, packed.split('\n').pop()!),
+      ],
+      { cwd: app, env, stdio: 'pipe' },
+    );
+    androidDir = path.join(app, 'android');
+    const read = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+    )) as unknown as Manifest;
+    manifest = read.manifest;
+  }, 180_000);
+
+  afterAll(() => {
+    if (work) fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  const application = () => manifest.application[0];
+
+  it.each([
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.WAKE_LOCK',
+  ])('asks for %s', (permission) => {
+    expect(named(manifest['uses-permission'], permission)).toBeDefined();
+  });
+
+  it('gives the voice service a type that may start after boot, with its reason', () => {
+    const service = named(application().service, 'app.notifee.core.ForegroundService');
+    expect(service?.$).toMatchObject({
+      'android:foregroundServiceType': 'specialUse',
+      'tools:replace': 'android:foregroundServiceType',
+      'android:exported': 'false',
+    });
+    const property = named(
+      service?.property as Element[],
+      'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE',
+    );
+    expect(property?.$?.['android:value']).toMatch(/talking clock/i);
+  });
+
+  it.each([
+    [
+      `${MODULE}.BootReceiver`,
+      ['android.intent.action.BOOT_COMPLETED', 'android.intent.action.MY_PACKAGE_REPLACED'],
+    ],
+    [`${MODULE}.AlarmReceiver`, []],
+    [
+      '.widget.Widget',
+      ['android.appwidget.action.APPWIDGET_UPDATE', 'com.example.ambrevo.WIDGET_CLICK'],
+    ],
+  ])('declares the receiver %s for %p, not exported', (name, expected) => {
+    const receiver = named(application().receiver, name);
+    expect(receiver?.$?.['android:exported']).toBe('false');
+    expect(actions(receiver)).toEqual(expected);
+  });
+
+  it('declares the boot task service and the widget provider named "Widget"', () => {
+    expect(
+      named(application().service, `${MODULE}.AutoStartTaskService`)?.$?.['android:exported'],
+    ).toBe('false');
+    const provider = fs.readFileSync(
+      path.join(androidDir, 'app/src/main/res/xml/widgetprovider_widget.xml'),
+      'utf8',
+    );
+    expect(provider).toMatch(/android:updatePeriodMillis="1800000"/);
+  });
+
+  it('names only classes that the local module defines', () => {
+    const sources = path.join(
+      root,
+      'modules/ambrevo-system/android/src/main/java',
+      ...MODULE.split('.'),
+    );
+    const declared = [...application().service!, ...application().receiver!]
+      .map((entry) => entry.$!['android:name'])
+      .filter((name) => name.startsWith(`${MODULE}.`));
+    expect(declared.sort()).toEqual(
+      [
+        `${MODULE}.AlarmReceiver`,
+        `${MODULE}.AutoStartTaskService`,
+        `${MODULE}.BootReceiver`,
+      ].sort(),
+    );
+    for (const name of declared) {
+      const file = path.join(sources, `${name.slice(MODULE.length + 1)}.kt`);
+      expect(fs.readFileSync(file, 'utf8')).toMatch(
+        new RegExp(`class ${name.slice(MODULE.length + 1)}\\b`),
+      );
+    }
+  });
+});
+
+describe('app config plugins', () => {
+  const load = (env: Record<string, string | undefined>) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    for (const [key, value] of Object.entries(env))
+      if (value === undefined) delete process.env[key];
+    try {
+      let config!: { plugins?: unknown[]; android?: { googleServicesFile?: string } };
+      jest.isolateModules(() => {
+        const make = require('../app.config').default;
+        config = make({ config: {} });
+      });
+      return config;
+    } finally {
+      process.env = saved;
+    }
+  };
+  const names = (plugins: unknown[] = []) => plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+
+  it.each([
+    [undefined, false],
+    ['./google-services.json', true],
+  ])('with the service file %p, the Firebase plugins are there: %s', (file, present) => {
+    const config = load({ AMBREVO_GOOGLE_SERVICES_FILE: file });
+    const plugins = names(config.plugins);
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        './modules/ambrevo-system/app.plugin.js',
+        'react-native-android-widget',
+      ]),
+    );
+    expect(plugins.includes('@react-native-firebase/app')).toBe(present);
+    expect(plugins.includes('@react-native-firebase/crashlytics')).toBe(present);
+    expect(config.android?.googleServicesFile).toBe(file);
+  });
+
+  it('gives the widget plugin its one widget, named "Widget"', () => {
+    const entry = load({}).plugins!.find(
+      (p) => Array.isArray(p) && p[0] === 'react-native-android-widget',
+    ) as [string, { widgets: { name: string }[] }];
+    expect(entry[1].widgets.map((w) => w.name)).toEqual(['Widget']);
+  });
+});
