@@ -1,0 +1,145 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeLocale } from '../platform/locale/fake';
+import type { AppLocalizations } from './app-localizations';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsEs } from './app-localizations-es';
+import { AppLocalizationsFr } from './app-localizations-fr';
+import { AppLocalizationsIt } from './app-localizations-it';
+import { languageCodeOf, resolveLanguage } from './language';
+import { appLocalizationsDelegate, lookupAppLocalizations } from './lookup';
+import { StringsProvider, useStrings } from './strings';
+import { Util } from './util-locale';
+
+function Probe() {
+  const strings = useStrings();
+  return (
+    <Text>{`${strings.home_click_to_configure} | intro "${Util.getDefaultSpeakIntro({ strings })}"`}</Text>
+  );
+}
+
+function renderWith(locale: FakeLocale) {
+  return render(
+    <StringsProvider locale={locale}>
+      <Probe />
+    </StringsProvider>,
+  );
+}
+
+describe('language of the texts and the default intro', () => {
+  it.each([
+    ['English (United Kingdom)', ['en-GB'], 'Click to configure', "It's"],
+    ['Spanish (Mexico)', ['es-MX'], 'Haga clic para configurar', 'Son las'],
+    ['French (Canada) with an underscore', ['fr_CA'], 'Cliquez pour configurer', 'Il est'],
+    ['German only', ['de-DE'], 'Click to configure', ''],
+    ['German, then Italian', ['de-DE', 'it-IT'], 'Clicca per configurare', ''],
+    ['the deprecated code for Hebrew', ['iw-IL'], 'Click to configure', ''],
+    ['no languages at all', [], 'Click to configure', ''],
+  ])('%s', (_name, preferredLocales, text, intro) => {
+    renderWith(new FakeLocale({ preferredLocales }));
+    expect(screen.getByText(`${text} | intro "${intro}"`)).toBeOnTheScreen();
+  });
+
+  it('follows a change of the phone language at once', () => {
+    const locale = new FakeLocale({ preferredLocales: ['en-US'] });
+    renderWith(locale);
+    act(() => locale.setPreferredLocales(['fr-FR']));
+    expect(screen.getByText('Cliquez pour configurer | intro "Il est"')).toBeOnTheScreen();
+  });
+});
+
+describe('language codes', () => {
+  it.each([
+    ['iw', 'he'],
+    ['in-ID', 'id'],
+    ['mo', 'ro'],
+    ['ji', 'yi'],
+    ['jw', 'jv'],
+    ['yuu', 'yug'],
+    ['ES_mx', 'es'],
+    ['it', 'it'],
+  ])('%s is read as %s', (tag, code) => {
+    expect(languageCodeOf(tag)).toBe(code);
+  });
+
+  it('keeps the replacement table when the engine has no alias data', () => {
+    const real = Intl.getCanonicalLocales;
+    Intl.getCanonicalLocales = ((tags: string | string[]) =>
+      [tags].flat()) as typeof Intl.getCanonicalLocales;
+    try {
+      expect(['iw', 'in', 'mo', 'drw'].map(languageCodeOf)).toEqual(['he', 'id', 'ro', 'prs']);
+    } finally {
+      Intl.getCanonicalLocales = real;
+    }
+  });
+
+  it('never turns a deprecated code into a supported language', () => {
+    expect(resolveLanguage(['iw', 'in', 'mo', 'ji', 'jw'])).toBe('en');
+  });
+});
+
+describe('lookup and provider', () => {
+  it.each([
+    ['en', AppLocalizationsEn],
+    ['es-ES', AppLocalizationsEs],
+    ['fr_BE', AppLocalizationsFr],
+    ['it', AppLocalizationsIt],
+  ])('%s gives its set', (locale, set) => {
+    expect(lookupAppLocalizations(locale)).toBe(set);
+    expect(appLocalizationsDelegate.isSupported(locale)).toBe(true);
+    expect(appLocalizationsDelegate.load(locale)).toBe(set);
+  });
+
+  it('fails on any other language with the generator message', () => {
+    expect(() => lookupAppLocalizations('de_DE')).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "de_DE". This is likely an ' +
+        'issue with the localizations generation tool. Please file an issue on GitHub with a ' +
+        'reproducible sample app and the gen-l10n configuration that was used.',
+    );
+    expect(appLocalizationsDelegate.isSupported('de')).toBe(false);
+  });
+
+  it('never asks for a reload', () => {
+    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
+  });
+});
+
+describe('text sets', () => {
+  const sets: [string, AppLocalizations][] = [
+    ['en', AppLocalizationsEn],
+    ['es', AppLocalizationsEs],
+    ['fr', AppLocalizationsFr],
+    ['it', AppLocalizationsIt],
+  ];
+
+  it.each(sets)('%s has every text filled in', (_code, set) => {
+    const keys = Object.keys(AppLocalizationsEn);
+    expect(Object.keys(set).sort()).toEqual(keys.sort());
+    for (const key of keys) {
+      const value = set[key as keyof AppLocalizations];
+      if (typeof value === 'string') expect(value.trim()).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['en', 'Do you like Ambrevo? Rate us on the Play Store.'],
+    ['es', '¿Te gusta Ambrevo? Califícanos en Play Store.'],
+    ['fr', 'Aimez-vous Ambrevo\u00A0? Évaluez-nous sur le Play Store.'],
+    ['it', 'Ti piace Ambrevo? Votaci sul Play Store.'],
+  ])('%s rate question holds the app name', (code, question) => {
+    const set = lookupAppLocalizations(code);
+    expect(set.rate_question(set.app_name)).toBe(question);
+    expect(set.rate_question_before + set.app_name + set.rate_question_after).toBe(question);
+  });
+
+  it('writes the French title without the hyphen its sentence has', () => {
+    expect(AppLocalizationsFr.rate_us).toBe('Évaluez nous');
+    expect(AppLocalizationsFr.rate_question_after).toContain('Évaluez-nous');
+    expect(AppLocalizationsFr.rate_question_after.startsWith('\u00A0?')).toBe(true);
+  });
+
+  it('ends the "every" word with a blank in all four sets', () => {
+    expect(sets.map(([, set]) => set.every)).toEqual(['Every ', 'Cada ', 'Toutes les ', 'Ogni ']);
+  });
+});
