@@ -63,10 +63,18 @@ function observeThePage(languages: string[]): void {
 }
 
 export class App {
+  /** Addresses handed to the browser through the location (e-mail links). */
+  private readonly handedOver: string[] = [];
+
   constructor(
     readonly page: Page,
     readonly language: string,
-  ) {}
+  ) {
+    page.on('request', (request) => {
+      const url = request.url();
+      if (request.isNavigationRequest() && !/^https?:/.test(url)) this.handedOver.push(url);
+    });
+  }
 
   /** Writes entries into the app's storage before its first start. */
   async seed(entries: Record<string, unknown>): Promise<void> {
@@ -107,8 +115,14 @@ export class App {
     return this.page.evaluate(() => (window as unknown as { __e2eSpoken: Spoken[] }).__e2eSpoken);
   }
 
+  /** Pages opened with window.open. */
   async opened(): Promise<Opened[]> {
     return this.page.evaluate(() => (window as unknown as { __e2eOpened: Opened[] }).__e2eOpened);
+  }
+
+  /** Every address the page handed over, by window.open or the location, in order per channel. */
+  async addresses(): Promise<string[]> {
+    return [...(await this.opened()).map((o) => o.url), ...this.handedOver];
   }
 
   /** Every stored entry, decoded. */
