@@ -10,17 +10,17 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
 }
 
 /**
- * Hours and minutes in the locale's usual form ("2:05 PM", "14:05"), or
- * always on the 24-hour clock when the phone asks for it. 'h23' rather than
- * hour12: false, which some engines render as 24:05 after midnight.
+ * Hours and minutes in the locale's usual form ("2:05 PM", "09:05"), or on the
+ * 24-hour clock when the phone asks for it. The locale's short time is its
+ * "jm" form; hour: 'numeric' alone would drop the zero that German or British
+ * clocks show. 'h23' rather than hour12: false, which can give 24:05.
  */
 export function formatClockTime(date: Date, locale: string, uses24HourClock: boolean): string {
-  return formatter(
-    locale,
-    uses24HourClock
-      ? { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }
-      : { hour: 'numeric', minute: '2-digit' },
-  ).format(date);
+  const cycle: Intl.DateTimeFormatOptions = uses24HourClock ? { hourCycle: 'h23' } : {};
+  const short = formatter(locale, { timeStyle: 'short', ...cycle });
+  if (short.resolvedOptions().timeStyle !== undefined) return short.format(date);
+  // Engines without timeStyle: the same fields, asked for one by one.
+  return formatter(locale, { hour: 'numeric', minute: '2-digit', ...cycle }).format(date);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getSystemLocale } from '../../app/system-locale';
@@ -39,6 +39,8 @@ function ClockFace({
   return (
     <View
       accessible
+      // Read as one label; on the web only a role that takes a name hides the parts.
+      accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
       accessibilityLabel={`${time}, ${dateLines.replace('\n', ', ')}`}
       style={styles.face}
     >

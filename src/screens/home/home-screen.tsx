@@ -25,6 +25,8 @@ function Background() {
       style={StyleSheet.absoluteFill}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
       pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
     >
       <Svg width={size.width} height={size.height}>
         <RadialGradient
@@ -78,6 +80,8 @@ export function HomeScreen() {
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"
+          // The icon's glyph is no word: the text alone names the button.
+          accessibilityLabel={strings.home_click_to_configure}
           onPress={() => fireAndForget(Navigation.goTo(context, SettingsScreen))}
           style={styles.button}
         >
