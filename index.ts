@@ -1,5 +1,6 @@
 import { main } from './src/app/main';
 import { registerPlatformTasks } from './src/platform/register';
+import { _onStart } from './src/voice-service';
 
-registerPlatformTasks();
+registerPlatformTasks(_onStart);
 main();

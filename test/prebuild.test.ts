@@ -56,7 +56,12 @@ describe('Android manifest after prebuild', () => {
     }
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
 
-    const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
     delete env.AMBREVO_GOOGLE_SERVICES_FILE;
     delete env.AMBREVO_APPLICATION_ID;
     execFileSync(

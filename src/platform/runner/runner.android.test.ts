@@ -28,7 +28,7 @@ function simulateNotifee(runner: () => AndroidRunner) {
     [...displayed.values()].map((notification) => ({
       id: notification.id,
       notification,
-      date: '0',
+      trigger: undefined as never,
     })),
   );
   mocked.stopForegroundService.mockImplementation(async () => {
