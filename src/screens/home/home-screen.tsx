@@ -25,8 +25,8 @@ function Background() {
       style={StyleSheet.absoluteFill}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
       pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      // Decoration only: nothing for a screen reader to find here.
+      aria-hidden
     >
       <Svg width={size.width} height={size.height}>
         <RadialGradient
