@@ -1,0 +1,66 @@
+import { FakeClock } from '../platform/clock/fake';
+import { FakeNotifications } from '../platform/notifications/fake';
+import { FakeProximity } from '../platform/proximity/fake';
+import { FakeRunner } from '../platform/runner/fake';
+import type { ServiceHandle } from '../platform/runner';
+import { FakeScreen } from '../platform/screen/fake';
+import { FakeTts } from '../platform/tts/fake';
+import { FakeVolume } from '../platform/volume/fake';
+import { FakeKeyValueBackend } from '../preferences/fake-backend';
+import { type PreferencesStore, createPreferencesProvider } from '../preferences/store';
+import { createBGService } from './bg-service';
+import { startVoiceService } from './service';
+
+/**
+ * Both halves of the voice service over fakes, for tests: the user interface's
+ * store and BGService, the runner, and every service context started on it
+ * with a store object of its own over the same storage. Needs Jest's fake
+ * timers (the clock runs on them).
+ */
+export function createVoiceServiceRig(stored: Record<string, unknown> = {}) {
+  const backend = new FakeKeyValueBackend().seed(stored);
+  const clock = new FakeClock();
+  const volume = new FakeVolume(0.8);
+  const tts = new FakeTts(volume);
+  const proximity = new FakeProximity();
+  const screen = new FakeScreen();
+  const runner = new FakeRunner();
+  const notifications = new FakeNotifications();
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
+
+  const onStart = (service: ServiceHandle) =>
+    startVoiceService(service, {
+      preferences: createPreferencesProvider(backend),
+      tts,
+      volume,
+      proximity,
+      screen,
+      clock,
+      log,
+    });
+  const bgService = createBGService({ notifications, runner, onStart });
+  const uiProvider = createPreferencesProvider(backend);
+
+  return {
+    backend,
+    clock,
+    volume,
+    tts,
+    proximity,
+    screen,
+    runner,
+    notifications,
+    lines,
+    bgService,
+    ui: (): Promise<PreferencesStore> => uiProvider.getInstance(),
+    /** Lets timers, storage and messages run for that long (0: only what is due). */
+    pass: (ms = 0) => jest.advanceTimersByTimeAsync(ms),
+    /** Phrases handed to the engine so far. */
+    get spoken(): string[] {
+      return tts.spoken;
+    },
+  };
+}
+
+export type VoiceServiceRig = ReturnType<typeof createVoiceServiceRig>;
