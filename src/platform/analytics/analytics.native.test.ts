@@ -39,8 +39,12 @@ describe('native analytics', () => {
 
   it('makes the default app from the options when none exists', async () => {
     const analytics = createNativeAnalytics();
-    await analytics.initialize(options);
-    expect(FirebaseApp.initializeApp).toHaveBeenCalledWith(options);
+    await analytics.initialize({ ...options, storageBucket: 'bucket' });
+    expect(FirebaseApp.initializeApp).toHaveBeenCalledWith({
+      ...options,
+      databaseURL: '',
+      storageBucket: 'bucket',
+    });
   });
 
   it('accepts an app that appeared while it was initialising, and passes on real failures', async () => {

@@ -45,7 +45,12 @@ export function createNativeAnalytics(): AnalyticsPort {
         return;
       }
       try {
-        await initializeApp(options);
+        // The library insists on these two being strings, though an app may have neither.
+        await initializeApp({
+          ...options,
+          databaseURL: options.databaseURL ?? '',
+          storageBucket: options.storageBucket ?? '',
+        });
       } catch (error) {
         // Another start-up path got there first: that app is the one we want.
         if (getApps().length === 0) throw error;
