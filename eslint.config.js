@@ -27,6 +27,11 @@ const serviceBoundary = {
             ],
             message: 'The voice service must not import user-interface modules.',
           },
+          {
+            regex: '(^|/)preferences(/index)?$',
+            message:
+              "That is the user interface's store; the service makes its own with createPreferencesProvider from preferences/store.",
+          },
         ],
       },
     ],
