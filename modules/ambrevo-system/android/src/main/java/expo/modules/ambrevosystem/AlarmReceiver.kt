@@ -1,0 +1,26 @@
+package expo.modules.ambrevosystem
+
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.os.PowerManager
+
+/**
+ * The system holds a wake lock only while onReceive runs; the announcement
+ * happens afterwards in JavaScript, so a short lock of our own covers it.
+ */
+class AlarmReceiver : BroadcastReceiver() {
+  override fun onReceive(context: Context, intent: Intent) {
+    val id = intent.getIntExtra(EXTRA_ID, -1)
+    if (id < 0) return
+    context.getSystemService(PowerManager::class.java)
+      .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "ambrevo:announcement")
+      .acquire(ANNOUNCEMENT_MS)
+    AmbrevoSystemModule.deliverAlarm(id)
+  }
+
+  companion object {
+    const val EXTRA_ID = "expo.modules.ambrevosystem.ALARM_ID"
+    private const val ANNOUNCEMENT_MS = 15_000L
+  }
+}

@@ -1,0 +1,165 @@
+package expo.modules.ambrevosystem
+
+import android.annotation.SuppressLint
+import android.app.AlarmManager
+import android.app.PendingIntent
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.net.Uri
+import android.os.Build
+import android.os.PowerManager
+import android.os.SystemClock
+import android.provider.Settings
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+import java.lang.ref.WeakReference
+
+class AutoStartRecord : Record {
+  @Field val channelId: String = ""
+  @Field val notificationId: Int = 0
+  @Field val title: String = ""
+  @Field val text: String = ""
+}
+
+/**
+ * What the voice service needs of Android that no library offers: screen and
+ * clock broadcasts, wake-up alarms, a wake lock, and the record that the boot
+ * receiver reads.
+ */
+class AmbrevoSystemModule : Module() {
+  private val context: Context
+    get() = requireNotNull(appContext.reactContext).applicationContext
+
+  private var screenReceiver: BroadcastReceiver? = null
+  private var clockReceiver: BroadcastReceiver? = null
+  private var wakeLock: PowerManager.WakeLock? = null
+
+  override fun definition() = ModuleDefinition {
+    Name("AmbrevoSystem")
+
+    Events("onScreenState", "onClockChange", "onAlarm")
+
+    OnCreate {
+      current = WeakReference(this@AmbrevoSystemModule)
+      // SCREEN_ON and SCREEN_OFF are only delivered to receivers registered at run time.
+      screenReceiver = register(Intent.ACTION_SCREEN_OFF, Intent.ACTION_SCREEN_ON, Intent.ACTION_USER_PRESENT) { action ->
+        val state = when (action) {
+          Intent.ACTION_SCREEN_OFF -> "screen_off"
+          Intent.ACTION_SCREEN_ON -> "screen_on"
+          else -> "unlocked"
+        }
+        sendEvent("onScreenState", mapOf("state" to state))
+      }
+      clockReceiver = register(Intent.ACTION_TIME_CHANGED, Intent.ACTION_TIMEZONE_CHANGED) { action ->
+        sendEvent("onClockChange", mapOf("action" to action))
+      }
+    }
+
+    OnDestroy {
+      screenReceiver?.let { context.unregisterReceiver(it) }
+      clockReceiver?.let { context.unregisterReceiver(it) }
+      screenReceiver = null
+      clockReceiver = null
+      setWakeLock(false)
+      if (current?.get() === this@AmbrevoSystemModule) current = null
+    }
+
+    Function("canScheduleExactAlarms") { canScheduleExact() }
+
+    AsyncFunction("requestExactAlarmPermission") {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && !canScheduleExact()) {
+        val intent = Intent(Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM, Uri.parse("package:${context.packageName}"))
+          .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+        context.startActivity(intent)
+      }
+    }
+
+    Function("setAlarm") { id: Int, delayMs: Double -> setAlarm(id, delayMs.toLong()) }
+
+    Function("cancelAlarm") { id: Int -> alarmManager().cancel(alarmIntent(id)) }
+
+    Function("setWakeLock") { held: Boolean -> setWakeLock(held) }
+
+    Function("setAutoStart") { config: AutoStartRecord? ->
+      AutoStartStore.save(context, config?.let { AutoStart(it.channelId, it.notificationId, it.title, it.text) })
+    }
+
+    Function("getAutoStart") {
+      AutoStartStore.load(context)?.let {
+        mapOf("channelId" to it.channelId, "notificationId" to it.notificationId, "title" to it.title, "text" to it.text)
+      }
+    }
+  }
+
+  private fun register(vararg actions: String, onAction: (String) -> Unit): BroadcastReceiver {
+    val receiver = object : BroadcastReceiver() {
+      override fun onReceive(context: Context, intent: Intent) {
+        intent.action?.let(onAction)
+      }
+    }
+    val filter = IntentFilter().apply { actions.forEach(::addAction) }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+    } else {
+      context.registerReceiver(receiver, filter)
+    }
+    return receiver
+  }
+
+  private fun alarmManager() = context.getSystemService(AlarmManager::class.java)
+
+  private fun canScheduleExact() =
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.S || alarmManager().canScheduleExactAlarms()
+
+  private fun alarmIntent(id: Int): PendingIntent =
+    PendingIntent.getBroadcast(
+      context,
+      id,
+      Intent(context, AlarmReceiver::class.java).putExtra(AlarmReceiver.EXTRA_ID, id),
+      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+    )
+
+  /** Elapsed time, like the JavaScript timer it doubles: clock changes are handled in JavaScript. */
+  @SuppressLint("MissingPermission")
+  private fun setAlarm(id: Int, delayMs: Long): Boolean {
+    val at = SystemClock.elapsedRealtime() + delayMs
+    val exact = canScheduleExact()
+    if (exact) {
+      alarmManager().setExactAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, alarmIntent(id))
+    } else {
+      alarmManager().setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, alarmIntent(id))
+    }
+    return exact
+  }
+
+  private fun setWakeLock(held: Boolean) {
+    if (held) {
+      val lock = wakeLock ?: context.getSystemService(PowerManager::class.java)
+        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "ambrevo:timers")
+        .apply { setReferenceCounted(false) }
+      wakeLock = lock
+      if (!lock.isHeld) lock.acquire()
+    } else {
+      wakeLock?.takeIf { it.isHeld }?.release()
+    }
+  }
+
+  internal fun deliverAlarm(id: Int) {
+    sendEvent("onAlarm", mapOf("id" to id))
+  }
+
+  companion object {
+    private var current: WeakReference<AmbrevoSystemModule>? = null
+
+    /** False when no JavaScript runtime is up to hear the alarm. */
+    internal fun deliverAlarm(id: Int): Boolean {
+      val module = current?.get() ?: return false
+      module.deliverAlarm(id)
+      return true
+    }
+  }
+}
