@@ -176,6 +176,7 @@ describe('app config plugins', () => {
     try {
       let config!: { plugins?: unknown[]; android?: { googleServicesFile?: string } };
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh per environment
         const make = require('../app.config').default;
         config = make({ config: {} });
       });

@@ -101,7 +101,7 @@ class AmbrevoSystemModule : Module() {
         intent.action?.let(onAction)
       }
     }
-    val filter = IntentFilter().apply { actions.forEach(::addAction) }
+    val filter = IntentFilter().apply { actions.forEach { addAction(it) } }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
       context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
     } else {
@@ -112,8 +112,8 @@ class AmbrevoSystemModule : Module() {
 
   private fun alarmManager() = context.getSystemService(AlarmManager::class.java)
 
-  private fun canScheduleExact() =
-    Build.VERSION.SDK_INT < Build.VERSION_CODES.S || alarmManager().canScheduleExactAlarms()
+  private fun canScheduleExact(): Boolean =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) alarmManager().canScheduleExactAlarms() else true
 
   private fun alarmIntent(id: Int): PendingIntent =
     PendingIntent.getBroadcast(
@@ -148,7 +148,7 @@ class AmbrevoSystemModule : Module() {
     }
   }
 
-  internal fun deliverAlarm(id: Int) {
+  private fun emitAlarm(id: Int) {
     sendEvent("onAlarm", mapOf("id" to id))
   }
 
@@ -158,7 +158,7 @@ class AmbrevoSystemModule : Module() {
     /** False when no JavaScript runtime is up to hear the alarm. */
     internal fun deliverAlarm(id: Int): Boolean {
       val module = current?.get() ?: return false
-      module.deliverAlarm(id)
+      module.emitAlarm(id)
       return true
     }
   }
