@@ -4,6 +4,7 @@ import { analytics } from '../platform/analytics';
 import { locale } from '../platform/locale';
 import { widget } from '../platform/widget';
 import { rateUsDialog } from '../rate-prompt/rate-us-dialog';
+import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { installGuardedScope } from './guard';
 import { RootGate, showRoot } from './root-gate';
@@ -16,7 +17,7 @@ export function platformStartupDeps(): StartupDeps {
       analytics,
       locale,
       widget,
-      bgServiceInit: async () => {},
+      bgServiceInit: (context) => BGService.init(context),
       rateUsDialog,
     },
     installGuard: installGuardedScope,
