@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, Platform, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { renderApp } from '../app/test-app';
@@ -223,6 +223,26 @@ describe('page stacks and the back key', () => {
     expect(screen.getByText('dialog plain')).toBeOnTheScreen();
     await tap('Choose plain');
     expect(results).toEqual([undefined, 'chosen']);
+  });
+
+  it('closes the top dialog on Escape in a browser', async () => {
+    const keys = new EventTarget();
+    Object.assign(globalThis, { document: keys });
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await openApp();
+      await tap('Open settings');
+      await tap('Open warning');
+      await act(async () => {
+        keys.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
+      });
+      expect(screen.queryByText('dialog warning')).not.toBeOnTheScreen();
+      expect(screen.getByText('settings page')).toBeOnTheScreen();
+      expect(results).toEqual([undefined]);
+    } finally {
+      jest.restoreAllMocks();
+      delete (globalThis as { document?: unknown }).document;
+    }
   });
 
   it('refuses a page that is not on the stack', async () => {
