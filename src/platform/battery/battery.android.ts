@@ -1,6 +1,8 @@
 import notifee from '@notifee/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
+import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
+
 import type { BatteryPort } from './index';
 
 /** If the settings page never takes the app out of the foreground, nothing opened. */
@@ -31,36 +33,49 @@ function backInApp(): Promise<void> {
 
 /**
  * notifee opens the system's exemption setting and returns at once, so the
- * request waits for the user to come back. Manufacturer settings exist only
- * on some phones (`getPowerManagerInfo().activity`); notifee shows them
+ * request waits for the user to come back. On Android 12+ the same request
+ * then leads to "Alarms & reminders" while exact alarms aren't allowed: the
+ * announcements wake the phone through them. Manufacturer settings exist
+ * only on some phones (`getPowerManagerInfo().activity`); notifee shows them
  * without a word, so the app explains first in its own dialog.
  */
-export const battery: BatteryPort = {
-  async requestIgnoreBatteryOptimizations() {
-    const returned = backInApp();
-    await notifee.openBatteryOptimizationSettings();
-    await returned;
-    return !(await notifee.isBatteryOptimizationEnabled());
-  },
+export function createAndroidBattery(
+  system: AmbrevoSystemModule | null = ambrevoSystem(),
+): BatteryPort {
+  return {
+    async requestIgnoreBatteryOptimizations() {
+      const returned = backInApp();
+      await notifee.openBatteryOptimizationSettings();
+      await returned;
+      if (system && !system.canScheduleExactAlarms()) {
+        const back = backInApp();
+        await system.requestExactAlarmPermission();
+        await back;
+      }
+      return !(await notifee.isBatteryOptimizationEnabled());
+    },
 
-  async openManufacturerSettings(title, message) {
-    const info = await notifee.getPowerManagerInfo();
-    if (!info?.activity) return false;
-    return new Promise<boolean>((resolve, reject) => {
-      Alert.alert(
-        title,
-        message,
-        [
-          { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-          {
-            text: 'OK',
-            onPress: () => {
-              notifee.openPowerManagerSettings().then(() => resolve(true), reject);
+    async openManufacturerSettings(title, message) {
+      const info = await notifee.getPowerManagerInfo();
+      if (!info?.activity) return false;
+      return new Promise<boolean>((resolve, reject) => {
+        Alert.alert(
+          title,
+          message,
+          [
+            { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+            {
+              text: 'OK',
+              onPress: () => {
+                notifee.openPowerManagerSettings().then(() => resolve(true), reject);
+              },
             },
-          },
-        ],
-        { cancelable: true, onDismiss: () => resolve(false) },
-      );
-    });
-  },
-};
+          ],
+          { cancelable: true, onDismiss: () => resolve(false) },
+        );
+      });
+    },
+  };
+}
+
+export const battery: BatteryPort = createAndroidBattery();

@@ -1,7 +1,8 @@
 import notifee from '@notifee/react-native';
 import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
 
-import { battery as android } from './battery.android';
+import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
+import { battery as android, createAndroidBattery } from './battery.android';
 import { battery as ios } from './battery.ios';
 
 const mocked = jest.mocked(notifee);
@@ -63,6 +64,33 @@ describe('Android battery-optimisation exemption', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await outcome;
   });
+});
+
+describe('Android exact alarms, asked for with the exemption', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'exact alarms allowed %s: the alarm page opens %i time(s), after the user is back',
+    async (allowed, opened) => {
+      const system = new FakeAmbrevoSystem();
+      system.exactAllowed = allowed;
+      const request = createAndroidBattery(system).requestIgnoreBatteryOptimizations();
+      await jest.advanceTimersByTimeAsync(0);
+      onState('background');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(system.permissionRequests).toBe(0);
+      onState('active');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(system.permissionRequests).toBe(opened);
+      if (opened) {
+        onState('background');
+        expect(await state(request)).toBe('pending');
+        onState('active');
+      }
+      expect(await state(request)).toMatch(/^resolved/);
+    },
+  );
 });
 
 describe('Android manufacturer settings', () => {
