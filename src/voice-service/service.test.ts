@@ -156,6 +156,15 @@ describe('the wall clock', () => {
       expect(rig.clock.liveTimers()).toHaveLength(1);
     },
   );
+  it('keeps a spoken boundary across a reconfiguration after the clock was set back', async () => {
+    const rig = await running(at(10, 7, 20), intervalOn(15));
+    await runTo(rig, at(10, 16));
+    rig.clock.setWallClock(at(10, 6));
+    await rig.bgService.update();
+    await rig.pass();
+    expect(await runTo(rig, at(10, 31))).toEqual(["It's 10:30"]);
+    expect(rig.spoken).toEqual(["It's 10:15", "It's 10:30"]);
+  });
 });
 
 describe('proximity announcements', () => {

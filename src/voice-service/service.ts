@@ -69,6 +69,9 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
   let proximitySubscription: Subscription | null = null;
   let intervalChain: IntervalChain | null = null;
   let store: PreferencesStore | null = null;
+  // The last boundary announced, kept across reconfigurations so that a clock
+  // set back never has one boundary spoken twice.
+  let lastSpoken = -Infinity;
   let stopped = false;
   // Each run that sets things up takes a new token; handlers of older runs
   // see that theirs is stale and do nothing.
@@ -99,15 +102,14 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
   /**
    * Announcements at every boundary of the wall clock. Each arming is a
    * one-shot timer to the next boundary, checked against the clock when it
-   * fires: before the boundary it waits again (a timer that came early or a
-   * clock set back), on or after it speaks once and aims at the next boundary
-   * after now (a late wake-up speaks once, never twice).
+   * fires: before the boundary it aims again from the clock (a timer that
+   * came early, a clock set back), on or after it speaks once and aims at the
+   * next boundary after now (a late wake-up speaks once, never twice).
    */
   const startIntervalChain = (runToken: number, settings: AnnouncementSettings): IntervalChain => {
     const interval = settings.intervalMinutes;
     let timer: Timer | null = null;
-    let lastSpoken = -Infinity;
-    let boundary = nextBoundaryAfter(clock.now().getTime(), interval);
+    let boundary = nextBoundaryAfter(Math.max(clock.now().getTime(), lastSpoken), interval);
 
     const aim = () => {
       const now = clock.now();
