@@ -23,6 +23,8 @@ export function SimpleDialogItem({ icon, text, onSelect, selected }: SimpleDialo
       onPress={onSelect}
       accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityState={choice ? { checked: selected } : undefined}
+      // The web build reads the state only from the aria prop.
+      aria-checked={choice ? selected : undefined}
       accessibilityLabel={text}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
