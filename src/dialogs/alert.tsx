@@ -27,7 +27,7 @@ export async function alert(
   await context.showDialog<void>(
     (dialogContext, close) => (
       <DialogFrame dismissible={dismissible} onDismiss={() => close()}>
-        <View style={styles.icon}>
+        <View style={styles.icon} aria-hidden>
           <MaterialIcons name={icon} size={40} color={iconColor} />
         </View>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
