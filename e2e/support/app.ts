@@ -2,7 +2,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { TEXTS } from './texts';
+import { TEXTS, type ScreenTexts } from './texts';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 /** The browser's zone (set in the config); January has no daylight saving there. */
 export const TIME_ZONE = 'America/New_York';
@@ -65,11 +69,14 @@ function observeThePage(languages: string[]): void {
 export class App {
   /** Addresses handed to the browser through the location (e-mail links). */
   private readonly handedOver: string[] = [];
+  /** Errors that escaped the app into the page. */
+  readonly pageErrors: string[] = [];
 
   constructor(
     readonly page: Page,
     readonly language: string,
   ) {
+    page.on('pageerror', (error) => this.pageErrors.push(error.message));
     page.on('request', (request) => {
       const url = request.url();
       if (request.isNavigationRequest() && !/^https?:/.test(url)) this.handedOver.push(url);
@@ -101,8 +108,67 @@ export class App {
     await expect(this.settingsButton()).toBeVisible();
   }
 
+  get texts(): ScreenTexts {
+    return TEXTS[this.textLanguage()];
+  }
+
   settingsButton(): Locator {
-    return this.page.getByRole('button', { name: TEXTS[this.textLanguage()].homeButton });
+    return this.page.getByRole('button', { name: this.texts.homeButton, exact: true });
+  }
+
+  /** The clock face: time and date under one name. */
+  clockFace(): Locator {
+    return this.page.getByRole('img', { name: /\d/ });
+  }
+
+  settingsHeading(): Locator {
+    return this.page.getByRole('heading', { name: this.texts.settingsTitle, exact: true });
+  }
+
+  /** A switch row of the settings, by its title. */
+  switchRow(title: string): Locator {
+    return this.page.getByRole('switch', { name: title, exact: true });
+  }
+
+  /** A tap row whose name starts with its title (the second line follows). */
+  row(title: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}`) });
+  }
+
+  slider(): Locator {
+    return this.page.getByRole('slider', { name: this.texts.fixedVolume });
+  }
+
+  backButton(): Locator {
+    return this.page.getByRole('button', { name: 'Back', exact: true });
+  }
+
+  /** A dialog's button, by its exact text. */
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** Home, then the settings, past the first-use warning when it comes. */
+  async openSettings(): Promise<void> {
+    await this.settingsButton().click();
+    await expect(this.settingsHeading()).toBeVisible();
+    await expect(this.switchRow(this.texts.touchClock)).toBeVisible();
+  }
+
+  /** Opens the interval chooser and picks the interval of n minutes. */
+  async chooseInterval(minutes: number): Promise<void> {
+    await this.row(this.texts.clockInterval).click();
+    await this.page
+      .getByRole('radio', { name: this.texts.intervalLabels[minutes], exact: true })
+      .click();
+    await expect(this.row(this.texts.clockInterval)).toHaveAccessibleName(
+      `${this.texts.clockInterval} ${this.texts.intervalLabels[minutes]}`,
+    );
+  }
+
+  /** Waits until the stored entry holds the value. */
+  async expectStored(key: string, value: unknown): Promise<void> {
+    await expect.poll(async () => (await this.stored())[key], { message: key }).toEqual(value);
   }
 
   /** The language the app's texts should be in. */
@@ -139,6 +205,50 @@ export class App {
     );
   }
 
+  /**
+   * Controls on screen whose tap target is under 48 by 48 px. The target is
+   * what a tap at the control's centre reaches: the control itself or the
+   * outermost area around it that shows the pointer (a row that toggles its switch).
+   */
+  async smallTapTargets(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const selector =
+        '[role=button],[role=switch],[role=slider],[role=radio],[role=checkbox],[role=link],button,input,a[href],[tabindex="0"]';
+      const small: string[] = [];
+      for (const el of Array.from(document.querySelectorAll(selector))) {
+        if (el.closest('[aria-hidden=true]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        // Covered by a dialog or a page above: not reachable now.
+        if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
+        let target: Element = el.contains(hit) ? el : hit;
+        for (let up: Element | null = hit; up; up = up.parentElement) {
+          if (getComputedStyle(up).cursor !== 'pointer') break;
+          if (up.contains(el) || el.contains(up)) target = up.contains(target) ? up : target;
+        }
+        const area = target.getBoundingClientRect();
+        if (area.width < 48 || area.height < 48) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+          small.push(
+            `${el.getAttribute('role') ?? el.tagName} "${name.slice(0, 40)}" ${Math.round(area.width)}x${Math.round(area.height)}`,
+          );
+        }
+      }
+      return small;
+    });
+  }
+
+  /** Screenshot, axe and tap targets of what is shown now. */
+  async inspect(name: string): Promise<void> {
+    await this.shot(name);
+    await this.expectAccessible(name);
+    expect.soft(await this.smallTapTargets(), `tap targets on ${name}`).toEqual([]);
+  }
+
   async shot(name: string): Promise<void> {
     await this.page.screenshot({ path: join(SCREENSHOTS, this.language, `${name}.png`) });
   }
@@ -149,7 +259,7 @@ export class App {
     const bad = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(bad, `accessibility of ${what}`).toEqual([]);
+    expect.soft(bad, `accessibility of ${what}`).toEqual([]);
   }
 }
 
@@ -180,7 +290,9 @@ export const test = base.extend<Options & { app: App }>({
   app: async ({ page, context, languages, startAt }, provide) => {
     await context.addInitScript(observeThePage, languages);
     await context.clock.install({ time: startAt });
-    await provide(new App(page, languages.join('+')));
+    const app = new App(page, languages.join('+'));
+    await provide(app);
+    expect(app.pageErrors, 'errors that escaped the app').toEqual([]);
   },
 });
 

@@ -1,0 +1,59 @@
+import { at, expect, test } from './support/app';
+
+test('first start in English: the clock, the settings fading in, the warning once and never again', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const face = app.clockFace();
+  await expect(face).toHaveAccessibleName(/^10:07\sAM, MONDAY, 15 JANUARY 2024$/);
+  expect(await face.innerText()).toMatch(/^10:07\sAM\nMONDAY\n15 JANUARY 2024$/);
+  await app.inspect('home');
+
+  // A new minute reaches the face within the 5 s of one refresh.
+  await page.clock.pauseAt(at('10:07:59'));
+  await page.clock.runFor(5_000);
+  await expect(face).toHaveAccessibleName(/^10:08\sAM,/);
+
+  // The settings fade in over the home screen: half-way through, half-visible.
+  await app.settingsButton().click({ force: true });
+  const heading = app.settingsHeading();
+  const opacity = () =>
+    heading.evaluate((el) => {
+      let product = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        product *= Number(getComputedStyle(e).opacity);
+      }
+      return product;
+    });
+  expect(await opacity()).toBeLessThan(0.1);
+  await page.clock.runFor(150);
+  expect(await opacity()).toBeGreaterThan(0.2);
+  expect(await opacity()).toBeLessThan(0.8);
+  await page.clock.runFor(300);
+  expect(await opacity()).toBe(1);
+  await page.clock.resume();
+
+  // The warning: a tap outside leaves it open, OK closes it.
+  const warning = page.getByRole('heading', { name: app.texts.warning, exact: true });
+  await expect(warning).toBeVisible();
+  await app.inspect('first-use-warning');
+  await page.mouse.click(8, 900);
+  await page.waitForTimeout(500);
+  await expect(warning).toBeVisible();
+  await app.button('OK').click();
+  await expect(warning).toBeHidden();
+  await app.expectStored('first_time_open', false);
+  await app.expectStored('speak_intro', "It's");
+
+  // Never again: not when the settings are opened again, not after a restart.
+  await app.backButton().click();
+  await expect(app.settingsButton()).toBeVisible();
+  await app.openSettings();
+  await page.waitForTimeout(1_000);
+  await expect(warning).toBeHidden();
+  await app.reload();
+  await app.openSettings();
+  await page.waitForTimeout(1_000);
+  await expect(warning).toBeHidden();
+});
