@@ -28,7 +28,7 @@ export const Keys = {
 
 export type PrefType = 'bool' | 'int' | 'string';
 
-interface PrefSpec {
+interface Entry {
   readonly type: PrefType;
   /** null: no fixed default, the reader decides (see the entries). */
   readonly default: boolean | number | string | null;
@@ -58,7 +58,7 @@ export const PREFERENCE_TABLE = {
   // Written for the record, never read.
   [Keys.rateUsDontShowAgainMotivation]: { type: 'string', default: null },
   [Keys.rateUsDontShowAgainDate]: { type: 'string', default: null },
-} as const satisfies Record<string, PrefSpec>;
+} as const satisfies Record<string, Entry>;
 
 type Table = typeof PREFERENCE_TABLE;
 
@@ -100,16 +100,16 @@ export function decodeEntry(key: string, raw: string | null | undefined): PrefVa
   } catch {
     return null;
   }
-  const spec: PrefSpec = PREFERENCE_TABLE[key];
-  switch (spec.type) {
+  const entry: Entry = PREFERENCE_TABLE[key];
+  switch (entry.type) {
     case 'bool':
       return typeof value === 'boolean' ? value : null;
     case 'string':
       return typeof value === 'string' ? value : null;
     case 'int': {
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) return null;
-      if (spec.allowed && !spec.allowed.includes(value)) return null;
-      if (spec.range) return Math.min(spec.range[1], Math.max(spec.range[0], value));
+      if (entry.allowed && !entry.allowed.includes(value)) return null;
+      if (entry.range) return Math.min(entry.range[1], Math.max(entry.range[0], value));
       return value;
     }
   }
