@@ -12,6 +12,7 @@ import {
   type PageStackKey,
 } from '../navigation/nested-navigator';
 import { PageWrapperContext, type PageEntry, type PageWrapper } from '../navigation/pages';
+import { PaperIcon } from './paper-icon';
 import { ErrorBoundary } from './error-boundary';
 import { appPages, type AppPages } from './pages';
 import { AppServicesContext, type AppServices } from './services';
@@ -77,7 +78,7 @@ export function MyApp({ services, pages = appPages, outerKey, innerKey }: MyAppP
   return (
     <ErrorBoundary where="MyApp">
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <AppServicesContext.Provider value={services}>
             <StringsProvider locale={services.locale}>
               <DialogHost>
