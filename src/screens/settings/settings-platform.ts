@@ -1,0 +1,20 @@
+import { analytics } from '../../platform/analytics';
+import { battery } from '../../platform/battery';
+import { Preferences } from '../../preferences';
+import { support, Util } from '../../support/util';
+import { BGService } from '../../voice-service';
+import type { SettingsServices } from './settings-services';
+
+let services: SettingsServices | undefined;
+
+export function platformSettingsServices(): SettingsServices {
+  services ??= {
+    preferences: () => Preferences.getInstance(),
+    updateVoiceService: (options) => BGService.update(options),
+    analytics,
+    battery,
+    support,
+    defaultSpeakIntro: (context) => Util.getDefaultSpeakIntro(context),
+  };
+  return services;
+}

@@ -1,0 +1,447 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import { Keys } from '../../preferences';
+import { openSettings, renderSettings, screen, settle } from './settings-test-harness';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../navigation/back-handler-fake').createFakeBackHandler(),
+}));
+const backKey = BackHandler as unknown as FakeBackHandler;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const all = { includeHiddenElements: true };
+const notFirstTime = { [Keys.firstTimeOpen]: false };
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+async function pressBackKey() {
+  await act(async () => {
+    backKey.press();
+  });
+  await settle();
+}
+
+describe('first visit', () => {
+  it('fresh install in English: modes off, every 5 minutes, no slider, "It\'s" stored; the warning, then the battery request, and never again', async () => {
+    const app = await openSettings();
+
+    expect(screen.getByRole('switch', { name: 'Touch clock', checked: false })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('switch', { name: 'Interval clock', checked: false }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Every 5 minutes')).toBeOnTheScreen();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.getByText("It's")).toBeOnTheScreen();
+    expect(app.stored(Keys.speakIntro)).toBe("It's");
+
+    // Up after the first frame; a tap outside leaves it there.
+    expect(screen.getByText('Warning')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await settle();
+    expect(screen.getByText('Warning')).toBeOnTheScreen();
+    expect(app.battery.calls).toEqual([]);
+
+    await press('OK');
+    expect(screen.queryByText('Warning')).toBeNull();
+    expect(app.battery.calls).toEqual([
+      { kind: 'exemption' },
+      {
+        kind: 'manufacturer',
+        title: 'Your device may require additional permissions',
+        message: 'Enable background run and auto start in battery options',
+      },
+    ]);
+    expect(app.stored(Keys.firstTimeOpen)).toBe(false);
+
+    // A rebuild and a new visit bring no second warning.
+    fireEvent.press(screen.getByRole('switch', { name: 'Touch clock' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    await press('Open again');
+    expect(screen.getByText('Every 5 minutes')).toBeOnTheScreen();
+    expect(screen.queryByText('Warning')).toBeNull();
+    expect(app.battery.calls).toHaveLength(2);
+  });
+
+  it('in German shows the English texts and stores the empty intro', async () => {
+    const app = await openSettings({ languages: ['de-DE'], localeName: 'de_DE' });
+    expect(screen.getByText('Warning')).toBeOnTheScreen();
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.getByText('Intro sentence')).toBeOnTheScreen();
+    expect(app.stored(Keys.speakIntro)).toBe('');
+    expect(screen.queryByText("It's")).toBeNull();
+  });
+
+  it('a rebuild under the open warning stacks no second warning nor a second request', async () => {
+    const app = await openSettings();
+    fireEvent.press(screen.getByRole('switch', { name: 'Interval clock', ...all }));
+    await settle();
+    fireEvent.press(screen.getByRole('switch', { name: 'Touch clock', ...all }));
+    await settle();
+    expect(app.stored(Keys.periodicModeOn)).toBe(true);
+    expect(screen.getAllByText('Warning', all)).toHaveLength(1);
+
+    await press('OK');
+    expect(screen.queryByText('Warning')).toBeNull();
+    expect(app.battery.calls.filter((c) => c.kind === 'exemption')).toHaveLength(1);
+  });
+
+  it('leaving the screen while the warning is open: no request, no write, and the warning comes back', async () => {
+    const app = await openSettings();
+    fireEvent.press(screen.getByLabelText('Back', all));
+    await settle();
+    expect(app.pages()).toEqual(['Launcher']);
+
+    await press('OK');
+    expect(app.battery.calls).toEqual([]);
+    expect(app.stored(Keys.firstTimeOpen)).toBeUndefined();
+
+    await press('Open again');
+    expect(screen.getByText('Warning')).toBeOnTheScreen();
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    ['fr-FR', 1, 'Toutes les minute'],
+    ['es-ES', 60, 'Cada hora'],
+    ['it-IT', 20, 'Ogni 20 minuti'],
+    ['en-GB', 15, 'Every 15 minutes'],
+  ])('in %s the interval %i reads %s', async (language, minutes, label) => {
+    await openSettings({
+      languages: [language],
+      stored: { ...notFirstTime, [Keys.periodicIntervalMinutes]: minutes },
+    });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('lists every row in order, with the privacy address, and the version once known', async () => {
+    const app = renderSettings({ stored: notFirstTime, version: 'held' });
+    await settle();
+    const texts = [
+      'Touch clock',
+      'Proximity sensor',
+      'Only when the screen is off',
+      'Interval clock',
+      'Speak at interval',
+      'Clock interval',
+      'Every 5 minutes',
+      'Personalization',
+      'Speak with fixed volume',
+      'If disabled, the current volume will be used',
+      'Intro sentence',
+      "It's",
+      'Battery optimization',
+      'To make the app work when the screen is off you need to allow it to run in the background',
+      'Click here to allow it',
+      'Support',
+      'Help',
+      'Share',
+      'Share this application with your friends',
+      'Rate us',
+      'Thanks for the support :)',
+      'Information',
+      'Contacts',
+      'Privacy policy',
+      'https://privacy.example.org/en/privacy-policy',
+      'Version',
+      '...',
+    ];
+    const shown = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => texts.includes(text));
+    expect(shown).toEqual(texts);
+    expect(screen.getByText('To make the app work', { exact: false })).toHaveStyle({
+      color: 'red',
+    });
+    expect(screen.getByText('Touch clock')).toHaveStyle({ fontWeight: 'bold' });
+
+    app.packageInfo.release();
+    await settle();
+    expect(screen.getByText('2.3.0 (41)')).toBeOnTheScreen();
+  });
+
+  it('keeps "..." when the version cannot be read', async () => {
+    renderSettings({ stored: notFirstTime, version: 'fails' });
+    await settle();
+    expect(screen.getByText('...')).toBeOnTheScreen();
+  });
+
+  it('shows the spinner for good when the store cannot be obtained', async () => {
+    renderSettings({ storeFails: true });
+    await settle();
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Touch clock')).toBeNull();
+  });
+
+  it('closes with the back arrow like the back key', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(app.pages()).toEqual(['Launcher']);
+    await press('Open again');
+    await pressBackKey();
+    expect(app.pages()).toEqual(['Launcher']);
+  });
+
+  it('reports a screen view at every build, also after a change', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    expect(app.screenViews()).toEqual(['Settings']);
+    fireEvent.press(screen.getByRole('switch', { name: 'Touch clock' }));
+    await settle();
+    expect(app.screenViews()).toEqual(['Settings', 'Settings']);
+  });
+});
+
+describe('switches', () => {
+  it.each([
+    ['Touch clock', Keys.proximityModeOn, 'proximity_mode', 'start'],
+    [
+      'Only when the screen is off',
+      Keys.proximityScreenOffOnly,
+      'proximity_screen_off_only',
+      'plain',
+    ],
+    ['Interval clock', Keys.periodicModeOn, 'periodic_mode', 'start'],
+    ['Speak with fixed volume', Keys.useCustomVolume, 'use_custom_volume', 'plain'],
+  ])(
+    '"%s" writes %s, logs %s on and off, tells the service (%s) and rebuilds',
+    async (name, key, event, flag) => {
+      const app = await openSettings({ stored: notFirstTime });
+      fireEvent.press(screen.getByRole('switch', { name, checked: false }));
+      await settle();
+      expect(app.stored(key)).toBe(true);
+      expect(screen.getByRole('switch', { name, checked: true })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('switch', { name }));
+      await settle();
+      expect(app.stored(key)).toBe(false);
+      expect(screen.getByRole('switch', { name, checked: false })).toBeOnTheScreen();
+      expect(app.updates).toEqual([flag, flag]);
+      expect(app.events()).toEqual([
+        [event, { action: 'on' }],
+        [event, { action: 'off' }],
+      ]);
+    },
+  );
+
+  it('ends the handler at a failed write: no update, no event, the error goes on', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    app.backend.failNext('setItem', new Error('disk full'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Interval clock' }));
+    await settle();
+    expect(app.updates).toEqual([]);
+    expect(app.events()).toEqual([]);
+    expect(app.uncaught).toEqual([new Error('disk full')]);
+    expect(app.screenViews()).toEqual(['Settings']);
+  });
+});
+
+describe('volume slider', () => {
+  it('stands at 100 when no volume is stored, writes whole values while moving and updates once', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    fireEvent.press(screen.getByRole('switch', { name: 'Speak with fixed volume' }));
+    await settle();
+    const slider = screen.getByRole('adjustable', { name: 'Speak with fixed volume' });
+    expect(slider.props.value).toBe(100);
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+    app.updates.length = 0;
+
+    for (const value of [80.9, 42.2, 42.7]) {
+      fireEvent(slider, 'valueChange', value);
+      await settle();
+    }
+    expect(app.updates).toEqual([]);
+    expect(app.stored(Keys.customVolume)).toBe(42);
+    expect(screen.getByText('42%')).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable').props.value).toBe(42);
+
+    fireEvent(screen.getByRole('adjustable'), 'slidingComplete', 42.7);
+    await settle();
+    expect(app.updates).toEqual(['plain']);
+    expect(app.backend.served.filter((op) => op.startsWith('setItem custom_volume'))).toEqual([
+      'setItem custom_volume=80',
+      'setItem custom_volume=42',
+      'setItem custom_volume=42',
+    ]);
+
+    // Off hides the slider; the volume is kept for next time.
+    fireEvent.press(screen.getByRole('switch', { name: 'Speak with fixed volume' }));
+    await settle();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(app.stored(Keys.customVolume)).toBe(42);
+  });
+});
+
+describe('interval chooser', () => {
+  it('marks the current interval; choosing writes, logs the number and updates twice', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    await press('Clock interval');
+    const labels = [
+      'Every minute',
+      'Every 5 minutes',
+      'Every 10 minutes',
+      'Every 15 minutes',
+      'Every 20 minutes',
+      'Every 30 minutes',
+      'Every hour',
+    ];
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(labels);
+    expect(screen.getByRole('radio', { name: 'Every 5 minutes', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(6);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Every hour' }));
+    await settle();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(app.stored(Keys.periodicIntervalMinutes)).toBe(60);
+    expect(app.events()).toEqual([['periodic_interval_minutes', { action: 60 }]]);
+    expect(app.updates).toEqual(['plain', 'plain']);
+    expect(screen.getByText('Every hour')).toBeOnTheScreen();
+  });
+
+  it('changes nothing when closed by a tap outside', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    await press('Clock interval');
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await settle();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(app.stored(Keys.periodicIntervalMinutes)).toBeUndefined();
+    expect(app.updates).toEqual([]);
+    expect(app.events()).toEqual([]);
+  });
+
+  it('reads in French from "Toutes les minute" to "Toutes les heure"', async () => {
+    await openSettings({ languages: ['fr-FR'], stored: notFirstTime });
+    await press("Intervalle d'horloge");
+    const rows = screen.getAllByRole('radio');
+    expect(rows[0]).toHaveProp('accessibilityLabel', 'Toutes les minute');
+    expect(rows[6]).toHaveProp('accessibilityLabel', 'Toutes les heure');
+  });
+});
+
+describe('intro-sentence editor', () => {
+  const stored = { ...notFirstTime, [Keys.speakIntro]: "It's" };
+
+  it('stores the empty text as it is and does not bring the default back', async () => {
+    const app = await openSettings({ stored });
+    await press('Intro sentence');
+    const field = screen.getByLabelText('Intro sentence');
+    expect(field.props.value).toBe("It's");
+    expect(field.props.autoFocus).toBe(true);
+
+    fireEvent.changeText(field, '');
+    await press('OK');
+    expect(app.stored(Keys.speakIntro)).toBe('');
+    expect(app.updates).toEqual(['plain']);
+    expect(screen.queryByText("It's")).toBeNull();
+    // A later rebuild keeps it empty.
+    fireEvent.press(screen.getByRole('switch', { name: 'Touch clock' }));
+    await settle();
+    expect(app.stored(Keys.speakIntro)).toBe('');
+  });
+
+  it("gives the field's text unchanged with the keyboard's done key", async () => {
+    const app = await openSettings({ stored });
+    await press('Intro sentence');
+    fireEvent.changeText(screen.getByLabelText('Intro sentence'), '  Now it is ');
+    fireEvent(screen.getByLabelText('Intro sentence'), 'submitEditing');
+    await settle();
+    expect(app.stored(Keys.speakIntro)).toBe('  Now it is ');
+    expect(screen.getByText('  Now it is ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel')), false],
+    ['the back key', () => act(() => void backKey.press()), false],
+    [
+      'a tap outside, which leaves it open',
+      () => fireEvent.press(screen.getByLabelText('Close modal')),
+      true,
+    ],
+  ])('leaves the sentence as it was after %s', async (_, close, stillOpen) => {
+    const app = await openSettings({ stored });
+    await press('Intro sentence');
+    fireEvent.changeText(screen.getByLabelText('Intro sentence'), 'Something else');
+    close();
+    await settle();
+    expect(screen.queryByText('Cancel') !== null).toBe(stillOpen);
+    expect(app.stored(Keys.speakIntro)).toBe("It's");
+    expect(app.updates).toEqual([]);
+  });
+
+  it.each(['es-ES', 'fr-FR', 'it-IT'])('reads "Cancel" and "OK" in %s too', async (language) => {
+    await openSettings({ languages: [language], stored });
+    fireEvent.press(screen.getByText("It's"));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+  });
+});
+
+describe('battery request', () => {
+  it('asks for the manufacturer settings only once the exemption request has returned', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    app.battery.holdExemption();
+    await press('Click here to allow it');
+    expect(app.battery.calls.map((c) => c.kind)).toEqual(['exemption']);
+    app.battery.returnFromExemption();
+    await settle();
+    expect(app.battery.calls.map((c) => c.kind)).toEqual(['exemption', 'manufacturer']);
+  });
+
+  it('makes no second call when the first fails, and the error goes on', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    app.battery.exemptionFailure = new Error('no such setting');
+    await press('Click here to allow it');
+    expect(app.battery.calls.map((c) => c.kind)).toEqual(['exemption']);
+    expect(app.uncaught).toEqual([app.battery.exemptionFailure]);
+  });
+
+  it('still stores "first_time_open" as false when the request fails after the warning', async () => {
+    const app = await openSettings();
+    app.battery.exemptionFailure = new Error('no such setting');
+    await press('OK');
+    expect(app.stored(Keys.firstTimeOpen)).toBe(false);
+    expect(app.uncaught).toEqual([app.battery.exemptionFailure]);
+  });
+});
+
+describe('support rows', () => {
+  it('help, share, rate and privacy reach their platform services', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    await press('Help');
+    await press('Share');
+    await press('Rate us');
+    await press('Privacy policy');
+    expect(app.links.opened).toEqual([
+      {
+        url: 'mailto:help@example.org?subject=Help%3A%20Ambrevo%202.3.0%20(41)%20Android',
+        mode: 'platformDefault',
+      },
+      { url: 'https://privacy.example.org/en/privacy-policy', mode: 'platformDefault' },
+    ]);
+    expect(app.share.shared).toEqual([
+      'Try this application\nhttps://store.example.org/store/apps/details?id=com.example.ambrevo',
+    ]);
+    expect(app.storeReview.requests).toEqual([
+      { androidAppId: undefined, iOSAppId: '', writeReview: true, lookupBeta: false },
+    ]);
+  });
+
+  it('opens the contact screen from "Contacts"', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    await press('Contacts');
+    expect(app.pages()).toEqual(['Launcher', 'Settings', 'SettingsContact']);
+  });
+});
