@@ -52,7 +52,7 @@ test('first start in English: the clock, the settings fading in, the warning onc
   await app.openSettings();
   await page.waitForTimeout(1_000);
   await expect(warning).toBeHidden();
-  await app.reload();
+  await app.restart();
   await app.openSettings();
   await page.waitForTimeout(1_000);
   await expect(warning).toBeHidden();

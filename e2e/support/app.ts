@@ -103,9 +103,9 @@ export class App {
     await expect(this.settingsButton()).toBeVisible();
   }
 
-  async reload(): Promise<void> {
-    await this.page.reload();
-    await expect(this.settingsButton()).toBeVisible();
+  /** A new start of the app, from its first page. */
+  async restart(): Promise<void> {
+    await this.start();
   }
 
   get texts(): ScreenTexts {
