@@ -1,18 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppLocalizations } from '../l10n/app-localizations';
-import { alert } from './alert';
-import { createDialogTestHost } from './dialog-test-host';
+import { alert, type AlertOptions } from './alert';
+import { renderDialogHost } from './dialog-test-host';
 
-const noTexts = {} as AppLocalizations;
-
-function setUp() {
-  const host = createDialogTestHost(noTexts);
-  render(<host.Host />);
-  return host;
-}
-
-async function openAlert(host: ReturnType<typeof setUp>, options?: { dismissible?: boolean }) {
+async function openAlert(host: ReturnType<typeof renderDialogHost>, options?: AlertOptions) {
   let done = false;
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
@@ -25,7 +16,7 @@ async function openAlert(host: ReturnType<typeof setUp>, options?: { dismissible
 
 describe('alert', () => {
   it('shows the title, the message and a single OK; OK closes it and ends the wait', async () => {
-    const host = setUp();
+    const host = renderDialogHost();
     const { closed, isDone } = await openAlert(host);
 
     expect(screen.getByText('The title')).toBeOnTheScreen();
@@ -36,7 +27,7 @@ describe('alert', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     await closed;
     expect(screen.queryByText('The message')).toBeNull();
-    expect(host.openDialogs()).toEqual([]);
+    expect(host.openDialogs()).toBe(0);
   });
 
   it.each([
@@ -44,20 +35,24 @@ describe('alert', () => {
     ['when dismissible', { dismissible: true }, true],
     ['not when not dismissible', { dismissible: false }, false],
   ])('a tap outside closes it %s', async (_, options, closes) => {
-    const host = setUp();
+    const host = renderDialogHost();
     const { isDone } = await openAlert(host, options);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
 
     expect(isDone()).toBe(closes);
     expect(screen.queryByText('The message') === null).toBe(closes);
-    expect(host.openDialogs()).toEqual(
-      closes ? [] : [{ dismissible: options?.dismissible ?? true }],
-    );
+    expect(host.openDialogs()).toBe(closes ? 0 : 1);
+  });
+
+  it.each([['es-ES'], ['fr-FR'], ['it-IT']])('reads "OK" in %s too', async (language) => {
+    const host = renderDialogHost({ languages: [language] });
+    await openAlert(host);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
   it('stacks a second alert above the first and each closes on its own', async () => {
-    const host = setUp();
+    const host = renderDialogHost();
     const first = await openAlert(host);
     const second = await openAlert(host);
     // The top dialog hides the one below it from screen readers and queries.
@@ -68,6 +63,6 @@ describe('alert', () => {
 
     expect(second.isDone()).toBe(true);
     expect(first.isDone()).toBe(false);
-    expect(screen.getAllByText('The message')).toHaveLength(1);
+    expect(host.openDialogs()).toBe(1);
   });
 });

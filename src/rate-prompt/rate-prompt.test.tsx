@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createDialogTestHost } from '../dialogs/dialog-test-host';
-import { AppLocalizationsEn, AppLocalizationsFr } from '../l10n';
+import { renderDialogHost } from '../dialogs/dialog-test-host';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { createPreferencesProvider, Keys } from '../preferences';
 import { FakeKeyValueBackend } from '../preferences/fake-backend';
@@ -22,9 +21,9 @@ function createPhone(backend = new FakeKeyValueBackend()) {
   const storeReviews: (LaunchStoreReviewOptions | undefined)[] = [];
   let analytics = new FakeAnalytics();
 
-  function startRun(now: Date, strings = AppLocalizationsEn) {
+  function startRun(now: Date, languages = ['en-US']) {
     analytics = new FakeAnalytics();
-    const host = createDialogTestHost(strings);
+    const host = renderDialogHost({ languages });
     const clock = { now };
     const prompt = createRatePrompt({
       preferences: createPreferencesProvider(backend).getInstance,
@@ -32,7 +31,6 @@ function createPhone(backend = new FakeKeyValueBackend()) {
       now: () => clock.now,
       launchStoreReview: (options) => storeReviews.push(options),
     });
-    render(<host.Host />);
     return { host, prompt, clock };
   }
 
@@ -121,13 +119,13 @@ describe('rate prompt counting', () => {
     await settle();
     void run.prompt.rateUsDialog(run.host.context);
     await settle();
-    expect(run.host.openDialogs()).toHaveLength(1);
+    expect(run.host.openDialogs()).toBe(1);
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(6);
   });
 });
 
 describe('rate dialog', () => {
-  async function dueRun(strings = AppLocalizationsEn, seed: Record<string, unknown> = {}) {
+  async function dueRun(languages = ['en-US'], seed: Record<string, unknown> = {}) {
     const phone = createPhone(
       new FakeKeyValueBackend().seed({
         [Keys.rateUsLaunchCount]: 5,
@@ -135,7 +133,7 @@ describe('rate dialog', () => {
         ...seed,
       }),
     );
-    const run = phone.startRun(at(100 * HOUR), strings);
+    const run = phone.startRun(at(100 * HOUR), languages);
     let finished = false;
     void run.prompt.rateUsDialog(run.host.context).then(() => {
       finished = true;
@@ -159,7 +157,7 @@ describe('rate dialog', () => {
   });
 
   it('speaks French with its no-break space', async () => {
-    await dueRun(AppLocalizationsFr);
+    await dueRun(['fr-FR']);
     expect(
       screen.getByText(
         'Aimez-vous Ambrevo\u00a0? Évaluez-nous sur le Play Store.\nMerci pour le soutien :)',
@@ -214,7 +212,7 @@ describe('rate dialog', () => {
   );
 
   it('treats a stored "don\'t show again" of false as missing', async () => {
-    await dueRun(AppLocalizationsEn, { [Keys.rateUsDontShowAgain]: false });
+    await dueRun(['en-US'], { [Keys.rateUsDontShowAgain]: false });
     expect(screen.getByText('Not now')).toBeOnTheScreen();
   });
 
@@ -226,9 +224,9 @@ describe('rate dialog', () => {
       }),
     );
     const run = phone.startRun(at(100 * HOUR));
-    run.host.leavePage();
+    await run.host.leavePage();
     await act(() => run.prompt.rateUsDialog(run.host.context));
-    expect(run.host.openDialogs()).toEqual([]);
+    expect(run.host.openDialogs()).toBe(0);
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(6);
   });
 
@@ -242,7 +240,7 @@ describe('rate dialog', () => {
     const run = phone.startRun(at(100 * HOUR));
     await expect(run.prompt.rateUsDialog(run.host.context)).rejects.toThrow(RangeError);
     await settle();
-    expect(run.host.openDialogs()).toEqual([]);
+    expect(run.host.openDialogs()).toBe(0);
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(10);
     // The run flag stays set: later builds of this run don't check again.
     await expect(run.prompt.rateUsDialog(run.host.context)).resolves.toBeUndefined();
