@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { Navigation } from '../../navigation/navigation';
 import { useBuildContext } from '../../navigation/use-build-context';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { BackAction } from './back-action';
 import { TapRow } from './settings-rows';
 import { useSettingsServices } from './settings-services';
 
@@ -22,7 +23,7 @@ export function SettingsContactScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => Navigation.pop(context)} />
+        <BackAction onPress={() => Navigation.pop(context)} />
         <Appbar.Content title={strings.contacts} />
       </Appbar.Header>
       <ScrollView style={styles.page}>

@@ -8,6 +8,7 @@ import { Navigation } from '../../navigation/navigation';
 import { useBuildContext } from '../../navigation/use-build-context';
 import { Keys, type BoolKey, type PreferencesStore } from '../../preferences';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { BackAction } from './back-action';
 import { intervalLabel } from './interval-label';
 import { SettingsContactScreen } from './settings-contact-screen';
 import {
@@ -185,7 +186,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => Navigation.pop(context)} />
+        <BackAction onPress={() => Navigation.pop(context)} />
         <Appbar.Content title={strings.settings_title} />
       </Appbar.Header>
       {store === null ? (
@@ -331,5 +332,6 @@ function SettingsList({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  warning: { color: 'red', paddingHorizontal: 16, paddingVertical: 8 },
+  // A red dark enough to read on white (4.5:1 and more).
+  warning: { color: '#B3261E', paddingHorizontal: 16, paddingVertical: 8 },
 });
