@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
+
+export type { MaterialIconName };
 
 export interface AlertDialogTitleIconProps {
   icon: MaterialIconName;
@@ -15,7 +15,7 @@ export interface AlertDialogTitleIconProps {
 export function AlertDialogTitleIcon({ icon, title, color }: AlertDialogTitleIconProps) {
   return (
     <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={title}>
-      <MaterialIcons name={icon} size={24} color={color} />
+      <DecorativeIcon name={icon} size={24} color={color} />
       <Text variant="headlineSmall" style={styles.title}>
         {title}
       </Text>

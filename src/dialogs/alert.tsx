@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import type { BuildContext } from '../navigation/build-context';
-import type { MaterialIconName } from './alert-dialog-title-icon';
+import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
+import { DialogButton } from './dialog-button';
 import { DialogFrame } from './dialog-frame';
 
 export interface AlertOptions {
@@ -28,7 +28,7 @@ export async function alert(
     (dialogContext, close) => (
       <DialogFrame dismissible={dismissible} onDismiss={() => close()}>
         <View style={styles.icon} aria-hidden>
-          <MaterialIcons name={icon} size={40} color={iconColor} />
+          <DecorativeIcon name={icon} size={40} color={iconColor} />
         </View>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>
@@ -36,7 +36,7 @@ export async function alert(
         </Dialog.Content>
         <Dialog.Actions>
           {/* The same "OK" in every language, as on the platform's own alerts. */}
-          <Button onPress={() => dialogContext.pop()}>OK</Button>
+          <DialogButton onPress={() => dialogContext.pop()}>OK</DialogButton>
         </Dialog.Actions>
       </DialogFrame>
     ),

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MaterialIconName } from './alert-dialog-title-icon';
+import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
 
 export interface SimpleDialogItemProps {
   icon: MaterialIconName;
@@ -28,7 +27,7 @@ export function SimpleDialogItem({ icon, text, onSelect, selected }: SimpleDialo
       accessibilityLabel={text}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} />
+      <DecorativeIcon name={icon} size={20} />
       <Text variant="bodyLarge" style={styles.text}>
         {text}
       </Text>

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { AlertDialogTitleIcon } from '../dialogs/alert-dialog-title-icon';
+import { DialogButton } from '../dialogs/dialog-button';
 import { DialogFrame } from '../dialogs/dialog-frame';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
@@ -24,9 +25,9 @@ export function RateDialog({ strings, close }: RateDialogProps) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button onPress={() => close('Not now')}>{strings.rate_not_now}</Button>
-        <Button onPress={() => close('No thanks')}>{strings.rate_no_thanks}</Button>
-        <Button onPress={() => close('Rate us')}>{strings.rate_us}</Button>
+        <DialogButton onPress={() => close('Not now')}>{strings.rate_not_now}</DialogButton>
+        <DialogButton onPress={() => close('No thanks')}>{strings.rate_no_thanks}</DialogButton>
+        <DialogButton onPress={() => close('Rate us')}>{strings.rate_us}</DialogButton>
       </Dialog.Actions>
     </DialogFrame>
   );

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
+import { DialogButton } from '../../dialogs/dialog-button';
 import { DialogFrame } from '../../dialogs/dialog-frame';
 import { SimpleDialogItem } from '../../dialogs/simple-dialog-item';
 import type { BuildContext } from '../../navigation/build-context';
@@ -90,8 +91,8 @@ function IntroSentenceEditor({
       </Dialog.Content>
       <Dialog.Actions>
         {/* The same two words in every language, like the platform's own prompt. */}
-        <Button onPress={() => close()}>Cancel</Button>
-        <Button onPress={() => close(text)}>OK</Button>
+        <DialogButton onPress={() => close()}>Cancel</DialogButton>
+        <DialogButton onPress={() => close(text)}>OK</DialogButton>
       </Dialog.Actions>
     </DialogFrame>
   );

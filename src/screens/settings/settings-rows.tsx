@@ -2,9 +2,8 @@ import Slider from '@react-native-community/slider';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text, useTheme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
 
-import type { MaterialIconName } from '../../dialogs/alert-dialog-title-icon';
+import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
 
 /** A title in the large body style; nothing happens on a tap. */
 export function HeaderRow({ title }: { title: string }) {
@@ -16,8 +15,9 @@ export function HeaderRow({ title }: { title: string }) {
 }
 
 /**
- * A switch row. The row itself is the switch for taps and screen readers
- * (role, on/off state, the title as its name); the drawn switch shows it.
+ * A switch row. A tap anywhere on the row toggles it; the drawn switch is
+ * the control that screen readers and the keyboard reach, named after the
+ * row (the web build can't hide a focusable switch inside a switch row).
  */
 export function SwitchRow({
   title,
@@ -40,18 +40,16 @@ export function SwitchRow({
       description={description}
       descriptionNumberOfLines={0}
       onPress={() => onValueChange(!value)}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      accessibilityLabel={title}
-      accessibilityHint={description}
+      accessible={false}
+      style={styles.row}
       right={() => (
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          style={styles.control}
-        >
-          <Switch value={value} />
+        <View pointerEvents="none" style={styles.control}>
+          <Switch
+            value={value}
+            onValueChange={onValueChange}
+            accessibilityLabel={title}
+            accessibilityHint={description}
+          />
         </View>
       )}
     />
@@ -79,12 +77,13 @@ export function TapRow({
       descriptionNumberOfLines={0}
       onPress={onPress}
       accessibilityRole="button"
+      style={styles.row}
       left={
         icon === undefined
           ? undefined
           : (props) => (
-              <View style={[props.style, styles.icon]}>
-                <MaterialIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+              <View style={[props.style, styles.icon]} aria-hidden>
+                <DecorativeIcon name={icon} size={24} color={theme.colors.onSurfaceVariant} />
               </View>
             )
       }
@@ -118,6 +117,11 @@ export function VolumeRow({
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: 10, max: 100, now: value, text: `${value}%` }}
+        // The web build reads the value only from the aria props.
+        aria-valuemin={10}
+        aria-valuemax={100}
+        aria-valuenow={value}
+        aria-valuetext={`${value}%`}
       />
       <Text variant="bodyMedium" importantForAccessibility="no">{`${value}%`}</Text>
       <View style={styles.volumeEnd} />
@@ -128,9 +132,12 @@ export function VolumeRow({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   bold: { fontWeight: 'bold' },
+  // A row without a second line would otherwise be a little under a 48 px target.
+  row: { minHeight: 48, justifyContent: 'center' },
   control: { justifyContent: 'center' },
   icon: { justifyContent: 'center' },
   volume: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
-  slider: { flex: 1, height: 40 },
+  // 48 high: the smallest comfortable tap target.
+  slider: { flex: 1, height: 48 },
   volumeEnd: { width: 20 },
 });

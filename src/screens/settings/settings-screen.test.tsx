@@ -162,7 +162,7 @@ describe('rows', () => {
       .filter((text) => texts.includes(text));
     expect(shown).toEqual(texts);
     expect(screen.getByText('To make the app work', { exact: false })).toHaveStyle({
-      color: 'red',
+      color: '#B3261E',
     });
     expect(screen.getByText('Touch clock')).toHaveStyle({ fontWeight: 'bold' });
 
