@@ -135,6 +135,36 @@ export class App {
     return this.page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}`) });
   }
 
+  /** Taps a switch row on its drawn switch, as a finger would. */
+  async toggle(title: string): Promise<void> {
+    await this.switchRow(title).click({ force: true });
+  }
+
+  /**
+   * Drags the volume slider's thumb until it reads the value, as a person
+   * would: the track widens when the number beside it gets shorter, so one
+   * drag can land a step off.
+   */
+  async dragSlider(to: number): Promise<void> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const from = Number(await this.slider().getAttribute('aria-valuenow'));
+      if (from === to) return;
+      const box = await this.slider().boundingBox();
+      if (!box) throw new Error('no slider on screen');
+      // The thumb (20 px) travels between the ends of the track, 10 to 100. The
+      // web slider reports fractions, which the app drops: aim a little past the value.
+      const x = (value: number) =>
+        box.x + 10 + ((Math.min(value + 0.25, 100) - 10) / 90) * (box.width - 20);
+      const y = box.y + box.height / 2;
+      await this.page.mouse.move(x(from), y);
+      await this.page.mouse.down();
+      await this.page.mouse.move(x(to), y, { steps: 12 });
+      await this.page.mouse.up();
+      await expect(this.slider()).not.toHaveAttribute('aria-valuenow', String(from));
+    }
+    await expect(this.slider()).toHaveAttribute('aria-valuenow', String(to));
+  }
+
   slider(): Locator {
     return this.page.getByRole('slider', { name: this.texts.fixedVolume });
   }
@@ -177,8 +207,12 @@ export class App {
     return (TEXT_LANGUAGES as readonly string[]).includes(code) ? (code as TextLanguage) : 'en';
   }
 
+  /** What was handed to speech, volumes to two decimals (utterances keep a float). */
   async spoken(): Promise<Spoken[]> {
-    return this.page.evaluate(() => (window as unknown as { __e2eSpoken: Spoken[] }).__e2eSpoken);
+    const spoken = await this.page.evaluate(
+      () => (window as unknown as { __e2eSpoken: Spoken[] }).__e2eSpoken,
+    );
+    return spoken.map((s) => ({ ...s, volume: Math.round(s.volume * 100) / 100 }));
   }
 
   /** Pages opened with window.open. */

@@ -1,0 +1,35 @@
+import { at, expect, test } from './support/app';
+
+test('smoke', async ({ app, page }) => {
+  await app.seed({ first_time_open: false });
+  await app.start();
+  await app.openSettings();
+  await app.inspect('zz-settings');
+  await app.toggle('Interval clock');
+  await app.expectStored('periodic_mode_on', true);
+  await app.chooseInterval(1);
+  await app.expectStored('periodic_interval_minutes', 1);
+  await app.toggle('Speak with fixed volume');
+  await expect(app.slider()).toBeVisible();
+  await app.dragSlider(100, 50);
+  await app.expectStored('custom_volume', 50);
+  await app.row('Intro sentence').click();
+  const field = page.getByRole('textbox', { name: 'Intro sentence' });
+  await expect(field).toBeFocused();
+  await app.inspect('zz-editor');
+  await field.fill('Now');
+  await page.keyboard.press('Enter');
+  await app.expectStored('speak_intro', 'Now');
+  await app.row('Intro sentence').click();
+  await page.keyboard.press('Escape');
+  await expect(field).toBeHidden();
+  await app.row('Clock interval').click();
+  await app.inspect('zz-chooser');
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(70_000);
+  console.log(JSON.stringify(await app.spoken()));
+  await app.row('Contacts').click();
+  await app.inspect('zz-contacts');
+  await app.row('Website').click();
+  console.log(JSON.stringify(await app.opened()));
+});
