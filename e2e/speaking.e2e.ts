@@ -1,13 +1,6 @@
-import { at, expect, test, type App } from './support/app';
+import { at, expect, test } from './support/app';
 
 const spoken = (text: string, time: string, volume = 1) => ({ text, at: time, volume });
-
-/** Moves the page's clock to just before `time`, then through it. */
-async function passThrough(app: App, time: string): Promise<void> {
-  const before = new Date(at(time).getTime() - 1_000);
-  await app.page.clock.pauseAt(before);
-  await app.page.clock.runFor(2_000);
-}
 
 test.beforeEach(async ({ app }) => {
   await app.seed({ first_time_open: false });
@@ -46,9 +39,9 @@ test('changing the interval while speaking moves the next announcement to the ne
   await app.chooseInterval(5);
   await app.expectStored('periodic_interval_minutes', 5);
 
-  await passThrough(app, '10:10:00');
+  await app.passThrough('10:10:00');
   await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:10", '10:10:00')]);
-  await passThrough(app, '10:15:00');
+  await app.passThrough('10:15:00');
   await expect
     .poll(() => app.spoken())
     .toEqual([spoken("It's 10:10", '10:10:00'), spoken("It's 10:15", '10:15:00')]);
@@ -68,7 +61,7 @@ test('a fixed volume of 40 per cent is heard at 0.4', async ({ app, page }) => {
   await app.chooseInterval(1);
   await app.toggle(app.texts.intervalClock);
   await app.expectStored('periodic_mode_on', true);
-  await passThrough(app, '10:08:00');
+  await app.passThrough('10:08:00');
   await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:08", '10:08:00', 0.4)]);
 
   // Off again: the slider goes, the volume is kept for next time, speech is at full volume.
@@ -76,7 +69,7 @@ test('a fixed volume of 40 per cent is heard at 0.4', async ({ app, page }) => {
   await expect(app.slider()).toBeHidden();
   await app.expectStored('use_custom_volume', false);
   await app.expectStored('custom_volume', 40);
-  await passThrough(app, '10:09:00');
+  await app.passThrough('10:09:00');
   await expect
     .poll(() => app.spoken())
     .toEqual([spoken("It's 10:08", '10:08:00', 0.4), spoken("It's 10:09", '10:09:00')]);
@@ -88,17 +81,17 @@ test('with both speaking modes off nothing is spoken any more', async ({ app }) 
   await app.toggle(app.texts.intervalClock);
   await app.expectStored('periodic_mode_on', true);
   await app.expectStored('proximity_mode_on', true);
-  await passThrough(app, '10:08:00');
+  await app.passThrough('10:08:00');
   await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:08", '10:08:00')]);
 
   // Interval off, touch clock still on: the interval stops speaking.
   await app.toggle(app.texts.intervalClock);
   await app.expectStored('periodic_mode_on', false);
-  await passThrough(app, '10:09:00');
+  await app.passThrough('10:09:00');
   // Then the touch clock too.
   await app.toggle(app.texts.touchClock);
   await app.expectStored('proximity_mode_on', false);
-  await passThrough(app, '10:10:00');
+  await app.passThrough('10:10:00');
   await app.page.clock.runFor('15:00');
   expect(await app.spoken()).toEqual([spoken("It's 10:08", '10:08:00')]);
 });

@@ -196,6 +196,12 @@ export class App {
     );
   }
 
+  /** Moves the page's clock to a second before `time` (local, HH:MM:SS), then through it. */
+  async passThrough(time: string, days = 0): Promise<void> {
+    await this.page.clock.pauseAt(new Date(at(time, days).getTime() - 1_000));
+    await this.page.clock.runFor(2_000);
+  }
+
   /** Waits until the stored entry holds the value. */
   async expectStored(key: string, value: unknown): Promise<void> {
     await expect.poll(async () => (await this.stored())[key], { message: key }).toEqual(value);
