@@ -71,12 +71,15 @@ export class App {
   private readonly handedOver: string[] = [];
   /** Errors that escaped the app into the page. */
   readonly pageErrors: string[] = [];
+  /** The page's console, where the web build's analytics sink writes its lines. */
+  readonly consoleLines: string[] = [];
 
   constructor(
     readonly page: Page,
     readonly language: string,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    page.on('console', (message) => this.consoleLines.push(message.text()));
     page.on('request', (request) => {
       const url = request.url();
       if (request.isNavigationRequest() && !/^https?:/.test(url)) this.handedOver.push(url);
@@ -194,6 +197,12 @@ export class App {
     await expect(this.row(this.texts.clockInterval)).toHaveAccessibleName(
       `${this.texts.clockInterval} ${this.texts.intervalLabels[minutes]}`,
     );
+  }
+
+  /** Analytics events recorded so far, as "name {params}". */
+  analyticsEvents(): string[] {
+    const prefix = 'analytics: event ';
+    return this.consoleLines.filter((l) => l.startsWith(prefix)).map((l) => l.slice(prefix.length));
   }
 
   /** Moves the page's clock to a second before `time` (local, HH:MM:SS), then through it. */
