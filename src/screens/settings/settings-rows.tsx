@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -91,7 +91,12 @@ export function TapRow({
   );
 }
 
-/** The fixed volume: a slider from 10 to 100 in steps of 1, the number and "%" after it. */
+/**
+ * The fixed volume: a slider from 10 to 100 in steps of 1, the number and
+ * "%" after it. While the finger is down the slider keeps the value it
+ * started from as its own: the stored values arrive a moment after each
+ * move, and fed back they would pull the thumb to where it was.
+ */
 export function VolumeRow({
   label,
   value,
@@ -103,6 +108,7 @@ export function VolumeRow({
   onValueChange: (value: number) => void;
   onSlidingComplete: () => void;
 }) {
+  const [heldValue, setHeldValue] = useState<number | null>(null);
   return (
     <View style={styles.volume}>
       <Slider
@@ -110,9 +116,13 @@ export function VolumeRow({
         minimumValue={10}
         maximumValue={100}
         step={1}
-        value={value}
+        value={heldValue ?? value}
+        onSlidingStart={() => setHeldValue(value)}
         onValueChange={onValueChange}
-        onSlidingComplete={() => onSlidingComplete()}
+        onSlidingComplete={() => {
+          setHeldValue(null);
+          onSlidingComplete();
+        }}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
