@@ -218,8 +218,10 @@ export class App {
 
   /** The language the app's texts should be in. */
   textLanguage(): TextLanguage {
-    const code = this.language.slice(0, 2);
-    return (TEXT_LANGUAGES as readonly string[]).includes(code) ? (code as TextLanguage) : 'en';
+    // The first of the browser's languages that has a text set, else English.
+    const codes = this.language.split('+').map((tag) => tag.slice(0, 2));
+    const found = codes.find((code) => (TEXT_LANGUAGES as readonly string[]).includes(code));
+    return (found as TextLanguage | undefined) ?? 'en';
   }
 
   /** What was handed to speech, volumes to two decimals (utterances keep a float). */

@@ -1,0 +1,96 @@
+import { expect, test } from './support/app';
+import { INTERVALS } from './support/texts';
+
+/**
+ * Every screen and dialog in each language the browser can ask for: its
+ * texts, a screenshot, axe and tap targets. German has no text set of its
+ * own: its texts are English, its default intro is empty, its dates German.
+ */
+const cases = [
+  { languages: ['en-US'], intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
+  { languages: ['es-MX'], intro: 'Son las', date: 'LUNES, 15 ENERO 2024' },
+  { languages: ['fr-FR'], intro: 'Il est', date: 'LUNDI, 15 JANVIER 2024' },
+  { languages: ['it-IT'], intro: 'Sono le', date: 'LUNEDÌ, 15 GENNAIO 2024' },
+  { languages: ['de-DE'], intro: '', date: 'MONTAG, 15 JANUAR 2024' },
+  { languages: ['de-DE', 'it-IT'], intro: '', date: 'MONTAG, 15 JANUAR 2024' },
+];
+
+for (const { languages, intro, date } of cases) {
+  test.describe(`browser languages ${languages.join(', ')}`, () => {
+    test.use({ languages });
+
+    test('every screen and dialog in its language', async ({ app, page }) => {
+      const t = app.texts;
+      // Far enough into use that the rate prompt comes too.
+      await app.seed({ 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 });
+      await app.start();
+
+      const question = page.getByText(t.rateQuestion);
+      await expect(question).toBeVisible();
+      expect(await question.innerText()).toBe(`${t.rateQuestion}\n${t.thanks}`);
+      for (const name of [t.notNow, t.noThanks, t.rateUs])
+        await expect(app.button(name)).toBeVisible();
+      await app.inspect('rate-prompt');
+      await app.button(t.notNow).click();
+      await expect(question).toBeHidden();
+
+      await expect(app.clockFace()).toHaveAccessibleName(new RegExp(`^10:07.*, ${date}$`));
+      await app.inspect('home');
+
+      // First visit: the warning in this language, its button "OK" everywhere.
+      await app.settingsButton().click();
+      await expect(page.getByRole('heading', { name: t.warning, exact: true })).toBeVisible();
+      await app.inspect('first-use-warning');
+      await app.button('OK').click();
+
+      await expect(app.settingsHeading()).toBeVisible();
+      for (const title of [t.touchClock, t.screenOffOnly, t.intervalClock, t.fixedVolume]) {
+        await expect(app.switchRow(title)).not.toBeChecked();
+      }
+      await expect(app.row(t.clockInterval)).toHaveAccessibleName(
+        `${t.clockInterval} ${t.intervalLabels[5]}`,
+      );
+      await expect(app.row(t.introSentence)).toHaveAccessibleName(
+        `${t.introSentence}${intro ? ` ${intro}` : ''}`,
+      );
+      await app.expectStored('speak_intro', intro);
+      await expect(page.getByText(t.backgroundRun, { exact: true })).toBeVisible();
+      await app.toggle(t.fixedVolume);
+      await expect(app.slider()).toBeVisible();
+      await app.inspect('settings');
+      await page.getByRole('heading', { name: t.batteryHeader }).scrollIntoViewIfNeeded();
+      for (const title of [t.allowRow, t.help, t.share, t.rateUs, t.contacts, t.version]) {
+        await expect(app.row(title)).toBeVisible();
+      }
+      await app.row(t.version).scrollIntoViewIfNeeded();
+      await app.inspect('settings-end');
+
+      // The interval chooser: the seven labels, the current one marked.
+      await app.row(t.clockInterval).click();
+      for (const minutes of INTERVALS) {
+        const option = page.getByRole('radio', { name: t.intervalLabels[minutes], exact: true });
+        if (minutes === 5) await expect(option).toBeChecked();
+        else await expect(option).not.toBeChecked();
+      }
+      await app.inspect('interval-chooser');
+      await page.getByRole('radio', { name: t.intervalLabels[60], exact: true }).click();
+      await expect(app.row(t.clockInterval)).toHaveAccessibleName(
+        `${t.clockInterval} ${t.intervalLabels[60]}`,
+      );
+
+      // The intro editor: its title in this language, "Cancel" and "OK" everywhere.
+      await app.row(t.introSentence).click();
+      await expect(page.getByRole('textbox', { name: t.introSentence })).toHaveValue(intro);
+      await expect(app.button('Cancel')).toBeVisible();
+      await expect(app.button('OK')).toBeVisible();
+      await app.inspect('intro-editor');
+      await app.button('Cancel').click();
+
+      await app.row(t.contacts).click();
+      await expect(page.getByRole('heading', { name: t.contacts, exact: true })).toBeVisible();
+      await expect(app.row('Store')).toHaveAccessibleName(`Store ${t.storeLabel}`);
+      await expect(app.row(t.website)).toBeVisible();
+      await app.inspect('contacts');
+    });
+  });
+}
