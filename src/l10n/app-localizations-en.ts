@@ -37,6 +37,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   settings_fixed_volume_hint: 'If disabled, the current volume will be used',
   settings_battery_optimization: 'Battery optimization',
   settings_click_to_allow: 'Click here to allow it',
+  settings_exact_alarms: 'Allow alarms and reminders',
+  settings_exact_alarms_hint:
+    'Without it, the phone is kept awake while the interval clock is on, which uses more battery',
   settings_warning: 'Warning',
   settings_support: 'Support',
   settings_share: 'Share',

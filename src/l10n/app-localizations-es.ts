@@ -37,6 +37,9 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   settings_fixed_volume_hint: 'Si está deshabilitado, se usará el volumen actual',
   settings_battery_optimization: 'Optimización de batería',
   settings_click_to_allow: 'Haga clic aquí para permitirlo',
+  settings_exact_alarms: 'Permitir alarmas y recordatorios',
+  settings_exact_alarms_hint:
+    'Sin este permiso, el teléfono se mantiene activo mientras el reloj de intervalos está encendido, lo que consume más batería',
   settings_warning: 'Advertencia',
   settings_support: 'Apoyo',
   settings_share: 'Compartir',

@@ -39,6 +39,9 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   settings_fixed_volume_hint: 'Si désactivé, le volume actuel sera utilisé',
   settings_battery_optimization: 'Optimisation batterie',
   settings_click_to_allow: "Cliquez ici pour l'autoriser",
+  settings_exact_alarms: 'Autoriser les alarmes et rappels',
+  settings_exact_alarms_hint:
+    "Sans cette autorisation, le téléphone reste éveillé tant que l'horloge à intervalles est activée, ce qui consomme plus de batterie",
   settings_warning: 'Attention',
   settings_support: 'Soutien',
   settings_share: 'Partager',

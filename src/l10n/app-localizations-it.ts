@@ -37,6 +37,9 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   settings_fixed_volume_hint: 'Se disabilitato, verrà utilizzato il volume corrente',
   settings_battery_optimization: 'Ottimizzazione batteria',
   settings_click_to_allow: 'Clicca qui per consentirlo',
+  settings_exact_alarms: 'Consenti sveglie e promemoria',
+  settings_exact_alarms_hint:
+    "Senza questo permesso il telefono resta attivo finché l'orologio a intervallo è acceso, consumando più batteria",
   settings_warning: 'Attenzione',
   settings_support: 'Supporto',
   settings_share: 'Condividi',

@@ -40,6 +40,9 @@ export interface AppLocalizations {
   settings_fixed_volume_hint: string;
   settings_battery_optimization: string;
   settings_click_to_allow: string;
+  /** Android 12+: the row shown while the app may not set exact alarms. */
+  settings_exact_alarms: string;
+  settings_exact_alarms_hint: string;
   settings_warning: string;
   settings_support: string;
   settings_share: string;

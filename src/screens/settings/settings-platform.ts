@@ -1,5 +1,6 @@
 import { analytics } from '../../platform/analytics';
 import { battery } from '../../platform/battery';
+import { clock } from '../../platform/clock';
 import { Preferences } from '../../preferences';
 import { support, Util } from '../../support/util';
 import { BGService } from '../../voice-service';
@@ -13,6 +14,7 @@ export function platformSettingsServices(): SettingsServices {
     updateVoiceService: (options) => BGService.update(options),
     analytics,
     battery,
+    exactAlarms: clock.exactAlarms,
     support,
     defaultSpeakIntro: (context) => Util.getDefaultSpeakIntro(context),
   };

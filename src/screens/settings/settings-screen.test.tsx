@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import type { FakeBackHandler } from '../../navigation/back-handler-fake';
 import { Keys } from '../../preferences';
@@ -414,6 +414,31 @@ describe('battery request', () => {
     await press('OK');
     expect(app.stored(Keys.firstTimeOpen)).toBe(false);
     expect(app.uncaught).toEqual([app.battery.exemptionFailure]);
+  });
+});
+
+describe('exact alarms', () => {
+  it('says what is lost while the permission is missing, asks for it, and hides once granted', async () => {
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const exactAlarms = { allowed: false, requests: 0 };
+    await openSettings({ stored: notFirstTime, exactAlarms });
+    expect(screen.getByText(/uses more battery/)).toBeOnTheScreen();
+    await press('Allow alarms and reminders');
+    expect(exactAlarms.requests).toBe(1);
+
+    // Granted on the system page: back in the app, the row goes.
+    exactAlarms.allowed = true;
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(screen.queryByText('Allow alarms and reminders')).toBeNull();
+  });
+
+  it('shows nothing where timers need no permission', async () => {
+    await openSettings({ stored: notFirstTime });
+    expect(screen.queryByText('Allow alarms and reminders')).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
 
 import { alert } from '../../dialogs/alert';
 import type { BuildContext } from '../../navigation/build-context';
+import type { ExactAlarms } from '../../platform/clock';
 import { Navigation } from '../../navigation/navigation';
 import { useBuildContext } from '../../navigation/use-build-context';
 import { Keys, type BoolKey, type PreferencesStore } from '../../preferences';
@@ -288,6 +289,9 @@ function SettingsList({
         title={strings.settings_click_to_allow}
         onPress={() => fireAndForget(state._disabledBatteryOptimizationDialog(context))}
       />
+      {services.exactAlarms && (
+        <ExactAlarmsRow context={context} exactAlarms={services.exactAlarms} />
+      )}
       <HeaderRow title={strings.settings_support} />
       <TapRow
         icon="contact-support"
@@ -326,6 +330,36 @@ function SettingsList({
         onPress={() => {}}
       />
     </ScrollView>
+  );
+}
+
+/**
+ * Shown only while the phone may not wake the app exactly: the service then
+ * keeps the phone awake instead, and the user should know what it costs.
+ */
+function ExactAlarmsRow({
+  context,
+  exactAlarms,
+}: {
+  context: BuildContext;
+  exactAlarms: ExactAlarms;
+}) {
+  const [allowed, setAllowed] = useState(() => exactAlarms.allowed());
+  useEffect(() => {
+    // The permission is granted on a system page: look again on the way back.
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setAllowed(exactAlarms.allowed());
+    });
+    return () => subscription.remove();
+  }, [exactAlarms]);
+  if (allowed) return null;
+  return (
+    <TapRow
+      icon="alarm"
+      title={context.strings.settings_exact_alarms}
+      description={context.strings.settings_exact_alarms_hint}
+      onPress={() => fireAndForget(exactAlarms.request())}
+    />
   );
 }
 

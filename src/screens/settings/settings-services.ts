@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { BuildContext } from '../../navigation/build-context';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { BatteryPort } from '../../platform/battery';
+import type { ExactAlarms } from '../../platform/clock';
 import type { PreferencesStore } from '../../preferences';
 import type { Support } from '../../support/support-actions';
 import { platformSettingsServices } from './settings-platform';
@@ -14,6 +15,8 @@ export interface SettingsServices {
   updateVoiceService: (options?: { start?: boolean }) => Promise<void>;
   analytics: Pick<AnalyticsPort, 'logEvent' | 'logScreenView'>;
   battery: BatteryPort;
+  /** Present where timers need a permission to wake the phone on time. */
+  exactAlarms?: ExactAlarms;
   support: Support;
   /** `Util.getDefaultSpeakIntro`. */
   defaultSpeakIntro: (context: Pick<BuildContext, 'strings'>) => string;

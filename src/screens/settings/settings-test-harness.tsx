@@ -53,6 +53,8 @@ export interface SettingsSetup {
   storeFails?: boolean;
   /** The version is read only when the test says so, or not at all. */
   version?: 'ready' | 'held' | 'fails';
+  /** Timers need a permission to wake the phone; the fake holds it when true. */
+  exactAlarms?: { allowed: boolean; requests: number };
 }
 
 /**
@@ -67,6 +69,7 @@ export function renderSettings({
   open = 'settings',
   storeFails = false,
   version = 'ready',
+  exactAlarms,
 }: SettingsSetup = {}) {
   const locale = new FakeLocale({ preferredLocales: languages, localeName });
   const app = createTestServices(locale);
@@ -92,6 +95,12 @@ export function renderSettings({
     },
     analytics: app.analytics,
     battery,
+    exactAlarms: exactAlarms && {
+      allowed: () => exactAlarms.allowed,
+      request: async () => {
+        exactAlarms.requests += 1;
+      },
+    },
     support: createSupport({
       packageInfo,
       links,
