@@ -422,7 +422,11 @@ describe('exact alarms', () => {
     const listeners: ((status: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener as (status: string) => void);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      return {
+        remove: () => {
+          listeners.splice(listeners.indexOf(listener as (status: string) => void), 1);
+        },
+      };
     });
     const exactAlarms = { allowed: false, requests: 0 };
     await openSettings({ stored: notFirstTime, exactAlarms });
