@@ -42,6 +42,14 @@ test('the prompt comes at the first run that is both the sixth check and more th
   await expect(app.page.getByText(app.texts.thanks)).toBeVisible();
 });
 
+test('the fifth check shows nothing, however long ago the first was', async ({ app }) => {
+  await app.seed({ [KEYS.install]: '2023-06-01 09:00:00.000', [KEYS.count]: 4 });
+  await app.start();
+  await app.expectStored(KEYS.count, 5);
+  await app.page.waitForTimeout(300);
+  await expect(question(app)).toBeHidden();
+});
+
 const answers = [
   { answer: 'Not now', event: 'Not now', final: null, opens: [] as string[] },
   { answer: 'outside', event: 'Outside', final: null, opens: [] as string[] },
