@@ -6,16 +6,31 @@ const mailto = (subject: string) =>
   `mailto:${endpoints.supportEmail}?subject=${encodeURIComponent(subject)}`;
 
 const cases = [
-  { languages: ['en-US'], help: 'Help', privacy: '/en/privacy-policy' },
-  { languages: ['it-IT'], help: 'Aiuto', privacy: '/it/privacy-policy' },
-  { languages: ['fr-FR'], help: 'Aider', privacy: '/en/privacy-policy' },
+  {
+    languages: ['en-US'],
+    help: 'Help',
+    privacy: '/en/privacy-policy',
+    invite: 'Try this application',
+  },
+  {
+    languages: ['it-IT'],
+    help: 'Aiuto',
+    privacy: '/it/privacy-policy',
+    invite: 'Prova questa applicazione',
+  },
+  {
+    languages: ['fr-FR'],
+    help: 'Aider',
+    privacy: '/en/privacy-policy',
+    invite: 'Essayez cette application',
+  },
 ];
 
-for (const { languages, help, privacy } of cases) {
+for (const { languages, help, privacy, invite } of cases) {
   test.describe(`in ${languages[0]}`, () => {
     test.use({ languages });
 
-    test('help e-mail, privacy policy, store page and the contact screen open their exact addresses', async ({
+    test('help e-mail, share, privacy policy, store page and the contact screen hand over their exact texts', async ({
       app,
       page,
     }) => {
@@ -34,6 +49,10 @@ for (const { languages, help, privacy } of cases) {
         .toEqual([mailto(`${help}: Ambrevo ${versionText} IOS`)]);
       expect((await app.addresses())[0]).toContain('%3A%20Ambrevo%20');
       expect((await app.addresses())[0]).toContain(`(${versionText.split('(')[1]}`);
+
+      // Outside the phone there is no store page to share: the invitation and a line break.
+      await app.row(t.share).click();
+      await expect.poll(() => app.shared()).toEqual([`${invite}\n`]);
 
       await app.row('Privacy policy').click();
       await app.row(t.rateUs).click();

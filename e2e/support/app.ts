@@ -47,6 +47,19 @@ function observeThePage(languages: string[]): void {
     configurable: true,
     get: () => languages[0],
   });
+  const shared: string[] = [];
+  w.__e2eShared = shared;
+  // The share sheet where the browser has one, else the clipboard: both recorded, neither shown.
+  if (typeof navigator.share === 'function') {
+    navigator.share = async (data?: ShareData) => {
+      shared.push(String(data?.text));
+    };
+  }
+  if (navigator.clipboard) {
+    navigator.clipboard.writeText = async (text: string) => {
+      shared.push(text);
+    };
+  }
   window.open = (url?: string | URL, target?: string) => {
     opened.push({ url: String(url), target: target ?? null });
     return null;
@@ -235,6 +248,11 @@ export class App {
   /** Pages opened with window.open. */
   async opened(): Promise<Opened[]> {
     return this.page.evaluate(() => (window as unknown as { __e2eOpened: Opened[] }).__e2eOpened);
+  }
+
+  /** Texts handed to the share sheet (or the clipboard where there is none). */
+  async shared(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __e2eShared: string[] }).__e2eShared);
   }
 
   /** Every address the page handed over, by window.open or the location, in order per channel. */
