@@ -43,6 +43,11 @@ module.exports = defineConfig([
   prettier,
   serviceBoundary,
   {
+    // jest.mock factories can only load modules with require().
+    files: ['jest.setup.ts', 'test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
   },
 ]);
