@@ -8,7 +8,7 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The browser's zone (set in the config); January has no daylight saving there. */
+/** The browser's zone for every test; January has no daylight saving there. */
 export const TIME_ZONE = 'America/New_York';
 const ZONE_OFFSET = '-05:00';
 
