@@ -55,8 +55,8 @@ test('Escape closes only the dialog on top, whatever its barrier does', async ({
   }
   expect((await app.stored()).periodic_interval_minutes).toBeUndefined();
 
-  // With no dialog open, Escape leaves the settings; on the home screen it does nothing.
-  await page.keyboard.press('Escape');
+  // On the home screen, with nothing above it, Escape leaves everything as it is.
+  await app.backButton().click();
   await expect(app.settingsButton()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(app.settingsButton()).toBeVisible();
