@@ -129,8 +129,9 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && api.closeTop()) event.preventDefault();
       };
-      document.addEventListener('keydown', onKey);
-      removeKeyListener = () => document.removeEventListener('keydown', onKey);
+      const target = document;
+      target.addEventListener('keydown', onKey);
+      removeKeyListener = () => target.removeEventListener('keydown', onKey);
     }
     return () => {
       subscription.remove();

@@ -225,20 +225,29 @@ describe('page stacks and the back key', () => {
     expect(results).toEqual([undefined, 'chosen']);
   });
 
-  it('closes the top dialog on Escape in a browser', async () => {
+  it('on Escape in a browser closes the top dialog, then the top page, never the first page', async () => {
     const keys = new EventTarget();
     Object.assign(globalThis, { document: keys });
     jest.replaceProperty(Platform, 'OS', 'web');
-    try {
-      await openApp();
-      await tap('Open settings');
-      await tap('Open warning');
+    const escape = async () => {
       await act(async () => {
         keys.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
       });
+      await settle();
+    };
+    try {
+      const app = await openApp();
+      await tap('Open settings');
+      await tap('Open warning');
+      await escape();
       expect(screen.queryByText('dialog warning')).not.toBeOnTheScreen();
       expect(screen.getByText('settings page')).toBeOnTheScreen();
       expect(results).toEqual([undefined]);
+
+      await escape();
+      expect(app.pages()).toEqual(['Home']);
+      await escape();
+      expect(app.pages()).toEqual(['Home']);
     } finally {
       jest.restoreAllMocks();
       delete (globalThis as { document?: unknown }).document;

@@ -13,7 +13,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { Platform } from 'react-native';
 
+import { DialogHostContext } from './dialog-host';
 import { fadeRouteOptions, firstRouteOptions } from './fade-route';
 import { PageWrapperContext, type PageEntry } from './pages';
 import { StackRuntime, StackRuntimeContext } from './stack-runtime';
@@ -153,5 +155,27 @@ export function NestedNavigatorWithPopKey({
   firstPage: PageEntry;
   pages?: readonly PageEntry[];
 }) {
+  useEscapeClosesTopPage(popKey);
   return <NestedNavigator stackKey={popKey} firstPage={firstPage} pages={pages} />;
+}
+
+/**
+ * A browser has no back key: Escape stands in for it. An open dialog goes
+ * first (the dialog layer handles that), then the innermost stack that has
+ * more than its first page; the inner stack's listener is added before the
+ * outer one's, so it is asked first.
+ */
+function useEscapeClosesTopPage(popKey: PageStackKey): void {
+  const dialogs = useContext(DialogHostContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if ((dialogs?.openCount() ?? 0) > 0) return;
+      if (popKey.current?.maybePop()) event.preventDefault();
+    };
+    const target = document;
+    target.addEventListener('keydown', onKey);
+    return () => target.removeEventListener('keydown', onKey);
+  }, [dialogs, popKey]);
 }
