@@ -2,8 +2,9 @@ import notifee, { AndroidForegroundServiceType, type Notification } from '@notif
 import { Platform } from 'react-native';
 
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
-import type { RunnerConfig, ServiceHandle } from './index';
+import type { ServiceHandle } from './index';
 import { createAndroidRunner, type AndroidRunner } from './runner.android';
+import { runnerConfig } from './test-config';
 
 const mocked = jest.mocked(notifee);
 
@@ -38,23 +39,6 @@ function simulateNotifee(runner: () => AndroidRunner) {
   return { displayed, tasks, foreground: () => foreground };
 }
 
-function androidConfig(overrides: Partial<RunnerConfig['android']> = {}): RunnerConfig {
-  return {
-    android: {
-      onStart: () => undefined,
-      autoStart: true,
-      autoStartOnBoot: true,
-      isForegroundMode: true,
-      notificationChannelId: 'voice_service',
-      foregroundServiceNotificationId: 112233,
-      initialNotificationTitle: 'Ambrevo',
-      initialNotificationContent: 'Voice service on',
-      ...overrides,
-    },
-    ios: { autoStart: true, onForeground: null, onBackground: null },
-  };
-}
-
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let apiLevel = 34;
@@ -76,7 +60,7 @@ beforeEach(() => {
 describe('Android runner', () => {
   it('starts the foreground service with the configured notification and runs onStart with a handle', async () => {
     const handles: ServiceHandle[] = [];
-    await runner.configure(androidConfig({ onStart: (handle) => void handles.push(handle) }));
+    await runner.configure(runnerConfig({ onStart: (handle) => void handles.push(handle) }));
 
     expect(mocked.displayNotification).toHaveBeenCalledWith({
       id: '112233',
@@ -94,7 +78,7 @@ describe('Android runner', () => {
   });
 
   it('leaves a stopped service stopped when automatic start is off, and start() then starts it', async () => {
-    await runner.configure(androidConfig({ autoStart: false }));
+    await runner.configure(runnerConfig({ autoStart: false }));
     expect(mocked.displayNotification).not.toHaveBeenCalled();
     await expect(runner.isRunning()).resolves.toBe(false);
 
@@ -108,7 +92,7 @@ describe('Android runner', () => {
 
   it('delivers each message to the running service and nothing after stopSelf', async () => {
     let handle!: ServiceHandle;
-    await runner.configure(androidConfig({ onStart: (h) => void (handle = h) }));
+    await runner.configure(runnerConfig({ onStart: (h) => void (handle = h) }));
     const heard: string[] = [];
     handle.on('update', () => heard.push('update'));
     const other = handle.on('other', () => heard.push('other'));
@@ -134,7 +118,7 @@ describe('Android runner', () => {
     const handles: ServiceHandle[] = [];
     const heard: number[] = [];
     await runner.configure(
-      androidConfig({
+      runnerConfig({
         onStart: (h) => {
           const n = handles.push(h);
           h.on('update', () => heard.push(n));
@@ -151,12 +135,12 @@ describe('Android runner', () => {
   it('updates the running notification when the texts change instead of starting again', async () => {
     let starts = 0;
     const onStart = () => void (starts += 1);
-    await runner.configure(androidConfig({ onStart }));
-    await runner.configure(androidConfig({ onStart }));
+    await runner.configure(runnerConfig({ onStart }));
+    await runner.configure(runnerConfig({ onStart }));
     expect(mocked.displayNotification).toHaveBeenCalledTimes(1);
 
     await runner.configure(
-      androidConfig({ onStart, initialNotificationContent: 'Servizio vocale attivo' }),
+      runnerConfig({ onStart, initialNotificationContent: 'Servizio vocale attivo' }),
     );
     expect(mocked.displayNotification).toHaveBeenCalledTimes(2);
     expect(phone.displayed.get('112233')?.body).toBe('Servizio vocale attivo');
@@ -172,7 +156,7 @@ describe('Android runner', () => {
     'on API %i asks for notification permission %i time(s) before the first start',
     async (level, asks) => {
       apiLevel = level;
-      await runner.configure(androidConfig({ autoStart: false }));
+      await runner.configure(runnerConfig({ autoStart: false }));
       await runner.start();
       await runner.start();
       expect(mocked.requestPermission).toHaveBeenCalledTimes(asks);
@@ -191,7 +175,7 @@ describe('Android runner', () => {
   ])(
     'autoStart %s, on boot %s: boot start remembered natively: %s',
     async (autoStart, onBoot, kept) => {
-      await runner.configure(androidConfig({ autoStart, autoStartOnBoot: onBoot }));
+      await runner.configure(runnerConfig({ autoStart, autoStartOnBoot: onBoot }));
       expect(system.autoStart).toEqual(
         kept
           ? {

@@ -1,21 +1,10 @@
 import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
 import type { RunnerConfig, ServiceHandle } from './index';
 import { createWebRunner } from './runner.web';
+import { runnerConfig } from './test-config';
 
 function configOf(onStart: (handle: ServiceHandle) => void, autoStart = true): RunnerConfig {
-  return {
-    android: {
-      onStart,
-      autoStart,
-      autoStartOnBoot: true,
-      isForegroundMode: true,
-      notificationChannelId: 'voice_service',
-      foregroundServiceNotificationId: 112233,
-      initialNotificationTitle: 'Ambrevo',
-      initialNotificationContent: 'Voice service on',
-    },
-    ios: { autoStart: true, onForeground: null, onBackground: null },
-  };
+  return runnerConfig({ onStart, autoStart });
 }
 
 /** A service that records its messages and can be told to stop. */

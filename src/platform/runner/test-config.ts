@@ -1,0 +1,19 @@
+import type { RunnerConfig } from './index';
+
+/** The voice service's runner configuration as the app gives it, for runner tests. */
+export function runnerConfig(overrides: Partial<RunnerConfig['android']> = {}): RunnerConfig {
+  return {
+    android: {
+      onStart: () => undefined,
+      autoStart: true,
+      autoStartOnBoot: true,
+      isForegroundMode: true,
+      notificationChannelId: 'voice_service',
+      foregroundServiceNotificationId: 112233,
+      initialNotificationTitle: 'Ambrevo',
+      initialNotificationContent: 'Voice service on',
+      ...overrides,
+    },
+    ios: { autoStart: true, onForeground: null, onBackground: null },
+  };
+}
