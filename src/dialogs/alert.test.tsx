@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { alert, type AlertOptions } from './alert';
 import { renderDialogHost } from './dialog-test-host';
@@ -12,6 +13,12 @@ async function openAlert(host: ReturnType<typeof renderDialogHost>, options?: Al
     });
   });
   return { closed, isDone: () => done };
+}
+
+function firstHostChild(node: ReactTestInstance): ReactTestInstance {
+  let child = node.children[0] as ReactTestInstance;
+  while (typeof child.type !== 'string') child = child.children[0] as ReactTestInstance;
+  return child;
 }
 
 describe('alert', () => {
@@ -28,6 +35,19 @@ describe('alert', () => {
     await closed;
     expect(screen.queryByText('The message')).toBeNull();
     expect(host.openDialogs()).toBe(0);
+  });
+
+  it('is a modal dialog named after its title, and keeps the toolkit spacing of its first piece', async () => {
+    const host = renderDialogHost();
+    await openAlert(host);
+
+    const frame = screen.getByLabelText('The title');
+    expect(frame).toHaveProp('role', 'dialog');
+    expect(frame).toHaveProp('aria-modal', true);
+    expect(frame).toHaveProp('accessibilityViewIsModal', true);
+    // The toolkit's top gap moves from the frame to the icon: neither lost nor doubled.
+    expect(frame).toHaveStyle({ marginTop: 0 });
+    expect(firstHostChild(frame)).toHaveStyle({ marginTop: 24 });
   });
 
   it.each([

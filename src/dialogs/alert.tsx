@@ -26,7 +26,11 @@ export async function alert(
 ): Promise<void> {
   await context.showDialog<void>(
     (dialogContext, close) => (
-      <DialogFrame dismissible={dismissible} onDismiss={() => close()}>
+      <DialogFrame
+        dismissible={dismissible}
+        onDismiss={() => close()}
+        label={typeof title === 'string' ? title : undefined}
+      >
         <View style={styles.icon} aria-hidden>
           <DecorativeIcon name={icon} size={40} color={iconColor} />
         </View>

@@ -17,7 +17,7 @@ export interface RateDialogProps {
 
 export function RateDialog({ strings, close }: RateDialogProps) {
   return (
-    <DialogFrame dismissible onDismiss={() => close()}>
+    <DialogFrame dismissible onDismiss={() => close()} label={strings.rate_us}>
       <AlertDialogTitleIcon icon="mood" title={strings.rate_us} color="blue" />
       <Dialog.Content>
         <Text variant="bodyMedium">

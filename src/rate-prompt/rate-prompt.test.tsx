@@ -145,6 +145,8 @@ describe('rate dialog', () => {
   it('shows its title, question and thanks, and the three buttons in order', async () => {
     await dueRun();
     expect(screen.getByRole('header', { name: 'Rate us' })).toBeOnTheScreen();
+    const frames = screen.getAllByLabelText('Rate us').filter((e) => e.props.role === 'dialog');
+    expect(frames).toHaveLength(1);
     expect(
       screen.getByText(
         'Do you like Ambrevo? Rate us on the Play Store.\nThanks for the support :)',

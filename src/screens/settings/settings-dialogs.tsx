@@ -43,7 +43,11 @@ export function showIntervalChooser(
   return context
     .showDialog<void>(
       (dialogContext, close) => (
-        <DialogFrame dismissible onDismiss={() => close()}>
+        <DialogFrame
+          dismissible
+          onDismiss={() => close()}
+          label={dialogContext.strings.settings_clock_interval}
+        >
           <Dialog.Content style={styles.choices}>
             {INTERVALS.map((minutes) => (
               <SimpleDialogItem
@@ -74,7 +78,7 @@ function IntroSentenceEditor({
   const [text, setText] = useState(initial);
   return (
     // Only Cancel, the back key and Escape close it without a result.
-    <DialogFrame dismissible={false} onDismiss={() => close()}>
+    <DialogFrame dismissible={false} onDismiss={() => close()} label={title}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <TextInput

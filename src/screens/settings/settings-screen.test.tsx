@@ -336,8 +336,9 @@ describe('intro-sentence editor', () => {
   it('stores the empty text as it is and does not bring the default back', async () => {
     const app = await openSettings({ stored });
     await press('Intro sentence');
-    const field = screen.getByLabelText('Intro sentence');
-    expect(field.props.value).toBe("It's");
+    // The field holds the current sentence; the dialog and the field both carry the title.
+    const field = screen.getByDisplayValue("It's");
+    expect(field).toHaveAccessibleName('Intro sentence');
     expect(field.props.autoFocus).toBe(true);
 
     fireEvent.changeText(field, '');
@@ -354,8 +355,9 @@ describe('intro-sentence editor', () => {
   it("gives the field's text unchanged with the keyboard's done key", async () => {
     const app = await openSettings({ stored });
     await press('Intro sentence');
-    fireEvent.changeText(screen.getByLabelText('Intro sentence'), '  Now it is ');
-    fireEvent(screen.getByLabelText('Intro sentence'), 'submitEditing');
+    const field = screen.getByDisplayValue("It's");
+    fireEvent.changeText(field, '  Now it is ');
+    fireEvent(field, 'submitEditing');
     await settle();
     expect(app.stored(Keys.speakIntro)).toBe('  Now it is ');
     expect(screen.getByText('  Now it is ')).toBeOnTheScreen();
@@ -372,7 +374,7 @@ describe('intro-sentence editor', () => {
   ])('leaves the sentence as it was after %s', async (_, close, stillOpen) => {
     const app = await openSettings({ stored });
     await press('Intro sentence');
-    fireEvent.changeText(screen.getByLabelText('Intro sentence'), 'Something else');
+    fireEvent.changeText(screen.getByDisplayValue("It's"), 'Something else');
     close();
     await settle();
     expect(screen.queryByText('Cancel') !== null).toBe(stillOpen);
@@ -386,6 +388,20 @@ describe('intro-sentence editor', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+  });
+});
+
+describe('dialogs for screen readers', () => {
+  it.each([
+    ['the interval chooser', 'Clock interval', () => press('Clock interval')],
+    ['the intro-sentence editor', 'Intro sentence', () => press('Intro sentence')],
+    ['the first-use warning', 'Warning', null],
+  ])('%s is a modal dialog named "%s"', async (_, name, open) => {
+    await openSettings({ stored: open ? notFirstTime : {} });
+    await open?.();
+    const dialogs = screen.getAllByLabelText(name).filter((e) => e.props.role === 'dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toHaveProp('aria-modal', true);
   });
 });
 
