@@ -47,6 +47,21 @@ describe('language of the texts and the default intro', () => {
     act(() => locale.setPreferredLocales(['fr-FR']));
     expect(screen.getByText('Cliquez pour configurer | intro "Il est"')).toBeOnTheScreen();
   });
+
+  it('gives a browser page the language of its texts, also after a change', () => {
+    const page = { documentElement: { lang: 'en' } };
+    const scope = globalThis as { document?: unknown };
+    scope.document = page;
+    try {
+      const locale = new FakeLocale({ preferredLocales: ['de-DE', 'es-MX'] });
+      renderWith(locale);
+      expect(page.documentElement.lang).toBe('es');
+      act(() => locale.setPreferredLocales(['de-DE']));
+      expect(page.documentElement.lang).toBe('en');
+    } finally {
+      delete scope.document;
+    }
+  });
 });
 
 describe('language codes', () => {

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -39,6 +40,10 @@ export function StringsProvider({
   const language = useSyncExternalStore(subscribe, () =>
     resolveLanguage(locale.preferredLocales()),
   );
+  useEffect(() => {
+    // In a browser, screen readers pick their voice from the page's language.
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
   return (
     <StringsContext.Provider value={appLocalizationsDelegate.load(language)}>
       {children}
