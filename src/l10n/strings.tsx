@@ -42,7 +42,8 @@ export function StringsProvider({
   );
   useEffect(() => {
     // In a browser, screen readers pick their voice from the page's language.
-    if (typeof document !== 'undefined') document.documentElement.lang = language;
+    const page = typeof document === 'undefined' ? undefined : document.documentElement;
+    if (page) page.lang = language;
   }, [language]);
   return (
     <StringsContext.Provider value={appLocalizationsDelegate.load(language)}>
