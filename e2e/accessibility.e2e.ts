@@ -48,3 +48,38 @@ test('from the keyboard: each switch is reached by Tab and toggled once by Space
   await page.keyboard.press('Enter');
   await expect(page.getByRole('radio', { name: t.intervalLabels[5], exact: true })).toBeChecked();
 });
+
+test('the volume slider moves one step per arrow key and says its value with the "%"', async ({
+  app,
+  page,
+}) => {
+  await app.openSettings();
+  await app.toggle(app.texts.fixedVolume);
+  const slider = app.slider();
+  await slider.focus();
+  await expect(slider).toBeFocused();
+
+  for (const [key, value] of [
+    ['ArrowLeft', 99],
+    ['ArrowDown', 98],
+    ['ArrowRight', 99],
+    ['ArrowUp', 100],
+    ['ArrowUp', 100],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider).toHaveAttribute('aria-valuenow', String(value));
+    await app.expectStored('custom_volume', value);
+  }
+  await expect(slider).toHaveAttribute('aria-valuetext', '100%');
+  // Shown beside the slider, but not read a second time.
+  await expect(page.getByText('100%', { exact: true })).toBeVisible();
+  await expect(page.getByText('100%', { exact: true })).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('a dialog is a modal dialog named after what it is for', async ({ app, page }) => {
+  await app.openSettings();
+  await app.row(app.texts.clockInterval).click();
+  const chooser = page.getByRole('dialog', { name: app.texts.clockInterval });
+  await expect(chooser).toHaveAttribute('aria-modal', 'true');
+  await expect(chooser.getByRole('radio')).toHaveCount(7);
+});

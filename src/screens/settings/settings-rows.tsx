@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { List, Switch, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
@@ -96,6 +96,8 @@ export function TapRow({
  * "%" after it. While the finger is down the slider keeps the value it
  * started from as its own: the stored values arrive a moment after each
  * move, and fed back they would pull the thumb to where it was.
+ * Screen readers and the keyboard move it one step at a time, each step a
+ * whole movement: the value as while dragging, then the finger lifted.
  */
 export function VolumeRow({
   label,
@@ -109,6 +111,31 @@ export function VolumeRow({
   onSlidingComplete: () => void;
 }) {
   const [heldValue, setHeldValue] = useState<number | null>(null);
+  // Steps that come quicker than the rebuilds count from the last one asked for.
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  const stepBy = (delta: number) => {
+    const next = Math.min(100, Math.max(10, latest.current + delta));
+    if (next === latest.current) return;
+    latest.current = next;
+    onValueChange(next);
+    onSlidingComplete();
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'increment') stepBy(1);
+    if (nativeEvent.actionName === 'decrement') stepBy(-1);
+  };
+  // The browser's slider can't be reached or moved from the keyboard by itself.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+    const delta = KEY_STEPS[event.nativeEvent.key];
+    if (delta === undefined) return;
+    // The arrows would scroll the page too.
+    event.preventDefault();
+    stepBy(delta);
+  };
+  const text = `${value}%`;
   return (
     <View style={styles.volume}>
       <Slider
@@ -126,18 +153,41 @@ export function VolumeRow({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 10, max: 100, now: value, text: `${value}%` }}
+        accessibilityValue={{ min: 10, max: 100, now: value, text }}
+        accessibilityActions={STEP_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         // The web build reads the value only from the aria props.
         aria-valuemin={10}
         aria-valuemax={100}
         aria-valuenow={value}
-        aria-valuetext={`${value}%`}
+        aria-valuetext={text}
+        {...(Platform.OS === 'web' ? { focusable: true, onKeyDown } : {})}
       />
-      <Text variant="bodyMedium" importantForAccessibility="no">{`${value}%`}</Text>
+      {/* The slider's value says it already. */}
+      <Text
+        variant="bodyMedium"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {text}
+      </Text>
       <View style={styles.volumeEnd} />
     </View>
   );
 }
+
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'increment' },
+  { name: 'decrement', label: 'decrement' },
+];
+
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },

@@ -255,7 +255,7 @@ describe('volume slider', () => {
     await settle();
     const slider = screen.getByRole('adjustable', { name: 'Speak with fixed volume' });
     expect(slider.props.value).toBe(100);
-    expect(screen.getByText('100%')).toBeOnTheScreen();
+    expect(screen.getByText('100%', all)).toBeOnTheScreen();
     app.updates.length = 0;
 
     for (const value of [80.9, 42.2, 42.7]) {
@@ -264,7 +264,7 @@ describe('volume slider', () => {
     }
     expect(app.updates).toEqual([]);
     expect(app.stored(Keys.customVolume)).toBe(42);
-    expect(screen.getByText('42%')).toBeOnTheScreen();
+    expect(screen.getByText('42%', all)).toBeOnTheScreen();
     expect(screen.getByRole('adjustable').props.value).toBe(42);
 
     fireEvent(screen.getByRole('adjustable'), 'slidingComplete', 42.7);
@@ -281,6 +281,46 @@ describe('volume slider', () => {
     await settle();
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(app.stored(Keys.customVolume)).toBe(42);
+  });
+});
+
+describe('volume slider for screen readers and the keyboard', () => {
+  const withVolume = (volume: number) => ({
+    ...notFirstTime,
+    [Keys.useCustomVolume]: true,
+    [Keys.customVolume]: volume,
+  });
+
+  it.each([
+    [['increment'], 42, 43],
+    [['decrement'], 42, 41],
+    // Quicker than the rebuilds: each step counts from the one before.
+    [['increment', 'increment'], 42, 44],
+    [['increment'], 100, 100],
+    [['decrement'], 10, 10],
+  ])(
+    '%j from %i leaves %i, each step written and sent as a whole movement',
+    async (actions, from, to) => {
+      const app = await openSettings({ stored: withVolume(from) });
+      const slider = screen.getByRole('adjustable', { name: 'Speak with fixed volume' });
+      for (const actionName of actions)
+        fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+      await settle();
+
+      const writes = app.backend.served.filter((op) => op.startsWith('setItem custom_volume'));
+      const moved = from !== to;
+      expect(writes).toHaveLength(moved ? actions.length : 0);
+      expect(app.stored(Keys.customVolume)).toBe(to);
+      expect(app.updates).toEqual(moved ? actions.map(() => 'plain') : []);
+      expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: to, text: `${to}%` });
+    },
+  );
+
+  it("reads the number as the slider's value, not as a text of its own", async () => {
+    await openSettings({ stored: withVolume(75) });
+    expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ text: '75%' });
+    expect(screen.getByText('75%', all)).toBeOnTheScreen();
+    expect(screen.queryByText('75%')).toBeNull();
   });
 });
 
