@@ -85,10 +85,12 @@ describe('native analytics', () => {
     await analytics.setCrashlyticsCollectionEnabled(true);
     await analytics.logEvent('periodic_interval_minutes', { action: 15 });
     await analytics.logScreenView('Settings contact');
+    await analytics.logScreenView('Home', 'HomeScreen');
     expect(analyticsRecords).toEqual([
       ['collection', true],
       ['event', 'periodic_interval_minutes', { action: 15 }],
-      ['screen', { screen_name: 'Settings contact', screen_class: 'Settings contact' }],
+      ['screen', { screen_name: 'Settings contact' }],
+      ['screen', { screen_name: 'Home', screen_class: 'HomeScreen' }],
     ]);
     expect(crashRecords).toEqual([['collection', true]]);
   });

@@ -79,9 +79,10 @@ export function createNativeAnalytics(): AnalyticsPort {
         log(`analytics screen view: ${screenName}`);
         return;
       }
+      // Without a class of our own the SDK fills in its default one.
       await logScreenView(getAnalytics(), {
         screen_name: screenName,
-        screen_class: screenClass ?? screenName,
+        ...(screenClass === undefined ? {} : { screen_class: screenClass }),
       });
     },
 

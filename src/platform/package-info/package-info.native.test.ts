@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the adapter after jest.doMock */
 describe('native package information', () => {
   const load = (version: string | null, build: string | null) => {
     jest.resetModules();

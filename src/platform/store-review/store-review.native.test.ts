@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the adapter after jest.doMock */
 import { Linking } from 'react-native';
 
 import type { StoreListingRequest } from './index';
