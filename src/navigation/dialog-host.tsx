@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useStrings } from '../l10n/strings';
@@ -142,7 +142,19 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   return (
     <DialogHostContext.Provider value={api}>
       <Portal.Host>
-        {children}
+        <View
+          style={styles.pages}
+          // On phones, a screen reader must not wander from an open dialog into the page below it; a
+          // browser has the dialog's own aria-modal for that.
+          {...(anyOpen && Platform.OS !== 'web'
+            ? {
+                importantForAccessibility: 'no-hide-descendants',
+                accessibilityElementsHidden: true,
+              }
+            : {})}
+        >
+          {children}
+        </View>
         {dialogs.map((dialog) => (
           <Portal key={dialog.id}>
             <DialogScopeContext.Provider value={dialog.context}>
@@ -154,3 +166,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
     </DialogHostContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+});

@@ -211,6 +211,18 @@ describe('page stacks and the back key', () => {
     expect(results).toEqual([undefined]);
   });
 
+  it('hides the pages from screen readers while a dialog is open', async () => {
+    await openApp();
+    await tap('Open settings');
+    await tap('Open dialog');
+    expect(screen.queryByText('settings page')).toBeNull();
+    expect(screen.getByText('settings page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('dialog plain')).toBeOnTheScreen();
+
+    await tap('Pop plain');
+    expect(screen.getByText('settings page')).toBeOnTheScreen();
+  });
+
   it('stacks a second dialog above the first; each closes on its own', async () => {
     await openApp();
     await tap('Open settings');

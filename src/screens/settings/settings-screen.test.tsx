@@ -33,13 +33,12 @@ describe('first visit', () => {
   it('fresh install in English: modes off, every 5 minutes, no slider, "It\'s" stored; the warning, then the battery request, and never again', async () => {
     const app = await openSettings();
 
-    expect(screen.getByRole('switch', { name: 'Touch clock', checked: false })).toBeOnTheScreen();
-    expect(
-      screen.getByRole('switch', { name: 'Interval clock', checked: false }),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('Every 5 minutes')).toBeOnTheScreen();
-    expect(screen.queryByRole('adjustable')).toBeNull();
-    expect(screen.getByText("It's")).toBeOnTheScreen();
+    // The warning is up: the page below is hidden from screen readers, though drawn.
+    expect(screen.getByLabelText('Touch clock', all)).not.toBeChecked();
+    expect(screen.getByLabelText('Interval clock', all)).not.toBeChecked();
+    expect(screen.getByText('Every 5 minutes', all)).toBeOnTheScreen();
+    expect(screen.queryByRole('adjustable', all)).toBeNull();
+    expect(screen.getByText("It's", all)).toBeOnTheScreen();
     expect(app.stored(Keys.speakIntro)).toBe("It's");
 
     // Up after the first frame; a tap outside leaves it there.
@@ -75,17 +74,17 @@ describe('first visit', () => {
   it('in German shows the English texts and stores the empty intro', async () => {
     const app = await openSettings({ languages: ['de-DE'], localeName: 'de_DE' });
     expect(screen.getByText('Warning')).toBeOnTheScreen();
-    expect(screen.getByText('Settings')).toBeOnTheScreen();
-    expect(screen.getByText('Intro sentence')).toBeOnTheScreen();
+    expect(screen.getByText('Settings', all)).toBeOnTheScreen();
+    expect(screen.getByText('Intro sentence', all)).toBeOnTheScreen();
     expect(app.stored(Keys.speakIntro)).toBe('');
-    expect(screen.queryByText("It's")).toBeNull();
+    expect(screen.queryByText("It's", all)).toBeNull();
   });
 
   it('a rebuild under the open warning stacks no second warning nor a second request', async () => {
     const app = await openSettings();
-    fireEvent.press(screen.getByRole('switch', { name: 'Interval clock', ...all }));
+    fireEvent.press(screen.getByLabelText('Interval clock', all));
     await settle();
-    fireEvent.press(screen.getByRole('switch', { name: 'Touch clock', ...all }));
+    fireEvent.press(screen.getByLabelText('Touch clock', all));
     await settle();
     expect(app.stored(Keys.periodicModeOn)).toBe(true);
     expect(screen.getAllByText('Warning', all)).toHaveLength(1);
