@@ -1,0 +1,58 @@
+import { FakeKeyValueBackend } from '../src/preferences/fake-backend';
+import { Keys } from '../src/preferences/keys';
+import { createPreferencesProvider } from '../src/preferences/store';
+import { formatTime } from '../src/speech/time';
+import { firstDelayMicroseconds } from '../src/voice-service/service-schedule';
+
+/** Runs `work` for about `ms` milliseconds and prints calls per second. */
+function measure(name: string, work: () => void, ms = 300): void {
+  for (let i = 0; i < 1000; i++) work();
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < ms) {
+    for (let i = 0; i < 1000; i++) work();
+    calls += 1000;
+    elapsed = performance.now() - start;
+  }
+  const perSecond = Math.round((calls / elapsed) * 1000);
+  console.log(`${name}: ${perSecond.toLocaleString('en-US')} per second`);
+}
+
+it('hot paths of the settings screen and the voice service', async () => {
+  const backend = new FakeKeyValueBackend().seed({
+    [Keys.periodicModeOn]: true,
+    [Keys.periodicIntervalMinutes]: 15,
+    [Keys.proximityModeOn]: true,
+    [Keys.proximityScreenOffOnly]: true,
+    [Keys.useCustomVolume]: true,
+    [Keys.customVolume]: 40,
+    [Keys.speakIntro]: "It's",
+    [Keys.firstTimeOpen]: false,
+  });
+  const prefs = await createPreferencesProvider(backend).getInstance();
+  const servedBefore = backend.served.length;
+
+  // What one build of the settings list reads.
+  measure('settings build reads (12 keys)', () => {
+    prefs.read(Keys.firstTimeOpen);
+    prefs.read(Keys.periodicIntervalMinutes);
+    prefs.getString(Keys.speakIntro);
+    prefs.read(Keys.proximityModeOn);
+    prefs.read(Keys.proximityScreenOffOnly);
+    prefs.read(Keys.periodicModeOn);
+    prefs.read(Keys.useCustomVolume);
+    prefs.read(Keys.customVolume);
+    prefs.getString(Keys.speakIntro);
+    prefs.read(Keys.periodicIntervalMinutes);
+    prefs.read(Keys.useCustomVolume);
+    prefs.read(Keys.firstTimeOpen);
+  });
+  // What a proximity event reads.
+  measure('proximity event read', () => prefs.getBool(Keys.proximityScreenOffOnly));
+  const now = new Date(2024, 0, 15, 10, 7, 20);
+  measure('time text', () => formatTime(now));
+  measure('first delay', () => firstDelayMicroseconds(now, 15));
+
+  console.log(`storage operations during reads: ${backend.served.length - servedBefore}`);
+});
