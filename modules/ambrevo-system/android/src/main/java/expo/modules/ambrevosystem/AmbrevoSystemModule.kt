@@ -31,8 +31,10 @@ class AutoStartRecord : Record {
  * receiver reads.
  */
 class AmbrevoSystemModule : Module() {
+  // Kept from OnCreate: the React context may already be gone when OnDestroy runs.
+  private var appContextRef: Context? = null
   private val context: Context
-    get() = requireNotNull(appContext.reactContext).applicationContext
+    get() = appContextRef ?: requireNotNull(appContext.reactContext).applicationContext.also { appContextRef = it }
 
   private var screenReceiver: BroadcastReceiver? = null
   private var clockReceiver: BroadcastReceiver? = null
@@ -44,6 +46,7 @@ class AmbrevoSystemModule : Module() {
     Events("onScreenState", "onClockChange", "onAlarm")
 
     OnCreate {
+      appContextRef = appContext.reactContext?.applicationContext ?: return@OnCreate
       current = WeakReference(this@AmbrevoSystemModule)
       // SCREEN_ON and SCREEN_OFF are only delivered to receivers registered at run time.
       screenReceiver = register(Intent.ACTION_SCREEN_OFF, Intent.ACTION_SCREEN_ON, Intent.ACTION_USER_PRESENT) { action ->
@@ -60,8 +63,10 @@ class AmbrevoSystemModule : Module() {
     }
 
     OnDestroy {
-      screenReceiver?.let { context.unregisterReceiver(it) }
-      clockReceiver?.let { context.unregisterReceiver(it) }
+      appContextRef?.let { ctx ->
+        screenReceiver?.let { ctx.unregisterReceiver(it) }
+        clockReceiver?.let { ctx.unregisterReceiver(it) }
+      }
       screenReceiver = null
       clockReceiver = null
       setWakeLock(false)
