@@ -210,6 +210,26 @@ describe('Android runner', () => {
     expect(mocked.displayNotification).toHaveBeenCalledTimes(1);
   });
 
+  it('does not spend the notification permission ask on a start after boot', async () => {
+    system.autoStart = {
+      channelId: 'voice_service',
+      notificationId: 112233,
+      title: 'Ambrevo',
+      text: 'Voice service on',
+    };
+    let handle!: ServiceHandle;
+    const onStart = (h: ServiceHandle) => void (handle = h);
+    runner.setEntryPoint(onStart);
+    await runner.startFromBoot();
+    expect(mocked.requestPermission).not.toHaveBeenCalled();
+
+    handle.stopSelf();
+    await flush();
+    await runner.configure(runnerConfig({ onStart, autoStart: false }));
+    await runner.start();
+    expect(mocked.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing after boot when automatic start is off', async () => {
     await runner.startFromBoot();
     expect(mocked.displayNotification).not.toHaveBeenCalled();

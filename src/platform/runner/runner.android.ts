@@ -125,7 +125,7 @@ export function createAndroidRunner(
     async startFromBoot() {
       const stored = system?.getAutoStart();
       if (stored == null || (await isRunning())) return;
-      await askNotificationPermission();
+      // No screen to ask from after boot: the ask is kept for the next start from the app.
       await display({
         notificationChannelId: stored.channelId,
         foregroundServiceNotificationId: stored.notificationId,
