@@ -1,21 +1,15 @@
 import * as Speech from 'expo-speech';
 
-import type { TtsEngine, TtsPort } from './index';
+import { CompletionModeEngine } from './completion-mode';
+import type { TtsPort } from './index';
 
 /**
  * expo-speech has one engine per app; an "instance" here is only the
  * per-announcement completion mode. Nothing but the text is ever passed, so
  * the engine's default language, voice, rate and pitch apply.
  */
-class SpeechEngine implements TtsEngine {
-  private awaitCompletion = false;
-
-  async awaitSpeakCompletion(on: boolean): Promise<void> {
-    this.awaitCompletion = on;
-  }
-
-  speak(text: string): Promise<void> {
-    const waiting = this.awaitCompletion;
+class SpeechEngine extends CompletionModeEngine {
+  protected say(text: string, waiting: boolean): Promise<void> {
     return new Promise((resolve, reject) => {
       const ended = () => resolve();
       Speech.speak(

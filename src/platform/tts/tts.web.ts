@@ -1,5 +1,6 @@
 import { volume as webVolume } from '../volume/volume.web';
-import type { TtsEngine, TtsPort } from './index';
+import { CompletionModeEngine } from './completion-mode';
+import type { TtsPort } from './index';
 
 /** The parts of the Web Speech API that the adapter uses. */
 export interface SpeechSynthesisLike {
@@ -27,15 +28,8 @@ export interface WebTtsOptions {
  * browser's error code.
  */
 export function createWebTts(options: WebTtsOptions): TtsPort {
-  class WebEngine implements TtsEngine {
-    private awaitCompletion = false;
-
-    async awaitSpeakCompletion(on: boolean): Promise<void> {
-      this.awaitCompletion = on;
-    }
-
-    speak(text: string): Promise<void> {
-      const waiting = this.awaitCompletion;
+  class WebEngine extends CompletionModeEngine {
+    protected say(text: string, waiting: boolean): Promise<void> {
       return new Promise((resolve, reject) => {
         const synthesis = options.synthesis();
         if (!synthesis) {
