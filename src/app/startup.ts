@@ -20,9 +20,13 @@ export interface StartupDeps {
   showRoot(root: ReactElement): void;
 }
 
-function recordFatal(analytics: AnalyticsPort, error: unknown): void {
+function recordFatal(
+  analytics: AnalyticsPort,
+  error: unknown,
+  where: { reason?: string; information?: string[] } = {},
+): void {
   // Not through fireAndForget: a failing report would report itself forever.
-  analytics.recordError(error, { fatal: true }).catch((failure: unknown) => {
+  analytics.recordError(error, { fatal: true, ...where }).catch((failure: unknown) => {
     log(`Could not record an error: ${String(failure)}`);
   });
 }
@@ -48,11 +52,9 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   try {
     deps.initToolkit();
     await analytics.initialize(deps.firebaseOptions());
-    setToolkitErrorHook(({ error, reason, information }) => {
-      analytics.recordError(error, { fatal: true, reason, information }).catch((failure) => {
-        log(`Could not record an error: ${String(failure)}`);
-      });
-    });
+    setToolkitErrorHook(({ error, reason, information }) =>
+      recordFatal(analytics, error, { reason, information }),
+    );
     fireAndForget(analytics.setCrashlyticsCollectionEnabled(true));
     fireAndForget(analytics.setAnalyticsCollectionEnabled(true));
     fireAndForget(analytics.logEvent('app_open'));

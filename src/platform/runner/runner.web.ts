@@ -1,4 +1,4 @@
-import { reportUncaught } from '../../shared/fire-and-forget';
+import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
 import type { RunnerConfig, RunnerPort, ServiceHandle } from './index';
 
@@ -46,11 +46,7 @@ export function createWebRunner(): WebRunner {
     };
     running = context;
     const onStart = config.onStart;
-    try {
-      Promise.resolve(onStart(context.handle)).catch(reportUncaught);
-    } catch (error) {
-      reportUncaught(error);
-    }
+    fireAndForget(async () => onStart(context.handle));
   };
 
   return {
