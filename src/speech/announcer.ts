@@ -1,4 +1,4 @@
-import type { Log } from '../shared/log';
+import { describeError, type Log } from '../shared/log';
 import { speechBoundMs } from './tts';
 
 export type AnnouncementKind = 'interval' | 'proximity';
@@ -17,10 +17,6 @@ export interface AnnouncerDeps {
 
 // Beyond the speech's own bound: reading the volume may take its moment too.
 const EXTRA_WAIT_MS = 15_000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Announcements one at a time, so that each one's save and restore of the
@@ -60,7 +56,7 @@ export function createAnnouncer({ speak, log }: AnnouncerDeps) {
     } catch (error) {
       speaking = Promise.reject(error);
     }
-    speaking.catch((error) => log(`Speech failed: ${describe(error)}`)).finally(release);
+    speaking.catch((error) => log(`Speech failed: ${describeError(error)}`)).finally(release);
   };
 
   return {

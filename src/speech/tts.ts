@@ -1,6 +1,6 @@
 import type { TtsPort } from '../platform/tts';
 import type { VolumePort } from '../platform/volume';
-import type { Log } from '../shared/log';
+import { describeError, type Log } from '../shared/log';
 
 export interface TtsDeps {
   tts: TtsPort;
@@ -40,14 +40,10 @@ function withinBound<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function createTts({ tts, volume, log }: TtsDeps) {
   // Volume requests are not waited for; their failures still leave a trace.
   const setVolumeLogged = (level: number) => {
-    volume.setVolume(level).catch((error) => log(`Volume not set: ${describe(error)}`));
+    volume.setVolume(level).catch((error) => log(`Volume not set: ${describeError(error)}`));
   };
 
   return {

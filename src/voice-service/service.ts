@@ -10,7 +10,7 @@ import type { PreferencesProvider, PreferencesStore } from '../preferences/store
 import { type AnnouncementKind, createAnnouncer } from '../speech/announcer';
 import { createTime } from '../speech/time';
 import { createTts } from '../speech/tts';
-import type { Log } from '../shared/log';
+import { describeError, type Log } from '../shared/log';
 import { boundaryAtOrBefore, delayUntil, nextBoundaryAfter } from './service-schedule';
 
 /** What one service context works with; the store provider is this context's own. */
@@ -34,10 +34,6 @@ interface IntervalChain {
   cancel(): void;
   /** The wall clock was set: aim again from the new time. */
   rearm(): void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function readSettings(prefs: PreferencesStore): AnnouncementSettings {
@@ -87,7 +83,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       try {
         handler(...args);
       } catch (error) {
-        log(`${what} failed: ${describe(error)}`);
+        log(`${what} failed: ${describeError(error)}`);
       }
     };
 
@@ -210,7 +206,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         await reconfigure();
       } catch (error) {
         // Storage failed: this run ends here and the earlier setup stays.
-        log(`BG service update failed: ${describe(error)}`);
+        log(`BG service update failed: ${describeError(error)}`);
       } finally {
         pending -= 1;
       }
@@ -237,6 +233,6 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       ),
     );
   } catch (error) {
-    log(`BG service start failed: ${describe(error)}`);
+    log(`BG service start failed: ${describeError(error)}`);
   }
 }

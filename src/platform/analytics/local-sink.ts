@@ -1,3 +1,4 @@
+import { describeError } from '../../shared/log';
 import type { AnalyticsPort, ErrorRecord, EventParams, FirebaseOptions } from './index';
 
 export type AnalyticsRecord =
@@ -55,7 +56,7 @@ export class LocalAnalyticsSink implements AnalyticsPort {
   }
 
   async recordError(error: unknown, record: ErrorRecord): Promise<void> {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = describeError(error);
     const stack = error instanceof Error ? error.stack : undefined;
     this.keep(
       { kind: 'error', message, stack, ...record },
