@@ -26,6 +26,10 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   autoStart: AutoStartConfig | null = null;
   readonly alarms = new Map<number, number>();
   permissionRequests = 0;
+  /** Moved by tests; counts on like a phone's clock since boot. */
+  elapsedMs = 0;
+  /** Null: the offset of the engine's own zone. */
+  offsetMs: number | null = null;
   private listeners: Listeners = {
     onScreenState: new Set(),
     onClockChange: new Set(),
@@ -89,7 +93,17 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     return this.autoStart;
   }
 
+  elapsedRealtime(): number {
+    return this.elapsedMs;
+  }
+
+  utcOffsetAt(epochMs: number): number {
+    return this.offsetMs ?? -new Date(epochMs).getTimezoneOffset() * 60_000;
+  }
+
   reset(): void {
+    this.elapsedMs = 0;
+    this.offsetMs = null;
     this.exactAllowed = true;
     this.wakeLockHeld = false;
     this.autoStart = null;

@@ -41,6 +41,13 @@ export interface AmbrevoSystemModule {
   /** Remembered natively for the boot receiver; null turns automatic start off. */
   setAutoStart(config: AutoStartConfig | null): void;
   getAutoStart(): AutoStartConfig | null;
+  /** Milliseconds since boot, counting deep sleep (SystemClock.elapsedRealtime). */
+  elapsedRealtime(): number;
+  /**
+   * The default zone's UTC offset in milliseconds at an instant
+   * (TimeZone.getOffset), read afresh so that a zone change shows at once.
+   */
+  utcOffsetAt(epochMs: number): number;
 }
 
 /** Headless task that the boot receiver runs to start the voice service. */
