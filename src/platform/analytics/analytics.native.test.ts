@@ -3,7 +3,7 @@ import * as Crashlytics from '@react-native-firebase/crashlytics';
 import * as Analytics from '@react-native-firebase/analytics';
 
 import * as Log from '../../shared/log';
-import type { FirebaseOptions } from './index';
+import type { FirebaseOptions } from './types';
 import { createNativeAnalytics } from './analytics.native';
 
 const app = FirebaseApp as typeof FirebaseApp & { __apps: object[] };

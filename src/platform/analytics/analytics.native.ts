@@ -14,7 +14,7 @@ import {
 } from '@react-native-firebase/crashlytics';
 
 import { log } from '../../shared/log';
-import type { AnalyticsPort, FirebaseOptions } from './index';
+import type { AnalyticsPort, FirebaseOptions } from './types';
 
 // The attribute by which the crash service turns the next recorded error into a fatal one.
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';

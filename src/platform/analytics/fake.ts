@@ -1,4 +1,4 @@
-import type { ErrorRecord, EventParams, FirebaseOptions } from './index';
+import type { ErrorRecord, EventParams, FirebaseOptions } from './types';
 import { LocalAnalyticsSink } from './local-sink';
 
 type Operation =

@@ -1,5 +1,5 @@
 import { describeError } from '../../shared/log';
-import type { AnalyticsPort, ErrorRecord, EventParams, FirebaseOptions } from './index';
+import type { AnalyticsPort, ErrorRecord, EventParams, FirebaseOptions } from './types';
 
 export type AnalyticsRecord =
   | { kind: 'initialize'; options: FirebaseOptions }

@@ -3,7 +3,7 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
 
-import type { BatteryPort } from './index';
+import type { BatteryPort } from './types';
 
 /** If the settings page never takes the app out of the foreground, nothing opened. */
 const LEAVE_GRACE_MS = 1500;

@@ -1,4 +1,4 @@
-import type { BatteryPort } from './index';
+import type { BatteryPort } from './types';
 
 /**
  * iOS has no battery-optimisation exemption and no manufacturer settings:

@@ -1,4 +1,4 @@
-import type { BatteryPort } from './index';
+import type { BatteryPort } from './types';
 
 /**
  * Browsers have no battery-optimisation settings: both requests do nothing

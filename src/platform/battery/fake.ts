@@ -1,4 +1,4 @@
-import type { BatteryPort } from './index';
+import type { BatteryPort } from './types';
 
 export type BatteryCall =
   { kind: 'exemption' } | { kind: 'manufacturer'; title: string; message: string };

@@ -1,9 +1,2 @@
-/** The phone's battery-optimisation settings. */
-export interface BatteryPort {
-  /** Shows the exemption setting; resolves when the user is back in the app. */
-  requestIgnoreBatteryOptimizations(): Promise<boolean>;
-  /** Manufacturer-specific settings, explained with the two texts first. */
-  openManufacturerSettings(title: string, message: string): Promise<boolean>;
-}
-
+export * from './types';
 export { battery } from './battery';

@@ -1,5 +1,5 @@
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
-import type { ClockPort, Timer } from './index';
+import type { ClockPort, Timer } from './types';
 
 interface JsTimers {
   setTimeout(handler: () => void, ms: number): unknown;

@@ -1,4 +1,4 @@
-import type { ClockPort, Timer } from './index';
+import type { ClockPort, Timer } from './types';
 
 /**
  * Plain JavaScript timers: on iOS nothing runs while the app is in the

@@ -1,4 +1,4 @@
-import type { ClockPort, Timer } from './index';
+import type { ClockPort, Timer } from './types';
 
 // setTimeout holds a signed 32-bit number of milliseconds; longer waits are chained.
 const MAX_TIMEOUT_MS = 0x7fffffff;

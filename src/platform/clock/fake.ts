@@ -1,5 +1,5 @@
 import type { Subscription } from '../subscription';
-import type { ClockPort, Timer } from './index';
+import type { ClockPort, Timer } from './types';
 
 /**
  * A clock for tests, run by Jest's fake timers: timers are page timers on

@@ -1,4 +1,4 @@
-import type { LaunchMode, LinksPort } from './index';
+import type { LaunchMode, LinksPort } from './types';
 
 export interface OpenedUrl {
   url: string;

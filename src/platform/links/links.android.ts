@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import type { LinksPort } from './index';
+import type { LinksPort } from './types';
 
 // android.content.Intent flags
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { LinksPort } from './index';
+import type { LinksPort } from './types';
 
 /**
  * React Native's Linking can't ask iOS for universal links only, so the

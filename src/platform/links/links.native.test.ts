@@ -1,7 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import type { LaunchMode } from './index';
+import type { LaunchMode } from './types';
 import { links as android } from './links.android';
 import { links as ios } from './links.ios';
 

@@ -1,4 +1,4 @@
-import type { LaunchMode, LinksPort } from './index';
+import type { LaunchMode, LinksPort } from './types';
 
 /**
  * Web addresses open in a new tab; e-mail URIs go to the browser's mail

@@ -1,5 +1,5 @@
 import type { Subscription } from '../subscription';
-import type { LocalePort } from './index';
+import type { LocalePort } from './types';
 
 /** A phone whose languages and clock setting a test can change. */
 export class FakeLocale implements LocalePort {

@@ -1,7 +1,7 @@
 import { getCalendars, getLocales } from 'expo-localization';
 import { AppState } from 'react-native';
 
-import type { LocalePort } from './index';
+import type { LocalePort } from './types';
 
 const snapshot = () =>
   JSON.stringify([

@@ -1,7 +1,7 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
 import type { Subscription } from '../subscription';
-import type { LocalePort } from './index';
+import type { LocalePort } from './types';
 
 function browserLocales(): string[] {
   if (typeof navigator !== 'undefined' && navigator.languages?.length > 0) {

@@ -1,4 +1,4 @@
-import type { NotificationChannel, NotificationsPort } from './index';
+import type { NotificationChannel, NotificationsPort } from './types';
 
 /** Channels as a phone keeps them: created once, then left as they are. */
 export class FakeNotifications implements NotificationsPort {

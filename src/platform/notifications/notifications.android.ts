@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
 
-import type { NotificationsPort } from './index';
+import type { NotificationsPort } from './types';
 
 const importance = {
   low: AndroidImportance.LOW,

@@ -1,4 +1,4 @@
-import type { NotificationsPort } from './index';
+import type { NotificationsPort } from './types';
 
 /** iOS has no notification channels: nothing to create. */
 export const notifications: NotificationsPort = {

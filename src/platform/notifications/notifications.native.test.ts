@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
 
-import type { NotificationChannel } from './index';
+import type { NotificationChannel } from './types';
 import { notifications as android } from './notifications.android';
 import { notifications as ios } from './notifications.ios';
 

@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoPort } from './index';
+import type { PackageInfo, PackageInfoPort } from './types';
 
 /** Package information that answers with what the test set, or fails, or holds the answer back. */
 export class FakePackageInfo implements PackageInfoPort {

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { PackageInfoPort } from './index';
+import type { PackageInfoPort } from './types';
 
 export const packageInfo: PackageInfoPort = {
   async getPackageInfo() {

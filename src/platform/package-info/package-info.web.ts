@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { PackageInfoPort } from './index';
+import type { PackageInfoPort } from './types';
 
 /**
  * The browser has no installed package: the version name is the app config's

@@ -1,5 +1,5 @@
 import type { Subscription } from '../subscription';
-import type { ProximityPort } from './index';
+import type { ProximityPort } from './types';
 
 /** A proximity sensor that reports when told; it knows who is subscribed. */
 export class FakeProximity implements ProximityPort {

@@ -2,7 +2,7 @@ import { activate, addProximityStateListener, deactivate } from 'expo-proximity'
 
 import { fireAndForget } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
-import type { ProximityPort } from './index';
+import type { ProximityPort } from './types';
 
 type Listener = (value: number) => void;
 

@@ -1,5 +1,5 @@
 import type { Subscription } from '../subscription';
-import type { ProximityPort } from './index';
+import type { ProximityPort } from './types';
 
 /** The Generic Sensor API's ProximitySensor, where a browser has one. */
 export interface ProximitySensorLike {

@@ -1,4 +1,4 @@
-import type { RunnerConfig, RunnerPort, ServiceHandle } from './index';
+import type { RunnerConfig, RunnerPort, ServiceHandle } from './types';
 import { createWebRunner } from './runner.web';
 
 /**

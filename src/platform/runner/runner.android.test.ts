@@ -2,7 +2,7 @@ import notifee, { AndroidForegroundServiceType, type Notification } from '@notif
 import { Platform } from 'react-native';
 
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
-import type { ServiceHandle } from './index';
+import type { ServiceHandle } from './types';
 import { createAndroidRunner, type AndroidRunner } from './runner.android';
 import { runnerConfig } from './test-config';
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
 import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
-import type { RunnerConfig, RunnerPort, ServiceHandle } from './index';
+import type { RunnerConfig, RunnerPort, ServiceHandle } from './types';
 
 type AndroidConfig = RunnerConfig['android'];
 type OnStart = AndroidConfig['onStart'];

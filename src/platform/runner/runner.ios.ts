@@ -1,4 +1,4 @@
-import type { RunnerPort } from './index';
+import type { RunnerPort } from './types';
 
 /**
  * iOS gives the voice service no entry point: configuring remembers nothing,

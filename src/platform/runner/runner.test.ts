@@ -1,5 +1,5 @@
 import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
-import type { RunnerConfig, ServiceHandle } from './index';
+import type { RunnerConfig, ServiceHandle } from './types';
 import { createWebRunner } from './runner.web';
 import { runnerConfig } from './test-config';
 

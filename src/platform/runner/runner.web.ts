@@ -1,6 +1,6 @@
 import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
-import type { RunnerConfig, RunnerPort, ServiceHandle } from './index';
+import type { RunnerConfig, RunnerPort, ServiceHandle } from './types';
 
 export interface WebRunner extends RunnerPort {
   /** Ends the running service from outside, as the system may. */

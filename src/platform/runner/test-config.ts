@@ -1,4 +1,4 @@
-import type { RunnerConfig } from './index';
+import type { RunnerConfig } from './types';
 
 /** The voice service's runner configuration as the app gives it, for runner tests. */
 export function runnerConfig(overrides: Partial<RunnerConfig['android']> = {}): RunnerConfig {

@@ -1,5 +1,5 @@
 import type { Subscription } from '../subscription';
-import type { ScreenEvent, ScreenPort } from './index';
+import type { ScreenEvent, ScreenPort } from './types';
 
 /** Screen-state events on demand. */
 export class FakeScreen implements ScreenPort {

@@ -1,5 +1,5 @@
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
-import type { ScreenPort } from './index';
+import type { ScreenPort } from './types';
 
 /** ACTION_SCREEN_OFF, ACTION_SCREEN_ON and ACTION_USER_PRESENT, as the module reports them. */
 export function createAndroidScreen(

@@ -1,5 +1,5 @@
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
-import type { ScreenEvent } from './index';
+import type { ScreenEvent } from './types';
 import { createAndroidScreen } from './screen.android';
 import { screen as ios } from './screen.ios';
 

@@ -1,4 +1,4 @@
-import type { ScreenEvent } from './index';
+import type { ScreenEvent } from './types';
 import { createWebScreen, type VisibilitySource } from './screen.web';
 
 class FakeDocument implements VisibilitySource {

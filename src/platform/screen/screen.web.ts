@@ -1,4 +1,4 @@
-import type { ScreenEvent, ScreenPort } from './index';
+import type { ScreenEvent, ScreenPort } from './types';
 
 export interface VisibilitySource {
   readonly visibilityState: string;

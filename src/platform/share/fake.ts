@@ -1,4 +1,4 @@
-import type { SharePort } from './index';
+import type { SharePort } from './types';
 
 /** Records each text handed to the share sheet. */
 export class FakeShare implements SharePort {

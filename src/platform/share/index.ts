@@ -1,6 +1,2 @@
-/** The system share sheet, with a text and no subject. */
-export interface SharePort {
-  shareText(text: string): Promise<void>;
-}
-
+export * from './types';
 export { share } from './share';

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { SharePort } from './index';
+import type { SharePort } from './types';
 
 /** Only a message: a title would become the subject on Android. */
 export const share: SharePort = {

@@ -1,4 +1,4 @@
-import type { SharePort } from './index';
+import type { SharePort } from './types';
 
 /**
  * The browser's share sheet where there is one (phones, some desktops);

@@ -1,4 +1,4 @@
-import type { StoreListingRequest, StoreReviewPort } from './index';
+import type { StoreListingRequest, StoreReviewPort } from './types';
 
 /** Records each store page request. */
 export class FakeStoreReview implements StoreReviewPort {

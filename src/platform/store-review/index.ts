@@ -1,13 +1,2 @@
-export interface StoreListingRequest {
-  androidAppId?: string;
-  iOSAppId: string;
-  writeReview: boolean;
-  lookupBeta: boolean;
-}
-
-/** Opens this app's page in the platform's app store. */
-export interface StoreReviewPort {
-  openStoreListing(request: StoreListingRequest): Promise<void>;
-}
-
+export * from './types';
 export { storeReview } from './store-review';

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import { Linking } from 'react-native';
 
-import type { StoreReviewPort } from './index';
+import type { StoreReviewPort } from './types';
 
 /**
  * The store app's details page for this application id. Reviews are written

@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import type { StoreReviewPort } from './index';
+import type { StoreReviewPort } from './types';
 
 /**
  * The App Store page comes from the store id, or else from the app config's

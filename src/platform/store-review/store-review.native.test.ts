@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { StoreListingRequest } from './index';
+import type { StoreListingRequest } from './types';
 
 const request = (overrides: Partial<StoreListingRequest> = {}): StoreListingRequest => ({
   iOSAppId: '',

@@ -1,5 +1,5 @@
 import { endpoints } from '../../support/endpoints';
-import type { StoreListingRequest, StoreReviewPort } from './index';
+import type { StoreListingRequest, StoreReviewPort } from './types';
 
 /**
  * The browser has no app store of its own: it opens the store page address

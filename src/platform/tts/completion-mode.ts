@@ -1,4 +1,4 @@
-import type { TtsEngine } from './index';
+import type { TtsEngine } from './types';
 
 /**
  * What each adapter's engine instance holds: whether `speak` waits for the

@@ -1,4 +1,4 @@
-import type { TtsEngine, TtsPort } from './index';
+import type { TtsEngine, TtsPort } from './types';
 
 export interface FakeUtterance {
   readonly text: string;

@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 
 import { CompletionModeEngine } from './completion-mode';
-import type { TtsPort } from './index';
+import type { TtsPort } from './types';
 
 /**
  * expo-speech has one engine per app; an "instance" here is only the

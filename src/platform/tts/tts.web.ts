@@ -1,6 +1,6 @@
 import { volume as webVolume } from '../volume/volume.web';
 import { CompletionModeEngine } from './completion-mode';
-import type { TtsPort } from './index';
+import type { TtsPort } from './types';
 
 /** The parts of the Web Speech API that the adapter uses. */
 export interface SpeechSynthesisLike {

@@ -1,4 +1,4 @@
-import type { VolumePort } from './index';
+import type { VolumePort } from './types';
 
 /** A volume control for tests: a level that can be unknown, and failures on demand. */
 export class FakeVolume implements VolumePort {

@@ -1,6 +1,6 @@
 import { getVolume, setVolume } from 'react-native-volume-manager';
 
-import type { VolumePort } from './index';
+import type { VolumePort } from './types';
 
 /**
  * Android's speech engine plays on the media stream ("music"); iOS has one

@@ -1,4 +1,4 @@
-import type { VolumePort } from './index';
+import type { VolumePort } from './types';
 
 export interface WebVolume extends VolumePort {
   /** The level the web speech adapter gives each utterance. */

@@ -1,4 +1,4 @@
-import type { WidgetPort } from './index';
+import type { WidgetPort } from './types';
 
 /** Remembers which widgets were asked to refresh, in order. */
 export class FakeWidget implements WidgetPort {

@@ -1,6 +1,2 @@
-/** Home-screen widget refresh by name. The web has no widgets. */
-export interface WidgetPort {
-  requestWidgetUpdate(name: string): Promise<void>;
-}
-
+export * from './types';
 export { widget } from './widget';

@@ -1,6 +1,6 @@
 import { requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
 
-import type { WidgetPort } from './index';
+import type { WidgetPort } from './types';
 import { ClockWidget } from './clock-widget.android';
 
 /** The one widget the app declares (see app.config.ts). */

@@ -1,4 +1,4 @@
-import type { WidgetPort } from './index';
+import type { WidgetPort } from './types';
 
 /** The app has no iOS widget: a refresh does nothing. */
 export const widget: WidgetPort = {

@@ -1,4 +1,4 @@
-import type { WidgetPort } from './index';
+import type { WidgetPort } from './types';
 
 /** Browsers have no home-screen widgets: a refresh does nothing. */
 export const widget: WidgetPort = {

@@ -1,0 +1,38 @@
+import type { Subscription } from '../subscription';
+
+/** The voice service's runner configuration, as `BGService.init` gives it. */
+export interface RunnerConfig {
+  android: {
+    onStart: (service: ServiceHandle) => void | Promise<void>;
+    autoStart: boolean;
+    autoStartOnBoot: boolean;
+    isForegroundMode: boolean;
+    notificationChannelId: string;
+    foregroundServiceNotificationId: number;
+    initialNotificationTitle: string;
+    initialNotificationContent: string;
+  };
+  ios: {
+    autoStart: boolean;
+    onForeground: null;
+    onBackground: null;
+  };
+}
+
+/** What `_onStart` gets: the running service's own side of the runner. */
+export interface ServiceHandle {
+  /** One call per message of that name; any data is ignored. */
+  on(message: string, listener: () => void): Subscription;
+  /** Ends the service, its context and its notification. */
+  stopSelf(): void;
+}
+
+/** The user interface's side of the runner. */
+export interface RunnerPort {
+  /** Configuring with automatic start starts a service that isn't running. */
+  configure(config: RunnerConfig): Promise<void>;
+  isRunning(): Promise<boolean>;
+  start(): Promise<void>;
+  /** Sends a named message without data to the running service. */
+  invoke(message: string): void;
+}
