@@ -1,13 +1,10 @@
-import { registerRootComponent } from 'expo';
-
 import { analytics } from '../platform/analytics';
 import { locale } from '../platform/locale';
 import { widget } from '../platform/widget';
 import { rateUsDialog } from '../rate-prompt/rate-us-dialog';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { installGuardedScope } from './guard';
-import { RootGate, showRoot } from './root-gate';
+import { showRoot } from './root-gate';
 import type { StartupDeps } from './startup';
 
 /** The real facilities of the platform the app runs on. */
@@ -20,8 +17,6 @@ export function platformStartupDeps(): StartupDeps {
       bgServiceInit: (context) => BGService.init(context),
       rateUsDialog,
     },
-    installGuard: installGuardedScope,
-    initToolkit: () => registerRootComponent(RootGate),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     showRoot,
   };

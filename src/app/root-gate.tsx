@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -20,4 +20,22 @@ const subscribe = (listener: () => void) => {
  */
 export function RootGate() {
   return useSyncExternalStore(subscribe, () => root);
+}
+
+/**
+ * The component the toolkit mounts for the user interface. Start-up runs at
+ * its first mount and never again in this runtime: on Android a boot or
+ * widget task may have brought the runtime up without a screen, and a new
+ * Activity in the same runtime mounts this component again.
+ */
+export function createAppRoot(startUp: () => void) {
+  let started = false;
+  return function AppRoot() {
+    useEffect(() => {
+      if (started) return;
+      started = true;
+      startUp();
+    }, []);
+    return <RootGate />;
+  };
 }

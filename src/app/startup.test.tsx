@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import type { FakeBackHandler } from '../navigation/back-handler-fake';
 import { fadeDurationMs } from '../navigation/fade-route';
 import { FakeLocale } from '../platform/locale/fake';
-import { fireAndForget } from '../shared/fire-and-forget';
+import { fireAndForget, reportUncaught } from '../shared/fire-and-forget';
 import { firebaseOptionsFor, type FirebaseBuildSettings } from './firebase-options';
 import { RootGate, showRoot } from './root-gate';
 import { startApp, type StartupDeps } from './startup';
@@ -62,21 +62,15 @@ const settings: FirebaseBuildSettings = {
 function setUp({ platform = 'android', locale = new FakeLocale() } = {}) {
   const fakes = createTestServices(locale);
   const timeline: string[] = [];
-  const guard: { onError?: (error: unknown) => void } = {};
   const deps: StartupDeps = {
     services: fakes.services,
-    installGuard: (onError) => {
-      guard.onError = onError;
-      timeline.push('guard');
-    },
-    initToolkit: () => timeline.push('toolkit'),
     firebaseOptions: () => firebaseOptionsFor(platform, settings),
     showRoot: (root: ReactElement) => {
       timeline.push(`root after ${fakes.analytics.calls.join(' ')}`);
       showRoot(root);
     },
   };
-  return { ...fakes, deps, timeline, guard };
+  return { ...fakes, deps, timeline };
 }
 
 async function start(deps: StartupDeps) {
@@ -110,8 +104,6 @@ describe('start-up', () => {
     const app = setUp();
     await start(app.deps);
     expect(app.timeline).toEqual([
-      'guard',
-      'toolkit',
       'root after initialize setCrashlyticsCollectionEnabled setAnalyticsCollectionEnabled logEvent',
     ]);
     expect(app.analytics.records.slice(0, 4)).toEqual([
@@ -161,7 +153,7 @@ describe('start-up', () => {
   ])('on %s records the failure and shows nothing', async (platform, message) => {
     const app = setUp({ platform });
     await start(app.deps);
-    expect(app.timeline).toEqual(['guard', 'toolkit']);
+    expect(app.timeline).toEqual([]);
     expect(app.analytics.eventNames()).toEqual([]);
     expect(app.analytics.errors()).toEqual([
       expect.objectContaining({ message: expect.stringMatching(message), fatal: true }),
@@ -205,7 +197,7 @@ describe('errors after start-up', () => {
   it('records what escapes to the guarded scope', async () => {
     const app = setUp();
     await start(app.deps);
-    app.guard.onError?.(new TypeError('escaped'));
+    reportUncaught(new TypeError('escaped'));
     await wait(0);
     expect(app.analytics.errors()).toEqual([
       expect.objectContaining({ message: 'escaped', fatal: true }),

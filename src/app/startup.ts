@@ -11,10 +11,6 @@ import { setToolkitErrorHook } from './toolkit-errors';
 
 export interface StartupDeps {
   services: AppServices;
-  /** Installs the handler of every error that escapes the app's own work. */
-  installGuard(onError: (error: unknown) => void): void;
-  /** Lets the toolkit start, before anything is shown. */
-  initToolkit(): void;
   /** The option record of this platform; throws where there is none. */
   firebaseOptions(): FirebaseOptions;
   showRoot(root: ReactElement): void;
@@ -38,8 +34,9 @@ function setDateLocale(locale: LocalePort): void {
 }
 
 /**
- * Start-up, in this order: the guarded scope, the toolkit, the service
- * (waited for), the toolkit's error hook, collection on, "app_open", the root,
+ * Start-up, run when the root first mounts (the toolkit and the guarded
+ * scope are up since the bundle loaded), in this order: the guard's
+ * reports go to the crash reporter, the service (waited for), the toolkit's error hook, collection on, "app_open", the root,
  * the date locale. The root's first page renders only after this returns
  * from its last synchronous step, so the clock face formats with the
  * platform's locale from its first frame.
@@ -48,9 +45,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   const { analytics, locale } = deps.services;
   const onError = (error: unknown) => recordFatal(analytics, error);
   setUncaughtErrorReporter(onError);
-  deps.installGuard(onError);
   try {
-    deps.initToolkit();
     await analytics.initialize(deps.firebaseOptions());
     setToolkitErrorHook(({ error, reason, information }) =>
       recordFatal(analytics, error, { reason, information }),
