@@ -3,9 +3,22 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 /** A dialog's text button, never smaller than a finger. */
-export function DialogButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+export function DialogButton({
+  onPress,
+  disabled = false,
+  children,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Button onPress={onPress} style={styles.button} contentStyle={styles.content}>
+    <Button
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.button}
+      contentStyle={styles.content}
+    >
       {children}
     </Button>
   );

@@ -50,6 +50,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   battery_manufacturer_title: 'Your device may require additional permissions',
   battery_manufacturer_message: 'Enable background run and auto start in battery options',
 
+  quiet_hours: 'Quiet hours',
+  quiet_hours_span: (start: string, end: string) =>
+    `No interval announcements from ${start} to ${end}`,
+  quiet_hours_empty: 'Start and end are the same, nothing is silenced',
+  quiet_hours_from: 'From',
+  quiet_hours_to: 'To',
+
   share_invitation: 'Try this application',
 
   contact_store_page: 'Application store page',

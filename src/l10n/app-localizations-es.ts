@@ -51,6 +51,13 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   battery_manufacturer_message:
     'Habilite la ejecución en segundo plano y el inicio automático en las opciones de batería',
 
+  quiet_hours: 'Horas de silencio',
+  quiet_hours_span: (start: string, end: string) =>
+    `Sin anuncios de intervalo de ${start} a ${end}`,
+  quiet_hours_empty: 'Inicio y fin iguales, no se silencia nada',
+  quiet_hours_from: 'Desde',
+  quiet_hours_to: 'Hasta',
+
   share_invitation: 'Prueba esta aplicación',
 
   contact_store_page: 'Página de la tienda de la aplicación',

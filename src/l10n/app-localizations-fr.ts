@@ -53,6 +53,13 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   battery_manufacturer_message:
     "Activer l'exécution en arrière-plan et le démarrage automatique dans les options de batterie",
 
+  quiet_hours: 'Heures de silence',
+  quiet_hours_span: (start: string, end: string) =>
+    `Aucune annonce à intervalle de ${start} à ${end}`,
+  quiet_hours_empty: "Début et fin identiques, rien n'est mis en sourdine",
+  quiet_hours_from: 'De',
+  quiet_hours_to: 'À',
+
   share_invitation: 'Essayez cette application',
 
   contact_store_page: "Page de magasin de l'application",

@@ -51,6 +51,13 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   battery_manufacturer_message:
     "Abilita l'esecuzione in background e l'avvio automatico nelle opzioni della batteria",
 
+  quiet_hours: 'Ore di silenzio',
+  quiet_hours_span: (start: string, end: string) =>
+    `Nessun annuncio a intervallo dalle ${start} alle ${end}`,
+  quiet_hours_empty: 'Inizio e fine uguali, nessun silenzio',
+  quiet_hours_from: 'Dalle',
+  quiet_hours_to: 'Alle',
+
   share_invitation: 'Prova questa applicazione',
 
   contact_store_page: "Pagina store dell'applicazione",

@@ -54,6 +54,15 @@ export interface AppLocalizations {
   battery_manufacturer_title: string;
   battery_manufacturer_message: string;
 
+  // Quiet hours: the row and dialog title, the span row, the dialog's two fields
+  quiet_hours: string;
+  /** The span with its two times, already in the clock face's format. */
+  quiet_hours_span(start: string, end: string): string;
+  /** The span row when start and end are the same time. */
+  quiet_hours_empty: string;
+  quiet_hours_from: string;
+  quiet_hours_to: string;
+
   // Support actions
   share_invitation: string;
 

@@ -15,9 +15,10 @@
  * - A write changes the copy before it returns (a read right after it sees the
  *   value) and hands the entry to storage within the call; a reload issued
  *   afterwards by any store object over the same storage sees it.
- * - Stored values of another type, broken JSON and intervals other than the
- *   seven read as missing (null, or the default through `read`); a volume out
- *   of 10..100 is clamped into it. Bad entries are never rewritten.
+ * - Stored values of another type, broken JSON, intervals other than the
+ *   seven and quiet-hours times outside 0..1439 read as missing (null, or the
+ *   default through `read`); a volume out of 10..100 is clamped into it. Bad
+ *   entries are never rewritten.
  * - Keys without a fixed default ("speak_intro", the rate prompt's dates and
  *   motivation) are read with getString; `read` does not accept them.
  * - Failed loads, writes and reloads reject with the storage error; a failed

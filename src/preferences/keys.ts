@@ -10,6 +10,9 @@ export type IntervalMinutes = (typeof INTERVALS)[number];
 export const VOLUME_MIN = 10;
 export const VOLUME_MAX = 100;
 
+/** Quiet hours are minutes after local midnight. */
+export const MINUTES_PER_DAY = 1440;
+
 export const Keys = {
   periodicModeOn: 'periodic_mode_on',
   periodicIntervalMinutes: 'periodic_interval_minutes',
@@ -19,6 +22,9 @@ export const Keys = {
   customVolume: 'custom_volume',
   speakIntro: 'speak_intro',
   firstTimeOpen: 'first_time_open',
+  quietHoursOn: 'quiet_hours_on',
+  quietHoursStart: 'quiet_hours_start',
+  quietHoursEnd: 'quiet_hours_end',
   rateUsLaunchCount: 'rateUs:launchCount',
   rateUsInstallTime: 'rateUs:installTime',
   rateUsDontShowAgain: 'rateUs:dontShowAgain',
@@ -36,6 +42,8 @@ interface Entry {
   readonly allowed?: readonly number[];
   /** Stored values outside are clamped into the range. */
   readonly range?: readonly [number, number];
+  /** Stored values outside these bounds read as missing. */
+  readonly within?: readonly [number, number];
 }
 
 export const PREFERENCE_TABLE = {
@@ -50,6 +58,10 @@ export const PREFERENCE_TABLE = {
   // with the empty intro.
   [Keys.speakIntro]: { type: 'string', default: null },
   [Keys.firstTimeOpen]: { type: 'bool', default: true },
+  [Keys.quietHoursOn]: { type: 'bool', default: false },
+  // 22:00 to 07:00.
+  [Keys.quietHoursStart]: { type: 'int', default: 1320, within: [0, MINUTES_PER_DAY - 1] },
+  [Keys.quietHoursEnd]: { type: 'int', default: 420, within: [0, MINUTES_PER_DAY - 1] },
   // Missing means 0, and the rate prompt writes 0 before it counts.
   [Keys.rateUsLaunchCount]: { type: 'int', default: 0 },
   // Missing means "now", which the rate prompt writes at its first check.
@@ -109,6 +121,7 @@ export function decodeEntry(key: string, raw: string | null | undefined): PrefVa
     case 'int': {
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) return null;
       if (entry.allowed && !entry.allowed.includes(value)) return null;
+      if (entry.within && (value < entry.within[0] || value > entry.within[1])) return null;
       if (entry.range) return Math.min(entry.range[1], Math.max(entry.range[0], value));
       return value;
     }

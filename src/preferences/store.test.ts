@@ -22,6 +22,11 @@ describe('reading stored entries', () => {
       firstTimeOpen: prefs.read(Keys.firstTimeOpen),
       launchCount: prefs.read(Keys.rateUsLaunchCount),
       dontShowAgain: prefs.read(Keys.rateUsDontShowAgain),
+      quietHours: [
+        prefs.read(Keys.quietHoursOn),
+        prefs.read(Keys.quietHoursStart),
+        prefs.read(Keys.quietHoursEnd),
+      ],
       intro: prefs.getString(Keys.speakIntro),
       installTime: prefs.getString(Keys.rateUsInstallTime),
     }).toEqual({
@@ -34,6 +39,7 @@ describe('reading stored entries', () => {
       firstTimeOpen: true,
       launchCount: 0,
       dontShowAgain: false,
+      quietHours: [false, 1320, 420],
       intro: null,
       installTime: null,
     });
@@ -60,10 +66,22 @@ describe('reading stored entries', () => {
     [Keys.customVolume, '-1', 10, 10],
     [Keys.customVolume, 'true', null, 100],
     [Keys.rateUsLaunchCount, '12', 12, 12],
+    [Keys.quietHoursStart, '0', 0, 0],
+    [Keys.quietHoursStart, '1439', 1439, 1439],
+    [Keys.quietHoursStart, '1440', null, 1320],
+    [Keys.quietHoursStart, '-1', null, 1320],
+    [Keys.quietHoursStart, '90.5', null, 1320],
+    [Keys.quietHoursStart, '"22:00"', null, 1320],
+    [Keys.quietHoursEnd, '480', 480, 480],
+    [Keys.quietHoursEnd, '100000', null, 420],
+    [Keys.quietHoursEnd, 'false', null, 420],
+    [Keys.quietHoursOn, 'true', true, true],
+    [Keys.quietHoursOn, '"on"', null, false],
   ])('%s stored as %s reads as %p (default applied: %p)', async (key, raw, typed, withDefault) => {
     const backend = new FakeKeyValueBackend().seed({ [key]: raw }, { raw: true });
     const prefs = await storeOver(backend);
-    const get = key === Keys.periodicModeOn || key === Keys.firstTimeOpen ? 'getBool' : 'getInt';
+    const booleans: string[] = [Keys.periodicModeOn, Keys.firstTimeOpen, Keys.quietHoursOn];
+    const get = booleans.includes(key) ? 'getBool' : 'getInt';
     expect((prefs[get] as (k: string) => unknown)(key)).toBe(typed);
     expect((prefs.read as (k: string) => unknown)(key)).toBe(withDefault);
     // Bad data is left as it was found.

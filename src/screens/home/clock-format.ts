@@ -15,8 +15,16 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
  * "jm" form; hour: 'numeric' alone would drop the zero that German or British
  * clocks show. 'h23' rather than hour12: false, which can give 24:05.
  */
-export function formatClockTime(date: Date, locale: string, uses24HourClock: boolean): string {
-  const cycle: Intl.DateTimeFormatOptions = uses24HourClock ? { hourCycle: 'h23' } : {};
+export function formatClockTime(
+  date: Date,
+  locale: string,
+  uses24HourClock: boolean,
+  timeZone?: string,
+): string {
+  const cycle: Intl.DateTimeFormatOptions = {
+    ...(uses24HourClock ? { hourCycle: 'h23' } : {}),
+    ...(timeZone ? { timeZone } : {}),
+  };
   const short = formatter(locale, { timeStyle: 'short', ...cycle });
   if (short.resolvedOptions().timeStyle !== undefined) return short.format(date);
   // Engines without timeStyle: the same fields, asked for one by one.

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { renderDialogHost } from '../../dialogs/dialog-test-host';
+import { lookupAppLocalizations } from '../../l10n';
+import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import type { QuietHours } from '../../voice-service/quiet-hours';
+import { promptQuietHours } from './quiet-hours-dialog';
+import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../navigation/back-handler-fake').createFakeBackHandler(),
+}));
+
+const backKey = BackHandler as unknown as FakeBackHandler;
+
+describe('the span text', () => {
+  const night = { start: 1320, end: 420 };
+  // [language, locale, 24-hour clock, span, text]
+  it.each([
+    ['en', 'en_US', false, night, /^No interval announcements from 10:00\sPM to 7:00\sAM$/],
+    ['en', 'en_US', true, night, /^No interval announcements from 22:00 to 07:00$/],
+    ['en', 'en_US', true, { start: 0, end: 1439 }, /from 00:00 to 23:59$/],
+    ['es', 'es_ES', false, night, /^Sin anuncios de intervalo de 22:00 a 7:00$/],
+    ['fr', 'fr_FR', false, night, /^Aucune annonce à intervalle de 22:00 à 07:00$/],
+    ['it', 'it_IT', false, night, /^Nessun annuncio a intervallo dalle 22:00 alle 07:00$/],
+    [
+      'en',
+      'en_US',
+      false,
+      { start: 420, end: 420 },
+      /^Start and end are the same, nothing is silenced$/,
+    ],
+    ['it', 'it_IT', true, { start: 0, end: 0 }, /^Inizio e fine uguali, nessun silenzio$/],
+  ])('%s, %s, 24-hour %s, %o', (language, locale, uses24, span, text) => {
+    const format = (minute: number) => formatMinuteOfDay(minute, locale, uses24);
+    expect(quietHoursText(lookupAppLocalizations(language), span, format)).toMatch(text);
+  });
+});
+
+async function openEditor(initial: QuietHours = { start: 1320, end: 420 }) {
+  const host = renderDialogHost();
+  let result: Promise<QuietHours | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = promptQuietHours(host.context, initial, {
+      uses24HourClock: true,
+      formatMinute: (minute) => formatMinuteOfDay(minute, 'en_US', true),
+    });
+  });
+  return { host, result };
+}
+
+/** What the phone's picker reports when the user sets it to that local time. */
+function pick(label: string, hours: number, minutes: number) {
+  const timestamp = new Date(2000, 0, 1, hours, minutes).getTime();
+  fireEvent(screen.getByLabelText(label), 'change', { nativeEvent: { timestamp, utcOffset: 0 } });
+}
+
+describe('the quiet-hours editor', () => {
+  it('is a modal dialog named "Quiet hours" with From, To, Cancel and OK', async () => {
+    await openEditor();
+    expect(screen.getByLabelText('Quiet hours')).toHaveProp('role', 'dialog');
+    expect(screen.getByText('Quiet hours')).toBeOnTheScreen();
+    expect(screen.getByText('From')).toBeOnTheScreen();
+    expect(screen.getByText('To')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+  });
+
+  it('answers OK with both times as picked, the untouched one as it was', async () => {
+    const { host, result } = await openEditor();
+    act(() => pick('From', 23, 30));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await expect(result).resolves.toEqual({ start: 1410, end: 420 });
+    expect(host.openDialogs()).toBe(0);
+  });
+
+  it('answers OK after both times changed, over midnight and back', async () => {
+    const { result } = await openEditor({ start: 600, end: 660 });
+    act(() => pick('From', 0, 0));
+    act(() => pick('To', 23, 59));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await expect(result).resolves.toEqual({ start: 0, end: 1439 });
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the back key', () => backKey.press()],
+  ])('gives nothing back when closed with %s, whatever was picked', async (_, close) => {
+    const { host, result } = await openEditor();
+    act(() => pick('To', 8, 0));
+    await act(async () => void close());
+    await expect(result).resolves.toBeUndefined();
+    expect(host.openDialogs()).toBe(0);
+  });
+
+  it('stays open on a tap outside', async () => {
+    const { host } = await openEditor();
+    await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
+    expect(host.openDialogs()).toBe(1);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+  });
+});
