@@ -1,34 +1,13 @@
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { findChromium, NO_BROWSER_MESSAGE } from './support/browser';
+import { exportWeb } from './support/export-web';
 import { serveStatic } from './support/static-server';
 
 const ROOT = resolve(__dirname, '..');
-
-function exportWeb(outputDir: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', fail);
-    child.on('close', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`expo export failed (exit ${code}):\n${output}`));
-    });
-  });
-}
 
 /**
  * Builds the production web export once and serves it for every worker.
@@ -49,7 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     built = await mkdtemp(join(tmpdir(), 'ambrevo-web-'));
     dir = built;
     const started = Date.now();
-    await exportWeb(dir);
+    await exportWeb(ROOT, dir);
     console.log(`web export ready in ${Math.round((Date.now() - started) / 1000)} s`);
   }
   const server = await serveStatic(dir);
