@@ -1,6 +1,7 @@
 import { FakeKeyValueBackend } from '../src/preferences/fake-backend';
 import { Keys } from '../src/preferences/keys';
 import { createPreferencesProvider } from '../src/preferences/store';
+import { engineUtcOffsetAt } from '../src/platform/clock/types';
 import { formatTime } from '../src/speech/time';
 import { firstDelayMicroseconds } from '../src/voice-service/service-schedule';
 
@@ -51,8 +52,8 @@ it('hot paths of the settings screen and the voice service', async () => {
   // What a proximity event reads.
   measure('proximity event read', () => prefs.getBool(Keys.proximityScreenOffOnly));
   const now = new Date(2024, 0, 15, 10, 7, 20);
-  measure('time text', () => formatTime(now));
-  measure('first delay', () => firstDelayMicroseconds(now, 15));
+  measure('time text', () => formatTime(now.getTime(), engineUtcOffsetAt(now.getTime())));
+  measure('first delay', () => firstDelayMicroseconds(now.getTime(), 15, engineUtcOffsetAt));
 
   console.log(`storage operations during reads: ${backend.served.length - servedBefore}`);
 });

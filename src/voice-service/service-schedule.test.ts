@@ -1,52 +1,114 @@
 import * as fc from 'fast-check';
 
 import {
-  boundaryAtOrBefore,
-  delayUntil,
+  doubleGuardMs,
   firstDelayMicroseconds,
   nextBoundaryAfter,
+  type OffsetAt,
 } from './service-schedule';
 
-const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
+const HOUR = 3_600_000;
 const MIN = 60_000_000;
 const SEC = 1_000_000;
 
+// A zone of its own, whatever the machine's: five hours west of UTC, with a
+// summer hour from 10 March 2024 07:00 UTC (02:00 local) to 3 November 06:00 UTC.
+const SPRING = Date.UTC(2024, 2, 10, 7);
+const FALL = Date.UTC(2024, 10, 3, 6);
+const newYork: OffsetAt = (t) => (t >= SPRING && t < FALL ? -4 * HOUR : -5 * HOUR);
+/** An instant from local wall-clock parts in that zone (the earlier one where an hour repeats). */
+const local = (mo: number, d: number, h: number, m: number, s = 0, ms = 0, summer?: boolean) => {
+  const wall = Date.UTC(2024, mo, d, h, m, s, ms);
+  const asWinter = wall + 5 * HOUR;
+  const asSummer = wall + 4 * HOUR;
+  if (summer !== undefined) return summer ? asSummer : asWinter;
+  return newYork(asSummer) === -4 * HOUR ? asSummer : asWinter;
+};
+const jan = (h: number, m: number, s = 0, ms = 0) => local(0, 8, h, m, s, ms);
+
 describe('first delay', () => {
   it.each([
-    [1, at(10, 7, 20), 40 * SEC, at(10, 8)],
-    [5, at(10, 7, 20), 2 * MIN + 40 * SEC, at(10, 10)],
-    [15, at(10, 7, 20), 7 * MIN + 40 * SEC, at(10, 15)],
-    [15, at(10, 14, 59), 1 * SEC, at(10, 15)],
-    [15, at(10, 15, 0), 15 * MIN, at(10, 30)],
-    [20, at(23, 55, 0), 5 * MIN, new Date(2024, 0, 9, 0, 0)],
-    [60, at(10, 7, 20), 52 * MIN + 40 * SEC, at(11, 0)],
-    [15, at(10, 14, 59, 999), 1 * SEC, at(10, 15)],
-    [30, at(10, 7, 20, 500), 22 * MIN + 40 * SEC, at(10, 30)],
-  ])('I = %i at %s waits %i µs and fires at %s', (interval, now, delay, fires) => {
-    expect(firstDelayMicroseconds(now, interval)).toBe(delay);
-    expect(nextBoundaryAfter(now.getTime(), interval)).toBe(fires.getTime());
+    [1, jan(10, 7, 20), 40 * SEC, jan(10, 8)],
+    [5, jan(10, 7, 20), 2 * MIN + 40 * SEC, jan(10, 10)],
+    [15, jan(10, 7, 20), 7 * MIN + 40 * SEC, jan(10, 15)],
+    [15, jan(10, 14, 59), 1 * SEC, jan(10, 15)],
+    [15, jan(10, 15, 0), 15 * MIN, jan(10, 30)],
+    [20, jan(23, 55, 0), 5 * MIN, local(0, 9, 0, 0)],
+    [60, jan(10, 7, 20), 52 * MIN + 40 * SEC, jan(11, 0)],
+    [15, jan(10, 14, 59, 999), 1 * SEC, jan(10, 15)],
+    [30, jan(10, 7, 20, 500), 22 * MIN + 40 * SEC, jan(10, 30)],
+  ])('I = %i at %s waits %i µs for the boundary at %s', (interval, now, delay, fires) => {
+    expect(firstDelayMicroseconds(now, interval, newYork)).toBe(delay);
+    expect(nextBoundaryAfter(now, interval, newYork)).toBe(fires);
   });
 
-  it('always lies between one second and I minutes, and ends on a boundary', () => {
+  it('always lies between one second and I minutes, and ends on a local boundary', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date(2000, 0, 1), max: new Date(2100, 0, 1), noInvalidDate: true }),
+        fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2100, 0, 1) }),
         fc.constantFrom(1, 5, 10, 15, 20, 30, 60),
-        (now, interval) => {
-          const delay = firstDelayMicroseconds(now, interval);
+        fc.constantFrom(-5 * HOUR, 0, 5.75 * HOUR, 9.5 * HOUR),
+        (now, interval, offset) => {
+          const delay = firstDelayMicroseconds(now, interval, () => offset);
           expect(delay).toBeGreaterThanOrEqual(SEC);
           expect(delay).toBeLessThanOrEqual(interval * MIN);
-          const fires = new Date(now.getTime() - now.getMilliseconds() + delay / 1000);
-          expect(fires.getSeconds()).toBe(0);
-          expect(fires.getMinutes() % interval).toBe(0);
-          expect(boundaryAtOrBefore(fires.getTime(), interval)).toBe(fires.getTime());
-          expect(boundaryAtOrBefore(now.getTime(), interval)).toBeLessThanOrEqual(now.getTime());
+          const fires = new Date(now - (now % 1000) + delay / 1000 + offset);
+          expect(fires.getUTCSeconds()).toBe(0);
+          expect(fires.getUTCMinutes() % interval).toBe(0);
         },
       ),
     );
   });
+});
 
-  it('never asks for less than a second, even for a boundary already past', () => {
-    expect(delayUntil(at(10, 15, 3), at(10, 15).getTime())).toBe(SEC);
+describe('boundaries across an offset change', () => {
+  // [case, after, I, next boundary]
+  it.each([
+    ['spring forward: 01:59:30 winter, then 03:00 summer', local(2, 10, 1, 59, 30), 60, SPRING],
+    ['spring forward at 15 min', local(2, 10, 1, 50), 15, SPRING],
+    ['after the spring change', SPRING, 15, SPRING + 15 * 60_000],
+    [
+      'fall back: 01:59:30 summer, then 01:00 winter again',
+      local(10, 3, 1, 59, 30, 0, true),
+      60,
+      FALL,
+    ],
+    ['fall back, the repeated 01:30 at 30 min', FALL, 30, FALL + 30 * 60_000],
+    ['after the repeated hour', local(10, 3, 1, 59, 30, 0, false), 60, local(10, 3, 2, 0)],
+  ])('%s', (_, after, interval, next) => {
+    expect(nextBoundaryAfter(after, interval, newYork)).toBe(next);
   });
+
+  it('follows a zone change at once: the offset at the instant decides', () => {
+    const t = Date.UTC(2024, 0, 8, 12, 7, 20);
+    expect(nextBoundaryAfter(t, 60, () => 0)).toBe(Date.UTC(2024, 0, 8, 13));
+    // Nepal, 5:45 east: local 17:52:20, next hour at 18:00 local = 12:15 UTC.
+    expect(nextBoundaryAfter(t, 60, () => 5.75 * HOUR)).toBe(Date.UTC(2024, 0, 8, 12, 15));
+  });
+
+  it('is always after t and a boundary in the local time of its own instant', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: SPRING - 2 * HOUR, max: FALL + 2 * HOUR }),
+        fc.boolean(),
+        fc.constantFrom(1, 5, 10, 15, 20, 30, 60),
+        (t, nearChange, interval) => {
+          const at = nearChange ? (t % 2 ? SPRING : FALL) - 90 * 60_000 + (t % (3 * HOUR)) : t;
+          const next = nextBoundaryAfter(at, interval, newYork);
+          expect(next).toBeGreaterThan(at);
+          expect(next - at).toBeLessThanOrEqual(interval * 60_000);
+          const wall = new Date(next + newYork(next));
+          expect([wall.getUTCSeconds(), wall.getUTCMinutes() % interval]).toEqual([0, 0]);
+        },
+      ),
+    );
+  });
+});
+
+it.each([
+  [1, 30_000],
+  [5, 120_000],
+  [60, 120_000],
+])('the double guard at I = %i lasts %i ms', (interval, ms) => {
+  expect(doubleGuardMs(interval)).toBe(ms);
 });

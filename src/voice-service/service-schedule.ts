@@ -1,43 +1,82 @@
 /**
  * Interval boundaries on the local wall clock: every minute of the hour that
- * is a multiple of I, at second 0. Times are milliseconds since the epoch.
- * All allowed intervals divide 60, so the boundaries fall on the same minutes
- * in every hour, also across a daylight-saving change of one hour.
+ * is a multiple of I, at second 0. Times are milliseconds since the epoch;
+ * "local" always goes through the zone offset at the instant in question
+ * (the clock port's), never through the engine's own idea of the zone, which
+ * a long-lived runtime may keep from before a zone change.
  */
+
+export type OffsetAt = (epochMs: number) => number;
+
+/** What the choice of a boundary depends on. */
+export interface ScheduleSettings {
+  intervalMinutes: number;
+}
 
 const SECOND = 1_000;
 const MINUTE = 60_000;
 
-/** The first boundary strictly after t. */
-export function nextBoundaryAfter(t: number, intervalMinutes: number): number {
-  const local = new Date(t);
-  const wholeSecond = t - local.getMilliseconds();
-  const minutesLeft = intervalMinutes - (local.getMinutes() % intervalMinutes) - 1;
-  return wholeSecond + (60 - local.getSeconds()) * SECOND + minutesLeft * MINUTE;
+const mod = (a: number, b: number) => ((a % b) + b) % b;
+
+function isBoundary(t: number, period: number, offsetAt: OffsetAt): boolean {
+  return mod(t + offsetAt(t), period) === 0;
 }
 
-/** The last boundary at or before t. */
-export function boundaryAtOrBefore(t: number, intervalMinutes: number): number {
-  const local = new Date(t);
-  return (
-    t -
-    local.getMilliseconds() -
-    local.getSeconds() * SECOND -
-    (local.getMinutes() % intervalMinutes) * MINUTE
-  );
+/** The first instant after t whose local time, read with that one offset, is a boundary. */
+function boundaryAfterWithOffset(t: number, period: number, offset: number): number {
+  return (Math.floor((t + offset) / period) + 1) * period - offset;
 }
 
 /**
- * Timer duration in microseconds from now to a boundary after it. Fractions
- * of a second of now are ignored, so the timer fires within the first second
- * after the boundary, never before it, and never sooner than one second.
+ * The first boundary strictly after t. Across an offset change (daylight
+ * saving, a zone change) the local time either jumps or repeats; the earliest
+ * instant whose own local time is a boundary wins, so a repeated hour has its
+ * boundaries twice, and a skipped one none.
  */
-export function delayUntil(now: Date, boundary: number): number {
-  const wholeSecond = now.getTime() - now.getMilliseconds();
-  return Math.max(SECOND, boundary - wholeSecond) * 1_000;
+export function nextBoundaryAfter(t: number, intervalMinutes: number, offsetAt: OffsetAt): number {
+  const period = intervalMinutes * MINUTE;
+  const first = boundaryAfterWithOffset(t, period, offsetAt(t));
+  const second = boundaryAfterWithOffset(t, period, offsetAt(first));
+  const found = [first, second].filter((c) => c > t && isBoundary(c, period, offsetAt));
+  if (found.length > 0) return Math.min(...found);
+  // Offsets that aren't whole multiples of the interval: walk on until one holds.
+  let candidate = first;
+  for (let i = 0; i < 4 && !isBoundary(candidate, period, offsetAt); i++) {
+    candidate = boundaryAfterWithOffset(candidate, period, offsetAt(candidate));
+  }
+  return candidate;
 }
 
-/** (60 − s) s + (I − (m mod I) − 1) min, in microseconds: the wait for the next boundary. */
-export function firstDelayMicroseconds(now: Date, intervalMinutes: number): number {
-  return delayUntil(now, nextBoundaryAfter(now.getTime(), intervalMinutes));
+/**
+ * The boundary an interval chain aims at after instant t. Every aim of the
+ * chain comes through here, so a rule that skips boundaries belongs here too.
+ */
+export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt: OffsetAt): number {
+  return nextBoundaryAfter(t, settings.intervalMinutes, offsetAt);
+}
+
+/**
+ * The wait in milliseconds of the first timer of a chain: from the whole
+ * second of now to the boundary, (60 − s) s + (I − (m mod I) − 1) min for the
+ * next one. The fraction of a second of now is dropped, so the first
+ * announcement comes within the first second after its boundary, and never
+ * sooner than a second from now.
+ */
+export function firstDelayMs(now: number, boundary: number): number {
+  const wholeSecond = now - mod(now, SECOND);
+  return Math.max(SECOND, boundary - wholeSecond);
+}
+
+/** The first delay for the next boundary after now, in microseconds. */
+export function firstDelayMicroseconds(
+  now: number,
+  intervalMinutes: number,
+  offsetAt: OffsetAt,
+): number {
+  return firstDelayMs(now, nextBoundaryAfter(now, intervalMinutes, offsetAt)) * 1_000;
+}
+
+/** How long after speaking a boundary the same instant again counts as a double. */
+export function doubleGuardMs(intervalMinutes: number): number {
+  return Math.min((intervalMinutes * MINUTE) / 2, 2 * MINUTE);
 }

@@ -2,7 +2,7 @@ import { Keys } from '../preferences/keys';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
 import { createVoiceServiceRig, type VoiceServiceRig } from './testing';
 
-const at = (h: number, m: number, s = 0) => new Date(2024, 0, 8, h, m, s);
+const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
 const context = {
   strings: {
     voice_service_channel_name: 'Voice service',
@@ -135,35 +135,133 @@ describe('interval announcements', () => {
 });
 
 describe('the wall clock', () => {
-  // [case, when the clock is set, set to, whether the platform tells, until, heard]
+  // [case, when the clock is set, set to, whether the platform tells, until, heard after]
   it.each([
-    ['set back after a boundary was spoken', at(10, 16), at(10, 6), true, at(10, 31), ['10:30']],
+    [
+      'set back after a boundary: the boundaries of the corrected time',
+      at(10, 16),
+      at(10, 6),
+      true,
+      at(10, 31),
+      ['10:15', '10:30'],
+    ],
+    // Unannounced, the set is found when the pending timer fires, at 10:21 on the new clock.
     ['set back, unannounced', at(10, 16), at(10, 6), false, at(10, 31), ['10:30']],
     ['set back before any boundary', at(10, 8), at(9, 50), true, at(10, 16), ['10:00', '10:15']],
     ['set forward past a boundary', at(10, 8), at(10, 40), true, at(11, 1), ['10:45', '11:00']],
-    // Without notice the timer fires at its first duration, late for the new clock: once.
-    ['set forward, unannounced', at(10, 8), at(10, 40), false, at(11, 1), ['10:47', '11:00']],
+    // Unannounced, the timer fires at 10:47 on the new clock: a set, so nothing is spoken then.
+    ['set forward, unannounced', at(10, 8), at(10, 40), false, at(11, 1), ['11:00']],
+    [
+      'set forward by days',
+      at(10, 8),
+      new Date(2024, 0, 12, 10, 40),
+      true,
+      new Date(2024, 0, 12, 11, 1),
+      ['10:45', '11:00'],
+    ],
   ])(
-    '%s never speaks before a boundary nor twice for one',
+    '%s: never before a boundary, never a minute that is not one',
     async (_, when, to, notify, until, heard) => {
       const rig = await running(at(10, 7, 20), intervalOn(15));
       const before = await runTo(rig, when);
       rig.clock.setWallClock(to, { notify });
       const after = await runTo(rig, until);
-      expect([...before, ...after].map((p) => p.slice(5))).toEqual(
-        [when > at(10, 15) ? ['10:15'] : [], heard].flat(),
-      );
+      expect(before.map((p) => p.slice(5))).toEqual(when > at(10, 15) ? ['10:15'] : []);
+      expect(after.map((p) => p.slice(5))).toEqual(heard);
       expect(rig.clock.liveTimers()).toHaveLength(1);
     },
   );
-  it('keeps a spoken boundary across a reconfiguration after the clock was set back', async () => {
-    const rig = await running(at(10, 7, 20), intervalOn(15));
-    await runTo(rig, at(10, 16));
-    rig.clock.setWallClock(at(10, 6));
-    await rig.bgService.update();
+
+  it.each([
+    ['told', true],
+    ['found at the timer', false],
+  ])(
+    'a set back by seconds just after a boundary does not speak it twice, also across a reconfiguration (%s)',
+    async (_, notify) => {
+      const rig = await running(at(10, 7, 20), intervalOn(15));
+      await runTo(rig, at(10, 15, 10));
+      rig.clock.setWallClock(at(10, 14, 40), { notify });
+      await rig.bgService.update();
+      await rig.pass();
+      expect(await runTo(rig, at(10, 31))).toEqual(["It's 10:30"]);
+      expect(rig.spoken).toEqual(["It's 10:15", "It's 10:30"]);
+      expect(rig.lines.filter((l) => l.startsWith('Boundary already spoken'))).toHaveLength(1);
+    },
+  );
+
+  it('speaks to the millisecond from the second boundary on, however late each timer fired', async () => {
+    const rig = await running(at(10, 7, 20, 400), intervalOn(1));
+    const heardAt: number[] = [];
+    const tts = rig.tts;
+    const speak = tts.createEngine.bind(tts);
+    tts.createEngine = () => {
+      heardAt.push(rig.clock.now().getTime());
+      return speak();
+    };
+    let late = 0;
+    rig.clock.setLateness(() => (late = (late + 137) % 900));
+    await runTo(rig, at(10, 13, 30));
+    // The first keeps the dropped fraction; each later one is late only by its own timer's lateness.
+    expect(heardAt.map((t) => t % 60_000)).toEqual([400, 137, 274, 411, 548, 685]);
+  });
+
+  it('lets a boundary go that it wakes up more than 59 s after, and speaks the next one', async () => {
+    const rig = await running(at(10, 7, 20), intervalOn(1));
+    await runTo(rig, at(10, 8, 30));
+    rig.clock.sleep(100_000);
     await rig.pass();
-    expect(await runTo(rig, at(10, 31))).toEqual(["It's 10:30"]);
-    expect(rig.spoken).toEqual(["It's 10:15", "It's 10:30"]);
+    expect(rig.lines.at(-1)).toBe('Woke 70 s after a boundary, not speaking it');
+    expect(await runTo(rig, at(10, 12, 1))).toEqual(["It's 10:11", "It's 10:12"]);
+    expect(rig.spoken).toEqual(["It's 10:08", "It's 10:11", "It's 10:12"]);
+  });
+
+  it('a timer that fires early is aimed again at the same boundary for what is left', async () => {
+    const rig = await running(at(10, 7, 20), intervalOn(15));
+    rig.clock.setLateness(() => -20_000);
+    await runTo(rig, at(10, 14, 59));
+    expect(rig.spoken).toEqual([]);
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([at(10, 15)]);
+    expect(await runTo(rig, at(10, 15, 1))).toEqual(["It's 10:15"]);
+  });
+});
+
+describe('zones and daylight saving', () => {
+  const HOUR = 3_600_000;
+  it("speaks the new zone's boundaries and hour at once after a zone change", async () => {
+    const rig = await running(at(10, 7, 20), intervalOn(60));
+    const engineOffset = rig.clock.utcOffsetAt(Date.now());
+    // 5:45 further east: local 15:52:20 when it is 10:07:20 in the old zone.
+    rig.clock.setZone(engineOffset / 60_000 + 5 * 60 + 45);
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([at(10, 15)]);
+    expect(await runTo(rig, at(11, 16))).toEqual(["It's 16:00", "It's 17:00"]);
+    expect(engineOffset + 5.75 * HOUR).toBe(rig.clock.utcOffsetAt(Date.now()));
+  });
+
+  it('speaks the repeated hour of a fall-back twice, and goes on in the new hour after a spring-forward', async () => {
+    const base = Date.UTC(2024, 0, 8, 6, 0);
+    // Summer time until base + 1 h, winter after: 01:00 comes twice.
+    const fallBack = (t: number) => (t < base ? -4 * HOUR : -5 * HOUR);
+    const summerLocal = (h: number, m: number) => new Date(base + (h - 2) * HOUR + m * 60_000);
+    const rig = await running(summerLocal(0, 40), intervalOn(20));
+    rig.clock.setZone(fallBack);
+    expect(await runTo(rig, new Date(base + 61 * 60_000))).toEqual([
+      "It's 01:00",
+      "It's 01:20",
+      "It's 01:40",
+      "It's 01:00",
+      "It's 01:20",
+      "It's 01:40",
+      "It's 02:00",
+    ]);
+    // At 03:00 winter time the clock goes to 04:00 summer time.
+    const spring = base + 2 * HOUR;
+    rig.clock.setZone((t) => (t < spring ? -5 * HOUR : -4 * HOUR));
+    expect(await runTo(rig, new Date(spring + 21 * 60_000))).toEqual([
+      "It's 02:20",
+      "It's 02:40",
+      "It's 04:00",
+      "It's 04:20",
+    ]);
   });
 });
 
@@ -279,19 +377,61 @@ describe('reconfiguration', () => {
     expect(rig.spoken).toEqual(['Sono le 10:07', 'Sono le 10:30']);
   });
 
-  it('keeps the earlier timer and subscription when the reload fails', async () => {
+  it('keeps the earlier setup while a failed reload is tried again after 1 s, 2 s, 4 s', async () => {
     const rig = await running(at(10, 7, 20), { ...intervalOn(15), proximity_mode_on: true });
     const ui = await rig.ui();
     await ui.setInt(Keys.periodicIntervalMinutes, 5);
     await ui.setBool(Keys.proximityModeOn, false);
+    for (let i = 0; i < 3; i++) rig.backend.failNext('getAll', new Error('storage locked'));
+    await rig.bgService.update();
+    await rig.pass();
+    expect(rig.lines.slice(-3)).toEqual([
+      'BG service updated',
+      'BG service update failed: storage locked',
+      'BG service update again in 1 s',
+    ]);
+    await rig.pass(1_000 + 2_000);
+    expect(rig.lines.filter((l) => l.startsWith('BG service update again'))).toEqual([
+      'BG service update again in 1 s',
+      'BG service update again in 2 s',
+      'BG service update again in 4 s',
+    ]);
+    expect(rig.proximity.active).toBe(1);
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toContainEqual(at(10, 15));
+    await rig.pass(4_000);
+    expect(rig.proximity.active).toBe(0);
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([at(10, 10)]);
+  });
+
+  it.each([
+    ['a newer update supersedes it', 'update'],
+    ['the service stops', 'stop'],
+  ])('stops retrying when %s', async (_, how) => {
+    const rig = await running(at(10, 7, 20), intervalOn(15));
+    const ui = await rig.ui();
     rig.backend.failNext('getAll', new Error('storage locked'));
     await rig.bgService.update();
     await rig.pass();
-    expect(rig.lines.slice(-2)).toEqual([
-      'BG service updated',
-      'BG service update failed: storage locked',
-    ]);
-    expect(rig.proximity.active).toBe(1);
+    if (how === 'update') {
+      await ui.setInt(Keys.periodicIntervalMinutes, 30);
+      await rig.bgService.update();
+    } else {
+      await ui.setBool(Keys.periodicModeOn, false);
+      await rig.bgService.update({ start: true });
+    }
+    await rig.pass(120_000);
+    expect(rig.lines.filter((l) => l.startsWith('BG service updated'))).toHaveLength(3);
+    expect(rig.clock.liveTimers().length).toBe(how === 'update' ? 1 : 0);
+  });
+
+  it('starts speaking once storage answers again after a failed first load', async () => {
+    jest.useFakeTimers({ now: at(10, 7, 20) });
+    const rig = createVoiceServiceRig(intervalOn(15));
+    rig.backend.failNext('getAll', new Error('storage locked'));
+    rig.backend.failNext('getAll', new Error('storage locked'));
+    await rig.bgService.init(context);
+    await rig.pass(3_000);
+    expect(rig.runner.running).toBe(true);
     expect(await runTo(rig, at(10, 16))).toEqual(["It's 10:15"]);
   });
 

@@ -11,7 +11,14 @@ import { type AnnouncementKind, createAnnouncer } from '../speech/announcer';
 import { createTime } from '../speech/time';
 import { createTts } from '../speech/tts';
 import { describeError, type Log } from '../shared/log';
-import { boundaryAtOrBefore, delayUntil, nextBoundaryAfter } from './service-schedule';
+import { boundaryToAimAt, doubleGuardMs, firstDelayMs } from './service-schedule';
+
+// The wall clock moving this much against the monotonic clock is a clock set.
+const CLOCK_JUMP_MS = 1_000;
+// A wake-up later than this after its boundary would name the wrong minute.
+const LATEST_SPEAKING_MS = 59_000;
+const RETRY_FIRST_MS = 1_000;
+const RETRY_LONGEST_MS = 60_000;
 
 /** What one service context works with; the store provider is this context's own. */
 export interface VoiceServiceDeps {
@@ -65,9 +72,9 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
   let proximitySubscription: Subscription | null = null;
   let intervalChain: IntervalChain | null = null;
   let store: PreferencesStore | null = null;
-  // The last boundary announced, kept across reconfigurations so that a clock
-  // set back never has one boundary spoken twice.
-  let lastSpoken = -Infinity;
+  // The last boundary spoken and the monotonic time it was spoken at, kept
+  // across reconfigurations: the same instant again soon after is a double.
+  let lastSpoken: { boundary: number; monotonicMs: number } | null = null;
   let stopped = false;
   // Each run that sets things up takes a new token; handlers of older runs
   // see that theirs is stale and do nothing.
@@ -75,7 +82,9 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
   // Runs issued and not yet finished, the running one included.
   let pending = 0;
   let queue: Promise<void> = Promise.resolve();
+  let retryTimer: Timer | null = null;
   const contextSubscriptions: Subscription[] = [];
+  const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
 
   const guarded =
     <A extends unknown[]>(what: string, handler: (...args: A) => void) =>
@@ -97,39 +106,68 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
 
   /**
    * Announcements at every boundary of the wall clock. Each arming is a
-   * one-shot timer to the next boundary, checked against the clock when it
-   * fires: before the boundary it aims again from the clock (a timer that
-   * came early, a clock set back), on or after it speaks once and aims at the
-   * next boundary after now (a late wake-up speaks once, never twice).
+   * one-shot timer aimed at one boundary from the wall clock of that moment,
+   * checked when it fires: before its boundary it is aimed again at the same
+   * one; when the wall clock moved against the monotonic clock since the
+   * arming, the clock was set, and it aims from the new time without
+   * speaking; too long after its boundary (a phone asleep) it lets that one
+   * go. Every boundary is thus spoken on its own minute, once.
    */
   const startIntervalChain = (runToken: number, settings: AnnouncementSettings): IntervalChain => {
-    const interval = settings.intervalMinutes;
     let timer: Timer | null = null;
-    let boundary = nextBoundaryAfter(Math.max(clock.now().getTime(), lastSpoken), interval);
+    let boundary = 0;
+    let armedWall = 0;
+    let armedMonotonic = 0;
 
-    const aim = () => {
-      const now = clock.now();
-      boundary = nextBoundaryAfter(Math.max(now.getTime(), lastSpoken), interval);
-      arm(now);
+    const arm = (target: number, now: number, delayMs: number) => {
+      boundary = target;
+      armedWall = now;
+      armedMonotonic = clock.monotonicMs();
+      timer = clock.setTimer(delayMs * 1_000, guarded('Interval timer', fire));
     };
-    const arm = (now: Date) => {
-      timer = clock.setTimer(delayUntil(now, boundary), guarded('Interval timer', fire));
+    const aimFrom = (now: number) => {
+      const target = boundaryToAimAt(now, settings, offsetAt);
+      arm(target, now, target - now);
+    };
+    const speak = (monotonicNow: number) => {
+      const double =
+        lastSpoken?.boundary === boundary &&
+        monotonicNow - lastSpoken.monotonicMs < doubleGuardMs(settings.intervalMinutes);
+      if (double) {
+        log(`Boundary already spoken: ${new Date(boundary).toISOString()}`);
+        return;
+      }
+      lastSpoken = { boundary, monotonicMs: monotonicNow };
+      announce('interval', settings);
     };
     const fire = () => {
       timer = null;
       if (runToken !== token) return;
+      const now = clock.now().getTime();
+      const monotonicNow = clock.monotonicMs();
+      if (Math.abs(now - armedWall - (monotonicNow - armedMonotonic)) > CLOCK_JUMP_MS) {
+        log('Clock set, aiming again');
+        aimFrom(now);
+        return;
+      }
+      if (now < boundary) {
+        arm(boundary, now, Math.max(1, boundary - now));
+        return;
+      }
       try {
-        const now = clock.now().getTime();
-        if (now >= boundary) {
-          lastSpoken = boundaryAtOrBefore(now, interval);
-          announce('interval', settings);
+        if (now - boundary > LATEST_SPEAKING_MS) {
+          log(`Woke ${Math.round((now - boundary) / 1000)} s after a boundary, not speaking it`);
+        } else {
+          speak(monotonicNow);
         }
       } finally {
-        aim();
+        aimFrom(now);
       }
     };
 
-    arm(clock.now());
+    const now = clock.now().getTime();
+    const first = boundaryToAimAt(now, settings, offsetAt);
+    arm(first, now, firstDelayMs(now, first));
     return {
       cancel() {
         timer?.cancel();
@@ -138,7 +176,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       rearm() {
         if (runToken !== token) return;
         timer?.cancel();
-        aim();
+        aimFrom(clock.now().getTime());
       },
     };
   };
@@ -154,12 +192,24 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     stopped = true;
     proximitySubscription?.cancel();
     intervalChain?.cancel();
+    retryTimer?.cancel();
     proximitySubscription = null;
     intervalChain = null;
+    retryTimer = null;
     // The runner may keep this runtime alive (the screens, the web page): the
     // context's own subscriptions end with it.
     for (const subscription of contextSubscriptions) subscription.cancel();
     service.stopSelf();
+  };
+
+  const hasWork = () => proximitySubscription != null || intervalChain != null;
+
+  // An "update" that the user interface sent while this run was deciding may
+  // still be on its way: stop only once it would have arrived.
+  const stopUnlessAsked = () => {
+    setTimeout(() => {
+      if (!stopped && pending === 0 && !hasWork()) stopService();
+    }, 0);
   };
 
   const reconfigure = async () => {
@@ -193,20 +243,29 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     }
     // A later run already waiting may switch a mode back on: leave the
     // decision to it rather than stop under its feet and lose its update.
-    if (!proximitySubscription && !intervalChain && pending === 1) {
-      stopService();
-    }
+    if (!hasWork() && pending === 1) stopUnlessAsked();
   };
 
-  const requestReconfiguration = () => {
+  /** One reconfiguration; one that fails (storage) is tried again later, unless a newer one came. */
+  const requestReconfiguration = (attempt = 0) => {
     if (stopped) return;
+    retryTimer?.cancel();
+    retryTimer = null;
     pending += 1;
     queue = queue.then(async () => {
       try {
         await reconfigure();
       } catch (error) {
-        // Storage failed: this run ends here and the earlier setup stays.
+        // The earlier setup stays in effect meanwhile.
         log(`BG service update failed: ${describeError(error)}`);
+        if (pending === 1 && !stopped) {
+          const delayMs = Math.min(RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS);
+          log(`BG service update again in ${delayMs / 1000} s`);
+          retryTimer = clock.setTimer(delayMs * 1_000, () => {
+            retryTimer = null;
+            requestReconfiguration(attempt + 1);
+          });
+        }
       } finally {
         pending -= 1;
       }

@@ -119,3 +119,23 @@ describe('Android clock', () => {
     expect(clock.exactAlarms!.allowed()).toBe(false);
   });
 });
+
+describe('Android clock readings', () => {
+  it('takes the monotonic clock and the zone offset from the module, afresh at each call', () => {
+    const clock = createAndroidClock(system, timers);
+    system.elapsedMs = 5_000;
+    system.offsetMs = 3_600_000;
+    expect([clock.monotonicMs(), clock.utcOffsetAt(0)]).toEqual([5_000, 3_600_000]);
+    // A zone change the engine hasn't noticed still shows.
+    system.offsetMs = -18_000_000;
+    system.elapsedMs = 9_000;
+    expect([clock.monotonicMs(), clock.utcOffsetAt(0)]).toEqual([9_000, -18_000_000]);
+  });
+
+  it('falls back to the engine where the module is missing', () => {
+    const clock = createAndroidClock(null, timers);
+    const t = Date.UTC(2024, 6, 1);
+    expect(clock.utcOffsetAt(t)).toBe(-new Date(t).getTimezoneOffset() * 60_000);
+    expect(typeof clock.monotonicMs()).toBe('number');
+  });
+});

@@ -1,5 +1,5 @@
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
-import type { ClockPort, Timer } from './types';
+import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 
 interface JsTimers {
   setTimeout(handler: () => void, ms: number): unknown;
@@ -44,6 +44,9 @@ export function createAndroidClock(
 
   return {
     now: () => new Date(),
+    // elapsedRealtime counts deep sleep; Hermes' own zone may be stale after a zone change.
+    monotonicMs: () => system?.elapsedRealtime() ?? performance.now(),
+    utcOffsetAt: (epochMs) => system?.utcOffsetAt(epochMs) ?? engineUtcOffsetAt(epochMs),
 
     setTimer(microseconds, handler): Timer {
       const id = nextId;

@@ -1,4 +1,4 @@
-import type { ClockPort, Timer } from './types';
+import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 
 /**
  * Plain JavaScript timers: on iOS nothing runs while the app is in the
@@ -7,6 +7,9 @@ import type { ClockPort, Timer } from './types';
  */
 export const clock: ClockPort = {
   now: () => new Date(),
+  // Nothing runs asleep on iOS, so a clock that stops asleep serves.
+  monotonicMs: () => performance.now(),
+  utcOffsetAt: engineUtcOffsetAt,
   setTimer(microseconds, handler): Timer {
     const handle = setTimeout(handler, Math.max(0, microseconds / 1000));
     return { cancel: () => clearTimeout(handle) };

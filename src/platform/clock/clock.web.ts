@@ -1,4 +1,4 @@
-import type { ClockPort, Timer } from './types';
+import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 
 // setTimeout holds a signed 32-bit number of milliseconds; longer waits are chained.
 const MAX_TIMEOUT_MS = 0x7fffffff;
@@ -11,6 +11,8 @@ const MAX_TIMEOUT_MS = 0x7fffffff;
 export function createWebClock(): ClockPort {
   return {
     now: () => new Date(),
+    monotonicMs: () => performance.timeOrigin + performance.now(),
+    utcOffsetAt: engineUtcOffsetAt,
     setTimer(microseconds, handler): Timer {
       let handle: ReturnType<typeof setTimeout> | undefined;
       let cancelled = false;

@@ -1,32 +1,62 @@
 import type { Subscription } from '../subscription';
-import type { ClockPort, Timer } from './types';
+import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
+
+interface LiveTimer {
+  dueElapsed: number;
+  dueWall: number;
+  microseconds: number;
+  fire: () => void;
+  handle?: ReturnType<typeof setTimeout>;
+}
 
 /**
- * A clock for tests, run by Jest's fake timers: timers are page timers on
- * Jest's timeline, while the wall clock can be set apart from them, as a
- * phone's clock can be set while its timers keep counting elapsed time.
+ * A clock for tests, run by Jest's fake timers. It keeps three things apart,
+ * as a phone does: the elapsed time that timers count (Jest's timeline plus
+ * time asleep), the wall clock, which can be set without moving the timers,
+ * and the zone, whose offset can change. A sleep moves elapsed time and the
+ * wall clock together; the timers due meanwhile fire on waking, late.
  */
 export class FakeClock implements ClockPort {
-  private offsetMs = 0;
+  private wallOffsetMs = 0;
+  private sleptMs = 0;
+  private zone: (epochMs: number) => number = engineUtcOffsetAt;
+  private lateness: () => number = () => 0;
   private readonly listeners = new Set<() => void>();
-  private readonly live = new Map<object, { dueWall: number; microseconds: number }>();
+  private readonly live = new Set<LiveTimer>();
+
+  private elapsed(): number {
+    return Date.now() + this.sleptMs;
+  }
 
   now(): Date {
-    return new Date(Date.now() + this.offsetMs);
+    return new Date(this.elapsed() + this.wallOffsetMs);
+  }
+
+  monotonicMs(): number {
+    return this.elapsed();
+  }
+
+  utcOffsetAt(epochMs: number): number {
+    return this.zone(epochMs);
   }
 
   setTimer(microseconds: number, handler: () => void): Timer {
-    const key = {};
     const ms = Math.max(0, microseconds / 1000);
-    this.live.set(key, { dueWall: this.now().getTime() + ms, microseconds });
-    const handle = setTimeout(() => {
-      this.live.delete(key);
-      handler();
-    }, ms);
+    const timer: LiveTimer = {
+      dueElapsed: this.elapsed() + Math.max(0, ms + this.lateness()),
+      dueWall: this.now().getTime() + ms,
+      microseconds,
+      fire: () => {
+        this.live.delete(timer);
+        handler();
+      },
+    };
+    this.live.add(timer);
+    this.arm(timer);
     return {
       cancel: () => {
-        this.live.delete(key);
-        clearTimeout(handle);
+        this.live.delete(timer);
+        clearTimeout(timer.handle);
       },
     };
   }
@@ -38,13 +68,33 @@ export class FakeClock implements ClockPort {
 
   /** Sets the wall clock; pending timers still fire after their own duration. */
   setWallClock(time: Date, { notify = true } = {}): void {
-    this.offsetMs = time.getTime() - Date.now();
-    if (notify) for (const listener of [...this.listeners]) listener();
+    this.wallOffsetMs = time.getTime() - this.elapsed();
+    if (notify) this.tell();
   }
 
-  /** Timers not yet fired nor cancelled, with the wall time they were due at when armed. */
+  /** A new zone: a fixed offset in minutes east of UTC, or an offset at each instant. */
+  setZone(zone: number | ((epochMs: number) => number), { notify = true } = {}): void {
+    this.zone = typeof zone === 'number' ? () => zone * 60_000 : zone;
+    if (notify) this.tell();
+  }
+
+  /** Every timer armed from now on fires that much later (or earlier, if negative) than asked. */
+  setLateness(lateness: () => number): void {
+    this.lateness = lateness;
+  }
+
+  /** The phone sleeps: nothing runs for that long, then what fell due fires at once. */
+  sleep(ms: number): void {
+    this.sleptMs += ms;
+    for (const timer of this.live) {
+      clearTimeout(timer.handle);
+      this.arm(timer);
+    }
+  }
+
+  /** Timers not yet fired nor cancelled, with the wall time they were aimed at when armed. */
   liveTimers(): { dueWall: Date; microseconds: number }[] {
-    return [...this.live.values()].map((t) => ({
+    return [...this.live].map((t) => ({
       dueWall: new Date(t.dueWall),
       microseconds: t.microseconds,
     }));
@@ -52,5 +102,13 @@ export class FakeClock implements ClockPort {
 
   get clockChangeListeners(): number {
     return this.listeners.size;
+  }
+
+  private arm(timer: LiveTimer): void {
+    timer.handle = setTimeout(timer.fire, Math.max(0, timer.dueElapsed - this.elapsed()));
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

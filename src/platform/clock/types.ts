@@ -5,12 +5,24 @@ export interface Timer {
 }
 
 /**
- * Wall clock and one-shot timers. Durations are in microseconds. Native
- * adapters may wake the phone for a timer (exact alarms); the web uses
- * ordinary timers.
+ * Wall clock, monotonic clock, the zone's offset and one-shot timers.
+ * Durations are in microseconds. Native adapters may wake the phone for a
+ * timer (exact alarms); the web keeps its timers in a worker as well.
  */
 export interface ClockPort {
   now(): Date;
+  /**
+   * Milliseconds on a clock that setting the wall clock doesn't move, counting
+   * time asleep where the platform can. Only differences between two readings
+   * mean anything.
+   */
+  monotonicMs(): number;
+  /**
+   * The local zone's offset from UTC in milliseconds at that instant, read
+   * afresh each time, so that a zone change shows at once. Every local-time
+   * computation of the voice service goes through it.
+   */
+  utcOffsetAt(epochMs: number): number;
   setTimer(microseconds: number, handler: () => void): Timer;
   /** The wall clock was set or the time zone changed. */
   onClockChange(listener: () => void): Subscription;
@@ -26,4 +38,9 @@ export interface ExactAlarms {
   allowed(): boolean;
   /** Opens the system setting; resolves once it has been opened. */
   request(): Promise<void>;
+}
+
+/** The engine's own idea of the local offset, for where the platform gives none. */
+export function engineUtcOffsetAt(epochMs: number): number {
+  return -new Date(epochMs).getTimezoneOffset() * 60_000;
 }
