@@ -1,7 +1,7 @@
 import { FakeTts } from '../platform/tts/fake';
 import { FakeVolume } from '../platform/volume/fake';
 import { type AnnouncementKind, createAnnouncer } from './announcer';
-import { createTts, speechBoundMs } from './tts';
+import { SPEECH_CEILING_MS, announcementBoundMs, createTts } from './tts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,20 +25,31 @@ function setup() {
 }
 
 describe('announcement queue', () => {
-  it('speaks one at a time, every interval request in order, each volume put back before the next', async () => {
+  it('speaks one at a time, each volume put back before the next', async () => {
     const { engine, volume, say, finishCurrent } = setup();
     say('interval', 'a', 40);
-    say('interval', 'b', 40);
-    say('interval', 'c');
+    say('interval', 'b');
     await jest.advanceTimersByTimeAsync(0);
     expect(engine.spoken).toEqual(['a']);
     await finishCurrent();
     expect(engine.spoken).toEqual(['a', 'b']);
     await finishCurrent();
-    await finishCurrent();
-    expect(engine.spoken).toEqual(['a', 'b', 'c']);
-    expect(engine.utterances.map((u) => u.heardAt)).toEqual([0.4, 0.4, 0.8]);
+    expect(engine.utterances.map((u) => u.heardAt)).toEqual([0.4, 0.8]);
     expect(volume.level).toBe(0.8);
+  });
+
+  it('keeps one interval announcement waiting at most: a newer one takes its place', async () => {
+    const { engine, lines, say, finishCurrent } = setup();
+    say('interval', 'speaking');
+    say('interval', 'dropped 1');
+    say('proximity', 'wave');
+    say('interval', 'dropped 2');
+    say('interval', 'newest');
+    await finishCurrent();
+    await finishCurrent();
+    await finishCurrent();
+    expect(engine.spoken).toEqual(['speaking', 'newest', 'wave']);
+    expect(lines.filter((l) => l.startsWith('Interval announcement dropped'))).toHaveLength(2);
   });
 
   it.each<[string, AnnouncementKind[], string[]]>([
@@ -49,9 +60,9 @@ describe('announcement queue', () => {
       ['1', '2'],
     ],
     [
-      'an interval request behind a waiting proximity one',
+      'interval requests behind a waiting proximity one: the newer in place of the older',
       ['proximity', 'interval', 'proximity', 'interval'],
-      ['1', '2', '4'],
+      ['1', '4'],
     ],
   ])('merges proximity requests: %s', async (_, kinds, heard) => {
     const { engine, say, finishCurrent } = setup();
@@ -85,12 +96,29 @@ describe('announcement queue', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(engine.spoken).toEqual(['fails', 'hangs']);
     expect(lines).toContain('Speech failed: synthesis-failed');
-    await jest.advanceTimersByTimeAsync(speechBoundMs('hangs'));
+    await jest.advanceTimersByTimeAsync(announcementBoundMs('hangs'));
     expect(engine.spoken).toEqual(['fails', 'hangs', 'next']);
     expect(volume.sets).toEqual([0.4, 0.8, 0.4, 0.8]);
     await finishCurrent();
     say('proximity', 'again');
     await jest.advanceTimersByTimeAsync(0);
     expect(engine.spoken).toEqual(['fails', 'hangs', 'next', 'again']);
+  });
+
+  it('holds a stuck engine two minutes at most whatever the text, puts the volume back, flushes nothing', async () => {
+    const { engine, lines, volume, announcer, say } = setup();
+    const long = 'x'.repeat(1_000_000);
+    engine.hangNext();
+    announcer.request({ kind: 'interval', text: () => long, volumePercent: 40 });
+    say('interval', 'next');
+    await jest.advanceTimersByTimeAsync(SPEECH_CEILING_MS - 1);
+    expect(engine.spoken).toHaveLength(1);
+    expect(volume.level).toBe(0.4);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(lines).toContain('Speech did not settle, going on');
+    expect(engine.spoken.at(-1)).toBe('next');
+    expect(volume.sets).toEqual([0.4, 0.8]);
+    // The stuck phrase is left to the engine: queued behind, not cut.
+    expect(engine.speaking.map((u) => u.text.length)).toEqual([1_000_000, 4]);
   });
 });

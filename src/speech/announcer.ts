@@ -1,5 +1,5 @@
 import { describeError, type Log } from '../shared/log';
-import { speechBoundMs } from './tts';
+import { announcementBoundMs } from './tts';
 
 export type AnnouncementKind = 'interval' | 'proximity';
 
@@ -15,16 +15,16 @@ export interface AnnouncerDeps {
   log: Log;
 }
 
-// Beyond the speech's own bound: reading the volume may take its moment too.
-const EXTRA_WAIT_MS = 15_000;
-
 /**
  * Announcements one at a time, so that each one's save and restore of the
  * volume can't be crossed by another's and the user's volume always comes
- * back. Every interval announcement is spoken. A proximity announcement that
- * comes while another one is speaking or waiting is merged into it: one wave
- * of the hand gives a near and a far report and is heard once. A speech that
- * never settles holds the queue only for a bounded time.
+ * back. At most one interval announcement waits: a newer one takes its place
+ * (its phrase is built when it is spoken anyway), so a phrase longer than the
+ * interval or a stuck engine never builds a backlog. A proximity announcement
+ * that comes while another one is speaking or waiting is merged into it: one
+ * wave of the hand gives a near and a far report and is heard once. A speech
+ * that never settles holds the queue for two minutes at most; the engine is
+ * not flushed, so what it still holds is heard before the next phrase.
  */
 export function createAnnouncer({ speak, log }: AnnouncerDeps) {
   const waiting: Announcement[] = [];
@@ -45,13 +45,10 @@ export function createAnnouncer({ speak, log }: AnnouncerDeps) {
     let speaking: Promise<void>;
     try {
       const text = next.text();
-      bound = setTimeout(
-        () => {
-          log('Speech did not settle, going on');
-          release();
-        },
-        speechBoundMs(text) + EXTRA_WAIT_MS,
-      );
+      bound = setTimeout(() => {
+        log('Speech did not settle, going on');
+        release();
+      }, announcementBoundMs(text));
       speaking = speak(text, next.volumePercent);
     } catch (error) {
       speaking = Promise.reject(error);
@@ -66,6 +63,14 @@ export function createAnnouncer({ speak, log }: AnnouncerDeps) {
         (current?.kind === 'proximity' || waiting.some((a) => a.kind === 'proximity'))
       ) {
         return;
+      }
+      if (announcement.kind === 'interval') {
+        const older = waiting.findIndex((a) => a.kind === 'interval');
+        if (older >= 0) {
+          log('Interval announcement dropped: a newer one waits in its place');
+          waiting[older] = announcement;
+          return;
+        }
       }
       waiting.push(announcement);
       if (!current) startNext();

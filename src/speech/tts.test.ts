@@ -1,6 +1,6 @@
 import { FakeTts } from '../platform/tts/fake';
 import { FakeVolume } from '../platform/volume/fake';
-import { SpeechTimeoutError, createTts, speechBoundMs } from './tts';
+import { PLATFORM_CALL_LIMIT_MS, SpeechTimeoutError, createTts, speechBoundMs } from './tts';
 
 function setup(level: number | null = 0.8) {
   const volume = new FakeVolume(level);
@@ -48,9 +48,7 @@ describe('Tts.speak', () => {
     const { volume, engine, tts } = setup(0.8);
     engine.manual = true;
     const speaking = tts.speak('x', 35);
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
     expect(engine.speaking).toHaveLength(1);
     expect(volume.sets).toEqual([0.35]);
     engine.speaking[0].finish();
@@ -87,5 +85,54 @@ describe('Tts.speak', () => {
     await Promise.resolve();
     expect(lines).toContain('Volume not set: volume set failed');
     expect(volume.sets).toEqual([0.4, 0.8]);
+  });
+
+  it('never waits on its speech longer than two minutes', () => {
+    expect([speechBoundMs('It'), speechBoundMs('x'.repeat(1_000_000))]).toEqual([15_400, 120_000]);
+  });
+});
+
+describe('Tts.speak with a hung platform call', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // [case, what hangs, outcome, volume requests, heard at, volume after]
+  it.each([
+    ['volume read: spoken at the current volume', 'get', 'spoken', [], 0.8, 0.8],
+    ['completion mode: fails, volume back', 'mode', 'fails', [0.4, 0.8], null, 0.8],
+    ['volume set: not waited for, spoken', 'set', 'spoken', [0.4, 0.8], 0.8, 0.8],
+  ] as const)('%s', async (_, hung, outcome, requests, heardAt, after) => {
+    const { volume, engine, lines, tts } = setup(0.8);
+    if (hung === 'mode') engine.hangCompletionModeNext();
+    else volume.hangNext(hung);
+    const speaking = tts.speak('x', 40);
+    const settled = speaking.then(
+      () => 'spoken',
+      (error) => (error instanceof SpeechTimeoutError ? 'fails' : String(error)),
+    );
+    await jest.advanceTimersByTimeAsync(PLATFORM_CALL_LIMIT_MS);
+    expect(await settled).toBe(outcome);
+    expect(volume.sets).toEqual(requests);
+    expect(engine.utterances.map((u) => u.heardAt)).toEqual(heardAt === null ? [] : [heardAt]);
+    // The hung set never took effect: the level stays where it was.
+    expect(volume.level).toBe(after);
+    if (hung === 'get')
+      expect(lines).toContain('Volume not read in time, speaking at the current volume');
+  });
+
+  it('overlapping calls at a fixed volume give back the level read before the first', async () => {
+    const { volume, engine, tts } = setup(0.8);
+    engine.manual = true;
+    const first = tts.speak('a', 40);
+    await jest.advanceTimersByTimeAsync(0);
+    const second = tts.speak('b', 60);
+    await jest.advanceTimersByTimeAsync(0);
+    engine.speaking[0].finish();
+    await first;
+    expect(volume.level).toBe(0.6);
+    engine.speaking[0].finish();
+    await second;
+    expect(volume.sets).toEqual([0.4, 0.6, 0.8]);
+    expect(volume.reads).toBe(1);
   });
 });

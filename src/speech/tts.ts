@@ -8,25 +8,35 @@ export interface TtsDeps {
   log: Log;
 }
 
+/** However long the text, one announcement never holds the speech path longer. */
+export const SPEECH_CEILING_MS = 120_000;
+/** Each call to the platform around the speech (volume, completion mode) gets this long. */
+export const PLATFORM_CALL_LIMIT_MS = 5_000;
+
 /**
  * How long a phrase may take before its speech counts as lost: generous for
  * any intro a user might type, short enough that a stuck engine gives the
  * user's volume back and lets the next announcement through.
  */
 export function speechBoundMs(text: string): number {
-  return 15_000 + 200 * text.length;
+  return Math.min(15_000 + 200 * text.length, SPEECH_CEILING_MS);
+}
+
+/** The longest one `speak` call takes, its platform calls included. */
+export function announcementBoundMs(text: string): number {
+  return Math.min(speechBoundMs(text) + 2 * PLATFORM_CALL_LIMIT_MS, SPEECH_CEILING_MS);
 }
 
 export class SpeechTimeoutError extends Error {
-  constructor() {
-    super('speech did not finish in time');
+  constructor(what = 'speech did not finish in time') {
+    super(what);
     this.name = 'SpeechTimeoutError';
   }
 }
 
-function withinBound<T>(work: Promise<T>, ms: number): Promise<T> {
+function withinBound<T>(work: Promise<T>, ms: number, what?: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SpeechTimeoutError()), ms);
+    const timer = setTimeout(() => reject(new SpeechTimeoutError(what)), ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -46,27 +56,64 @@ export function createTts({ tts, volume, log }: TtsDeps) {
     volume.setVolume(level).catch((error) => log(`Volume not set: ${describeError(error)}`));
   };
 
+  // Calls at a fixed volume that overlap (one that outlived its bound and the
+  // next) share one save and restore: the level read before the first of
+  // them comes back after the last, so the user's own volume is never lost.
+  let holders = 0;
+  let saved: number | null = null;
+
+  /** The user's level before the series, or undefined when no fixed volume can be used now. */
+  const joinSeries = async (): Promise<number | null | undefined> => {
+    if (holders > 0) {
+      holders += 1;
+      return saved;
+    }
+    holders += 1;
+    try {
+      saved = await withinBound(volume.getVolume(), PLATFORM_CALL_LIMIT_MS, 'volume read hung');
+      return saved;
+    } catch (error) {
+      holders -= 1;
+      if (!(error instanceof SpeechTimeoutError)) throw error;
+      log('Volume not read in time, speaking at the current volume');
+      return undefined;
+    }
+  };
+
+  const leaveSeries = () => {
+    holders -= 1;
+    if (holders === 0 && saved != null) setVolumeLogged(saved);
+    if (holders === 0) saved = null;
+  };
+
   return {
     /**
      * Speaks the text, at the given percent of full volume if one is given,
-     * and completes when the speech has ended. The user's volume is put back
-     * after the speech whether it ended well or not (when it could be read);
-     * the completion still carries the engine's error.
+     * and completes when the speech has ended, within a bound that no text
+     * can push past two minutes. The user's volume is put back after the
+     * speech whether it ended well or not (when it could be read); the
+     * completion still carries the engine's error.
      */
     async speak(text: string, volumePercent?: number | null): Promise<void> {
       log(`Tss speaking: ${text}`);
-      const fixed = volumePercent != null;
-      let previous: number | null = null;
-      if (fixed) {
-        previous = await volume.getVolume();
-        setVolumeLogged(volumePercent / 100);
+      const started = Date.now();
+      let fixed = false;
+      if (volumePercent != null) {
+        const before = await joinSeries();
+        fixed = before !== undefined;
+        if (fixed) setVolumeLogged(volumePercent / 100);
       }
       try {
         const engine = tts.createEngine();
-        await engine.awaitSpeakCompletion(true);
-        await withinBound(engine.speak(text), speechBoundMs(text));
+        await withinBound(
+          engine.awaitSpeakCompletion(true),
+          PLATFORM_CALL_LIMIT_MS,
+          'completion mode hung',
+        );
+        const left = announcementBoundMs(text) - (Date.now() - started);
+        await withinBound(engine.speak(text), Math.max(0, Math.min(speechBoundMs(text), left)));
       } finally {
-        if (fixed && previous != null) setVolumeLogged(previous);
+        if (fixed) leaveSeries();
       }
     },
   };

@@ -22,6 +22,7 @@ export class FakeTts implements TtsPort {
   readonly utterances: FakeUtterance[] = [];
   enginesCreated = 0;
   manual = false;
+  private hangModes = 0;
   private readonly next: { behaviour: Behaviour; error?: Error }[] = [];
 
   constructor(private readonly volume?: { level: number | null }) {}
@@ -33,6 +34,11 @@ export class FakeTts implements TtsPort {
   /** The next speech never ends nor fails. */
   hangNext(): void {
     this.next.push({ behaviour: 'hang' });
+  }
+
+  /** The next engine never confirms its wait-for-completion mode. */
+  hangCompletionModeNext(): void {
+    this.hangModes += 1;
   }
 
   get spoken(): string[] {
@@ -47,9 +53,13 @@ export class FakeTts implements TtsPort {
   createEngine(): TtsEngine {
     this.enginesCreated += 1;
     let awaitCompletion = false;
+    const hangs = this.hangModes > 0;
+    if (hangs) this.hangModes -= 1;
     return {
-      awaitSpeakCompletion: async (on) => {
+      awaitSpeakCompletion: (on) => {
+        if (hangs) return new Promise<void>(() => undefined);
         awaitCompletion = on;
+        return Promise.resolve();
       },
       speak: (text) =>
         new Promise<void>((resolve, reject) => {

@@ -6,6 +6,7 @@ export class FakeVolume implements VolumePort {
   readonly sets: number[] = [];
   reads = 0;
   private readonly failures: { operation: 'get' | 'set'; error: Error }[] = [];
+  private readonly hangs: ('get' | 'set')[] = [];
 
   /** null: the platform can't tell the current volume. */
   constructor(public level: number | null = 1) {}
@@ -14,16 +15,30 @@ export class FakeVolume implements VolumePort {
     this.failures.push({ operation, error });
   }
 
+  /** The next call of that kind never answers. */
+  hangNext(operation: 'get' | 'set'): void {
+    this.hangs.push(operation);
+  }
+
   async getVolume(): Promise<number | null> {
     this.reads += 1;
+    await this.takeHang('get');
     this.takeFailure('get');
     return this.level;
   }
 
   async setVolume(volume: number): Promise<void> {
     this.sets.push(volume);
+    await this.takeHang('set');
     this.takeFailure('set');
     this.level = volume;
+  }
+
+  private takeHang(operation: 'get' | 'set'): Promise<void> | void {
+    const index = this.hangs.indexOf(operation);
+    if (index < 0) return;
+    this.hangs.splice(index, 1);
+    return new Promise<void>(() => undefined);
   }
 
   private takeFailure(operation: 'get' | 'set'): void {
