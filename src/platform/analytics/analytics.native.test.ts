@@ -2,6 +2,7 @@ import * as FirebaseApp from '@react-native-firebase/app';
 import * as Crashlytics from '@react-native-firebase/crashlytics';
 import * as Analytics from '@react-native-firebase/analytics';
 
+import { installGuardedScope } from '../../app/guard';
 import * as Log from '../../shared/log';
 import type { FirebaseOptions } from './types';
 import { createNativeAnalytics } from './analytics.native';
@@ -124,5 +125,46 @@ describe('native analytics', () => {
       expect(name).toBe('com.firebase.crashlytics.reactnative.fatal');
       expect(Number(seconds)).toBeGreaterThan(Date.now() / 1000);
     }
+  });
+
+  describe('with the app’s guard in place', () => {
+    type Handler = (error: unknown, isFatal?: boolean) => void;
+    const scope = globalThis as Record<string, unknown>;
+    const saved = scope.ErrorUtils;
+    afterEach(() => {
+      scope.ErrorUtils = saved;
+    });
+
+    it('records each uncaught error once, though the crash module puts its own handler first', async () => {
+      let handler: Handler = () => {};
+      scope.ErrorUtils = {
+        getGlobalHandler: () => handler,
+        setGlobalHandler: (next: Handler) => (handler = next),
+      };
+      // What the crash module does at its first use: a handler that records, then chains.
+      let wrapped = false;
+      jest.mocked(Crashlytics.getCrashlytics).mockImplementation(() => {
+        if (!wrapped) {
+          wrapped = true;
+          const guard = handler;
+          handler = (error, isFatal) => {
+            crashRecords.push(['error', error]);
+            guard(error, isFatal);
+          };
+        }
+        return { name: 'crashlytics' } as never;
+      });
+      app.__apps.push({ name: '[DEFAULT]', options: {} });
+      const analytics = createNativeAnalytics();
+      await analytics.initialize(options);
+      installGuardedScope((error) => void analytics.recordError(error, { fatal: true }));
+      await analytics.setCrashlyticsCollectionEnabled(true);
+
+      const errors = [new Error('one'), new TypeError('two')];
+      for (const error of errors) handler(error, true);
+      await new Promise((resolve) => setImmediate(resolve));
+      const recorded = crashRecords.filter((record) => record[0] === 'error').map((r) => r[1]);
+      expect(recorded).toEqual(errors);
+    });
   });
 });

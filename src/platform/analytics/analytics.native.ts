@@ -22,6 +22,25 @@ const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 const configured = (options: FirebaseOptions) =>
   Boolean(options.apiKey && options.appId && options.projectId && options.messagingSenderId);
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+interface GlobalErrorUtils {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
+/**
+ * The crash module puts a global error handler of its own in front of the
+ * app's guard when it is first used, which would record every fatal error
+ * twice (once there, once by the guard). The guard stays the one handler.
+ */
+function crashlytics() {
+  const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+  const guard = errorUtils?.getGlobalHandler();
+  const instance = getCrashlytics();
+  if (guard && errorUtils!.getGlobalHandler() !== guard) errorUtils!.setGlobalHandler(guard);
+  return instance;
+}
+
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
@@ -59,7 +78,7 @@ export function createNativeAnalytics(): AnalyticsPort {
     },
 
     async setCrashlyticsCollectionEnabled(enabled) {
-      if (firebase()) await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);
+      if (firebase()) await setCrashlyticsCollectionEnabled(crashlytics(), enabled);
     },
 
     async setAnalyticsCollectionEnabled(enabled) {
@@ -92,14 +111,14 @@ export function createNativeAnalytics(): AnalyticsPort {
         log(`${record.fatal ? 'fatal' : 'error'}: ${failure.stack ?? failure.message}`);
         return;
       }
-      const crashlytics = getCrashlytics();
-      if (record.reason) crashlyticsLog(crashlytics, record.reason);
-      for (const line of record.information ?? []) crashlyticsLog(crashlytics, line);
+      const crash = crashlytics();
+      if (record.reason) crashlyticsLog(crash, record.reason);
+      for (const line of record.information ?? []) crashlyticsLog(crash, line);
       if (record.fatal) {
         // Seconds, rounded up and one ahead, so the flag is newer than the error it marks.
-        await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
+        await setAttribute(crash, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
       }
-      recordError(crashlytics, failure);
+      recordError(crash, failure);
     },
   };
 }
