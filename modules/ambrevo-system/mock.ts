@@ -7,6 +7,7 @@ import type {
   AmbrevoSystemModule,
   AutoStartConfig,
   NativeSubscription,
+  VolumeSteps,
 } from './src';
 
 export { AUTO_START_TASK } from './src';
@@ -16,6 +17,7 @@ export type {
   AutoStartConfig,
   NativeSubscription,
   ScreenState,
+  VolumeSteps,
 } from './src';
 
 type Listeners = { [E in keyof AmbrevoSystemEvents]: Set<AmbrevoSystemEvents[E]> };
@@ -30,10 +32,22 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   elapsedMs = 0;
   /** Null: the offset of the engine's own zone. */
   offsetMs: number | null = null;
+  /** Phrases asked for, each settled by the test (or at once while `speakAtOnce`). */
+  readonly phrases: { text: string; done(): void; fail(error?: Error): void }[] = [];
+  speakAtOnce = false;
+  volume: VolumeSteps = { index: 7, max: 15 };
+  /** Volume changes asked for and not yet in effect, unless `volumeAtOnce`. */
+  readonly pendingVolume: { index: number; apply(): void }[] = [];
+  volumeAtOnce = true;
+  hasProximitySensor = true;
+  proximityOn = false;
+  serviceRunning = false;
+  startPrompts = 0;
   private listeners: Listeners = {
     onScreenState: new Set(),
     onClockChange: new Set(),
     onAlarm: new Set(),
+    onProximity: new Set(),
   };
 
   addListener<E extends keyof AmbrevoSystemEvents>(
@@ -101,7 +115,59 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     return this.offsetMs ?? -new Date(epochMs).getTimezoneOffset() * 60_000;
   }
 
+  speak(text: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.phrases.push({
+        text,
+        done: resolve,
+        fail: (error = new Error('Speech failed')) => reject(error),
+      });
+      if (this.speakAtOnce) resolve();
+    });
+  }
+
+  getMusicVolume(): VolumeSteps {
+    return { ...this.volume };
+  }
+
+  setMusicVolume(index: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const apply = () => {
+        this.volume = { ...this.volume, index: Math.min(this.volume.max, Math.max(0, index)) };
+        resolve();
+      };
+      if (this.volumeAtOnce) apply();
+      else this.pendingVolume.push({ index, apply });
+    });
+  }
+
+  startProximity(): boolean {
+    this.proximityOn = this.hasProximitySensor;
+    return this.hasProximitySensor;
+  }
+
+  stopProximity(): void {
+    this.proximityOn = false;
+  }
+
+  setServiceRunning(running: boolean): void {
+    this.serviceRunning = running;
+  }
+
+  postStartPrompt(): void {
+    this.startPrompts += 1;
+  }
+
   reset(): void {
+    this.phrases.length = 0;
+    this.speakAtOnce = false;
+    this.volume = { index: 7, max: 15 };
+    this.pendingVolume.length = 0;
+    this.volumeAtOnce = true;
+    this.hasProximitySensor = true;
+    this.proximityOn = false;
+    this.serviceRunning = false;
+    this.startPrompts = 0;
     this.elapsedMs = 0;
     this.offsetMs = null;
     this.exactAllowed = true;

@@ -19,6 +19,14 @@ export interface AmbrevoSystemEvents {
   onScreenState(event: { state: ScreenState | (string & {}) }): void;
   onClockChange(event: { action: string }): void;
   onAlarm(event: { id: number }): void;
+  /** Each report of the proximity sensor, in its own units, with its range. */
+  onProximity(event: { distance: number; maximumRange: number }): void;
+}
+
+/** The media stream's volume in the phone's own steps, 0 to `max`. */
+export interface VolumeSteps {
+  index: number;
+  max: number;
 }
 
 export interface AmbrevoSystemModule {
@@ -48,6 +56,26 @@ export interface AmbrevoSystemModule {
    * (TimeZone.getOffset), read afresh so that a zone change shows at once.
    */
   utcOffsetAt(epochMs: number): number;
+  /**
+   * Speaks with an engine of its own, made for this phrase and shut down
+   * after it, on the media stream, queued behind any phrase still speaking.
+   * Resolves when the phrase is done; rejects on its error or when the
+   * engine doesn't start.
+   */
+  speak(text: string): Promise<void>;
+  getMusicVolume(): VolumeSteps;
+  /** Resolves once the new step is in effect, not merely asked for. */
+  setMusicVolume(index: number): Promise<void>;
+  /** Switches the sensor on for `onProximity`; false when the phone has none. */
+  startProximity(): boolean;
+  stopProximity(): void;
+  /**
+   * While the voice service runs, an alarm checks on it and starts it again
+   * when the system has killed it.
+   */
+  setServiceRunning(running: boolean): void;
+  /** The notification that brings the user back to the app when Android refuses a start. */
+  postStartPrompt(): void;
 }
 
 /** Headless task that the boot receiver runs to start the voice service. */

@@ -2,6 +2,14 @@ import notifee, { AndroidForegroundServiceType, type Notification } from '@notif
 import { Platform } from 'react-native';
 
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
+import { FakeKeyValueBackend } from '../../preferences/fake-backend';
+import { createPreferencesProvider } from '../../preferences/store';
+import { startVoiceService } from '../../voice-service/service';
+import { FakeClock } from '../clock/fake';
+import { FakeProximity } from '../proximity/fake';
+import { FakeScreen } from '../screen/fake';
+import { FakeTts } from '../tts/fake';
+import { FakeVolume } from '../volume/fake';
 import type { ServiceHandle } from './types';
 import { createAndroidRunner, type AndroidRunner } from './runner.android';
 import { runnerConfig } from './test-config';
@@ -245,5 +253,69 @@ describe('Android runner', () => {
     await runner.startFromBoot();
     await expect(phone.tasks[0]).resolves.toBeUndefined();
     expect(mocked.stopForegroundService).toHaveBeenCalled();
+  });
+
+  it('tells the system module while the service runs, so that it can bring a killed one back', async () => {
+    let handle!: ServiceHandle;
+    await runner.configure(runnerConfig({ onStart: (h) => void (handle = h) }));
+    expect(system.serviceRunning).toBe(true);
+    handle.stopSelf();
+    expect(system.serviceRunning).toBe(false);
+  });
+
+  it('asks the user to open the app when Android refuses the start from the background', async () => {
+    system.autoStart = {
+      channelId: 'voice_service',
+      notificationId: 112233,
+      title: 'A',
+      text: 'B',
+    };
+    mocked.displayNotification.mockRejectedValueOnce(
+      new Error('ForegroundServiceStartNotAllowedException'),
+    );
+    await expect(runner.startFromBoot()).rejects.toThrow('ForegroundServiceStartNotAllowed');
+    expect(system.startPrompts).toBe(1);
+  });
+});
+
+describe('after the system killed the service', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A new runtime that the system module's restart brings up, over what the old one stored. */
+  async function restart(stored: Record<string, unknown>) {
+    jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) });
+    system.autoStart = {
+      channelId: 'voice_service',
+      notificationId: 112233,
+      title: 'Ambrevo',
+      text: 'Voice service on',
+    };
+    const backend = new FakeKeyValueBackend().seed(stored);
+    const lines: string[] = [];
+    runner.setEntryPoint((handle) =>
+      startVoiceService(handle, {
+        preferences: createPreferencesProvider(backend),
+        tts: new FakeTts(),
+        volume: new FakeVolume(),
+        proximity: new FakeProximity(),
+        screen: new FakeScreen(),
+        clock: new FakeClock(),
+        log: (line) => void lines.push(line),
+      }),
+    );
+    await runner.startFromBoot();
+    await jest.advanceTimersByTimeAsync(0);
+    return lines;
+  }
+
+  it.each([
+    ['interval mode on', true, { periodic_mode_on: true }],
+    ['proximity mode on', true, { proximity_mode_on: true }],
+    ['both modes off', false, {}],
+  ])('with %s it reconfigures from the store; still running: %s', async (_, kept, stored) => {
+    const lines = await restart(stored);
+    expect(lines).toContain('BG service updated');
+    expect(system.serviceRunning).toBe(kept);
+    expect(mocked.stopForegroundService).toHaveBeenCalledTimes(kept ? 0 : 1);
   });
 });

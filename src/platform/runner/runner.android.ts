@@ -18,7 +18,11 @@ export interface AndroidRunner extends RunnerPort {
   setEntryPoint(onStart: OnStart): void;
   /** Notifee's foreground-service task: runs for as long as the service lives. */
   serviceTask(notification: Notification): Promise<void>;
-  /** Starts the service from what `configure` left natively, if automatic start is on. */
+  /**
+   * Starts the service from what `configure` left natively, if automatic
+   * start is on: after boot, after an update, and when the system module
+   * found the service killed.
+   */
   startFromBoot(): Promise<void>;
 }
 
@@ -126,12 +130,18 @@ export function createAndroidRunner(
       const stored = system?.getAutoStart();
       if (stored == null || (await isRunning())) return;
       // No screen to ask from after boot: the ask is kept for the next start from the app.
-      await display({
-        notificationChannelId: stored.channelId,
-        foregroundServiceNotificationId: stored.notificationId,
-        title: stored.title,
-        text: stored.text,
-      });
+      try {
+        await display({
+          notificationChannelId: stored.channelId,
+          foregroundServiceNotificationId: stored.notificationId,
+          title: stored.title,
+          text: stored.text,
+        });
+      } catch (error) {
+        // Android refused the foreground start (its window after boot or the alarm ran out).
+        system?.postStartPrompt();
+        throw error;
+      }
     },
 
     serviceTask(notification) {
@@ -148,6 +158,8 @@ export function createAndroidRunner(
           }
         };
         services.add(deliver);
+        // notifee's service is not sticky: the system module brings it back if it is killed.
+        system?.setServiceRunning(true);
 
         const handle: ServiceHandle = {
           on(message, listener): Subscription {
@@ -160,6 +172,7 @@ export function createAndroidRunner(
             if (stopped) return;
             stopped = true;
             services.delete(deliver);
+            system?.setServiceRunning(false);
             listeners.clear();
             shown = null;
             fireAndForget(

@@ -7,11 +7,16 @@ import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
+import android.hardware.Sensor
+import android.hardware.SensorEvent
+import android.hardware.SensorEventListener
+import android.hardware.SensorManager
 import android.net.Uri
 import android.os.Build
 import android.os.PowerManager
 import android.os.SystemClock
 import android.provider.Settings
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
@@ -26,9 +31,10 @@ class AutoStartRecord : Record {
 }
 
 /**
- * What the voice service needs of Android that no library offers: screen and
- * clock broadcasts, wake-up alarms, a wake lock, and the record that the boot
- * receiver reads.
+ * What the voice service needs of Android that no library offers, or none
+ * does right for it: screen and clock broadcasts, wake-up alarms, a wake
+ * lock, the record that the boot receiver reads, speech that outlives the
+ * Activity, the media volume in steps, and the proximity sensor.
  */
 class AmbrevoSystemModule : Module() {
   // Kept from OnCreate: the React context may already be gone when OnDestroy runs.
@@ -39,11 +45,12 @@ class AmbrevoSystemModule : Module() {
   private var screenReceiver: BroadcastReceiver? = null
   private var clockReceiver: BroadcastReceiver? = null
   private var wakeLock: PowerManager.WakeLock? = null
+  private var proximityListener: SensorEventListener? = null
 
   override fun definition() = ModuleDefinition {
     Name("AmbrevoSystem")
 
-    Events("onScreenState", "onClockChange", "onAlarm")
+    Events("onScreenState", "onClockChange", "onAlarm", "onProximity")
 
     OnCreate {
       appContextRef = appContext.reactContext?.applicationContext ?: return@OnCreate
@@ -70,6 +77,7 @@ class AmbrevoSystemModule : Module() {
       screenReceiver = null
       clockReceiver = null
       setWakeLock(false)
+      stopProximity()
       if (current?.get() === this@AmbrevoSystemModule) current = null
     }
 
@@ -92,6 +100,26 @@ class AmbrevoSystemModule : Module() {
     Function("setAutoStart") { config: AutoStartRecord? ->
       AutoStartStore.save(context, config?.let { AutoStart(it.channelId, it.notificationId, it.title, it.text) })
     }
+
+    Function("setServiceRunning") { on: Boolean -> ServiceStart.setRunning(context, on) }
+
+    Function("postStartPrompt") {
+      AutoStartStore.load(context)?.let { ServiceStart.postPrompt(context, it) }
+    }
+
+    Function("elapsedRealtime") { SystemClock.elapsedRealtime().toDouble() }
+
+    Function("utcOffsetAt") { epochMs: Double -> Zone.offsetAt(epochMs.toLong()).toDouble() }
+
+    AsyncFunction("speak") { text: String, promise: Promise -> Speaker.speak(context, text, promise) }
+
+    Function("getMusicVolume") { MusicVolume.read(context) }
+
+    AsyncFunction("setMusicVolume") { index: Int, promise: Promise -> MusicVolume.set(context, index, promise) }
+
+    Function("startProximity") { startProximity() }
+
+    Function("stopProximity") { stopProximity() }
 
     Function("getAutoStart") {
       AutoStartStore.load(context)?.let {
@@ -151,6 +179,33 @@ class AmbrevoSystemModule : Module() {
     } else {
       wakeLock?.takeIf { it.isHeld }?.release()
     }
+  }
+
+  /**
+   * Reports the raw distance with the sensor's range: many sensors know only
+   * "near" (0) and "far" (their maximum, often 1 cm or 5 cm), so nearness is
+   * decided against the range, not against a fixed distance.
+   */
+  private fun startProximity(): Boolean {
+    if (proximityListener != null) return true
+    val sensors = context.getSystemService(SensorManager::class.java)
+    val sensor = sensors.getDefaultSensor(Sensor.TYPE_PROXIMITY) ?: return false
+    val listener = object : SensorEventListener {
+      override fun onSensorChanged(event: SensorEvent) {
+        val distance = event.values.firstOrNull() ?: return
+        sendEvent("onProximity", mapOf("distance" to distance.toDouble(), "maximumRange" to sensor.maximumRange.toDouble()))
+      }
+
+      override fun onAccuracyChanged(sensor: Sensor, accuracy: Int) {}
+    }
+    proximityListener = listener
+    return sensors.registerListener(listener, sensor, SensorManager.SENSOR_DELAY_NORMAL)
+  }
+
+  private fun stopProximity() {
+    val listener = proximityListener ?: return
+    proximityListener = null
+    appContextRef?.getSystemService(SensorManager::class.java)?.unregisterListener(listener)
   }
 
   private fun emitAlarm(id: Int) {

@@ -1,16 +1,62 @@
 package expo.modules.ambrevosystem
 
+import android.app.Service
 import android.content.Intent
+import android.content.pm.ServiceInfo
+import android.os.Build
+import android.util.Log
 import com.facebook.react.HeadlessJsTaskService
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
-/** Runs the JavaScript task "AmbrevoAutoStart", which displays the service's notification. */
+/**
+ * Runs the JavaScript task "AmbrevoAutoStart", which starts the voice service.
+ * Started with startForegroundService, it goes foreground at once with a
+ * notification of its own, as Android 8+ requires, and ends with its task.
+ */
 class AutoStartTaskService : HeadlessJsTaskService() {
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    if (!goForeground()) {
+      stopSelf(startId)
+      return START_NOT_STICKY
+    }
+    return super.onStartCommand(intent, flags, startId)
+  }
+
   override fun getTaskConfig(intent: Intent?): HeadlessJsTaskConfig =
     HeadlessJsTaskConfig("AmbrevoAutoStart", Arguments.createMap(), TIMEOUT_MS, true)
 
+  override fun onDestroy() {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
+      stopForeground(Service.STOP_FOREGROUND_REMOVE)
+    } else {
+      @Suppress("DEPRECATION")
+      stopForeground(true)
+    }
+    super.onDestroy()
+  }
+
+  private fun goForeground(): Boolean {
+    val config = AutoStartStore.load(this) ?: return false
+    return try {
+      val notification = ServiceStart.startingNotification(this, config)
+      val id = ServiceStart.startingNotificationId(config)
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+        startForeground(id, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_SPECIAL_USE)
+      } else {
+        startForeground(id, notification)
+      }
+      true
+    } catch (error: Exception) {
+      // Android 12+ refuses a start whose exemption has run out.
+      Log.w(TAG, "The voice service could not go foreground", error)
+      ServiceStart.postPrompt(this, config)
+      false
+    }
+  }
+
   private companion object {
+    const val TAG = "AmbrevoStart"
     const val TIMEOUT_MS = 30_000L
   }
 }

@@ -1,0 +1,147 @@
+package expo.modules.ambrevosystem
+
+import android.app.AlarmManager
+import android.app.Notification
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.content.Context
+import android.content.Intent
+import android.os.Build
+import android.os.SystemClock
+import android.util.Log
+import com.facebook.react.HeadlessJsTaskService
+
+/**
+ * Starting the voice service without the app on screen: after boot, after an
+ * update, and again after the system killed it. Where Android refuses the
+ * start, a notification brings the user back to the app, which starts it.
+ */
+internal object ServiceStart {
+  private const val TAG = "AmbrevoStart"
+  const val ACTION_RESTART = "expo.modules.ambrevosystem.RESTART"
+
+  // notifee's service returns START_NOT_STICKY: this alarm is what brings it back.
+  private const val WATCH_MS = 15 * 60_000L
+
+  /** Whether the voice service runs in this process; a process the system killed forgets it. */
+  @Volatile
+  var running = false
+    private set
+
+  /** Starts the boot task service, which goes foreground at once; false when Android refuses. */
+  fun start(context: Context, config: AutoStart): Boolean =
+    try {
+      HeadlessJsTaskService.acquireWakeLockNow(context)
+      val intent = Intent(context, AutoStartTaskService::class.java)
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        context.startForegroundService(intent)
+      } else {
+        context.startService(intent)
+      }
+      true
+    } catch (error: Exception) {
+      // IllegalStateException (a background start; ForegroundServiceStartNotAllowedException
+      // from Android 12) or SecurityException: never let it escape a receiver.
+      Log.w(TAG, "The voice service could not be started", error)
+      postPrompt(context, config)
+      false
+    }
+
+  fun setRunning(context: Context, on: Boolean) {
+    running = on
+    if (on) {
+      cancelPrompt(context)
+      watch(context)
+    } else {
+      alarmManager(context).cancel(restartIntent(context))
+    }
+  }
+
+  /** Arms the next check; an exact alarm is also what lets Android 12+ start the service from it. */
+  fun watch(context: Context) {
+    val at = SystemClock.elapsedRealtime() + WATCH_MS
+    val alarms = alarmManager(context)
+    val exact = Build.VERSION.SDK_INT < Build.VERSION_CODES.S || alarms.canScheduleExactAlarms()
+    try {
+      if (exact) {
+        alarms.setExactAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, restartIntent(context))
+      } else {
+        alarms.setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, restartIntent(context))
+      }
+    } catch (error: SecurityException) {
+      alarms.setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, restartIntent(context))
+    }
+  }
+
+  /** The notification that the service shows while its JavaScript task starts it. */
+  fun startingNotification(context: Context, config: AutoStart): Notification =
+    builder(context, config).setContentText(config.text).setOngoing(true).build()
+
+  fun startingNotificationId(config: AutoStart) = config.notificationId + 1
+
+  fun postPrompt(context: Context, config: AutoStart) {
+    try {
+      val text = context.getString(R.string.ambrevo_start_prompt)
+      val notification = builder(context, config)
+        .setContentText(text)
+        .setStyle(Notification.BigTextStyle().bigText(text))
+        .setAutoCancel(true)
+        .setContentIntent(openApp(context))
+        .build()
+      notifications(context).notify(promptId(config), notification)
+    } catch (error: Exception) {
+      Log.w(TAG, "The start prompt could not be posted", error)
+    }
+  }
+
+  private fun cancelPrompt(context: Context) {
+    AutoStartStore.load(context)?.let { notifications(context).cancel(promptId(it)) }
+  }
+
+  private fun promptId(config: AutoStart) = config.notificationId + 2
+
+  private fun builder(context: Context, config: AutoStart): Notification.Builder {
+    val builder = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      ensureChannel(context, config)
+      Notification.Builder(context, config.channelId)
+    } else {
+      @Suppress("DEPRECATION")
+      Notification.Builder(context)
+    }
+    return builder.setContentTitle(config.title).setSmallIcon(context.applicationInfo.icon)
+  }
+
+  // The app makes the channel before it stores a configuration; this covers a channel the user deleted.
+  private fun ensureChannel(context: Context, config: AutoStart) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
+    val manager = notifications(context)
+    if (manager.getNotificationChannel(config.channelId) == null) {
+      manager.createNotificationChannel(
+        NotificationChannel(config.channelId, config.title, NotificationManager.IMPORTANCE_LOW),
+      )
+    }
+  }
+
+  private fun openApp(context: Context): PendingIntent? {
+    val launch = context.packageManager.getLaunchIntentForPackage(context.packageName) ?: return null
+    return PendingIntent.getActivity(
+      context,
+      0,
+      launch.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK),
+      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+    )
+  }
+
+  private fun restartIntent(context: Context): PendingIntent =
+    PendingIntent.getBroadcast(
+      context,
+      0,
+      Intent(context, BootReceiver::class.java).setAction(ACTION_RESTART),
+      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+    )
+
+  private fun alarmManager(context: Context) = context.getSystemService(AlarmManager::class.java)
+
+  private fun notifications(context: Context) = context.getSystemService(NotificationManager::class.java)
+}
