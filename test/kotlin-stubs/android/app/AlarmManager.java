@@ -1,0 +1,10 @@
+// Stub. Signatures from: Android SDK, API 36 (the documented public API; android.jar is not installed here).
+package android.app;
+
+public class AlarmManager {
+  public static final int ELAPSED_REALTIME_WAKEUP = 2;
+  public void setExactAndAllowWhileIdle(int type, long triggerAtMillis, PendingIntent operation) {}
+  public void setAndAllowWhileIdle(int type, long triggerAtMillis, PendingIntent operation) {}
+  public void cancel(PendingIntent operation) {}
+  public boolean canScheduleExactAlarms() { return true; }
+}

@@ -1,0 +1,23 @@
+// Stub. Signatures from: Android SDK, API 36 (the documented public API; android.jar is not installed here).
+package android.app;
+
+import android.content.ContextWrapper;
+import android.content.Intent;
+import android.os.IBinder;
+
+public abstract class Service extends ContextWrapper {
+  public static final int START_NOT_STICKY = 2;
+  public static final int START_REDELIVER_INTENT = 3;
+  public static final int STOP_FOREGROUND_REMOVE = 1;
+  public Service() {}
+  public void onCreate() {}
+  public int onStartCommand(Intent intent, int flags, int startId) { return 0; }
+  public void onDestroy() {}
+  public abstract IBinder onBind(Intent intent);
+  public final void stopSelf() {}
+  public final void stopSelf(int startId) {}
+  public final void startForeground(int id, Notification notification) {}
+  public final void startForeground(int id, Notification notification, int foregroundServiceType) {}
+  @Deprecated public final void stopForeground(boolean removeNotification) {}
+  public final void stopForeground(int notificationBehavior) {}
+}

@@ -1,0 +1,22 @@
+// Stub. Signatures from: Android SDK, API 36 (the documented public API; android.jar is not installed here).
+package android.content;
+
+import android.net.Uri;
+
+public class Intent {
+  public static final String ACTION_BOOT_COMPLETED = "android.intent.action.BOOT_COMPLETED";
+  public static final String ACTION_MY_PACKAGE_REPLACED = "android.intent.action.MY_PACKAGE_REPLACED";
+  public static final String ACTION_SCREEN_OFF = "android.intent.action.SCREEN_OFF";
+  public static final String ACTION_SCREEN_ON = "android.intent.action.SCREEN_ON";
+  public static final String ACTION_USER_PRESENT = "android.intent.action.USER_PRESENT";
+  public static final String ACTION_TIME_CHANGED = "android.intent.action.TIME_SET";
+  public static final String ACTION_TIMEZONE_CHANGED = "android.intent.action.TIMEZONE_CHANGED";
+  public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  public Intent(String action, Uri uri) {}
+  public Intent(Context packageContext, Class<?> cls) {}
+  public String getAction() { return null; }
+  public Intent setAction(String action) { return this; }
+  public Intent addFlags(int flags) { return this; }
+  public Intent putExtra(String name, int value) { return this; }
+  public int getIntExtra(String name, int defaultValue) { return defaultValue; }
+}

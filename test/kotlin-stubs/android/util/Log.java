@@ -1,0 +1,9 @@
+// Stub. Signatures from: Android SDK, API 36 (the documented public API; android.jar is not installed here).
+package android.util;
+
+public final class Log {
+  public static int w(String tag, String msg) { return 0; }
+  public static int w(String tag, String msg, Throwable tr) { return 0; }
+  public static int e(String tag, String msg) { return 0; }
+  public static int e(String tag, String msg, Throwable tr) { return 0; }
+}
