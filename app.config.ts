@@ -1,3 +1,5 @@
+import path from 'path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment values are build settings: nothing here is a real address or key.
@@ -11,8 +13,35 @@ const googleServicesFile = process.env.AMBREVO_GOOGLE_SERVICES_FILE;
 const googleServiceInfoPlist = process.env.AMBREVO_GOOGLE_SERVICE_INFO_PLIST;
 const appStoreUrl = process.env.AMBREVO_APP_STORE_URL;
 
+// Analytics options without the services file would build an app whose crash
+// reports lack their build id: the Crashlytics plugin needs that file.
+const firebaseSettings = Object.keys(process.env).filter((name) =>
+  name.startsWith('AMBREVO_FIREBASE_'),
+);
+if (firebaseSettings.length > 0 && !googleServicesFile) {
+  throw new Error(
+    `${firebaseSettings.join(', ')} given without AMBREVO_GOOGLE_SERVICES_FILE: ` +
+      'set it to the path of google-services.json (which adds the Firebase and Crashlytics ' +
+      'plugins), or leave out every AMBREVO_FIREBASE_* setting to record analytics locally.',
+  );
+}
+
+// notifee's core is a Maven artifact inside its package, which Gradle must be told about.
+const notifeeRepository = path.join(
+  path.dirname(require.resolve('@notifee/react-native/package.json')),
+  'android/libs',
+);
+
 const phonePlugins: ExpoConfig['plugins'] = [
   './modules/ambrevo-system/app.plugin.js',
+  [
+    'expo-build-properties',
+    {
+      android: { extraMavenRepos: [notifeeRepository] },
+      // React Native Firebase takes the Firebase SDK through Swift Package Manager.
+      ios: { useFrameworks: 'dynamic' },
+    },
+  ],
   [
     'react-native-android-widget',
     {

@@ -11,6 +11,8 @@ import path from 'path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+const { POWER_MANAGER_PACKAGES } = require('../modules/ambrevo-system/app.plugin.js');
+
 const root = path.resolve(__dirname, '..');
 const MODULE = 'expo.modules.ambrevosystem';
 
@@ -18,6 +20,7 @@ type Element = { $?: Record<string, string>; [child: string]: unknown };
 type Manifest = {
   manifest: {
     'uses-permission'?: Element[];
+    queries?: { package?: Element[] }[];
     application: (Element & { service?: Element[]; receiver?: Element[] })[];
   };
 };
@@ -25,6 +28,7 @@ type Manifest = {
 let work: string;
 let manifest: Manifest['manifest'];
 let androidDir: string;
+let iosDir: string;
 
 const named = (list: Element[] | undefined, name: string) =>
   (list ?? []).find((entry) => entry.$?.['android:name'] === name);
@@ -34,60 +38,63 @@ const actions = (element: Element | undefined) =>
     ((filter.action as Element[] | undefined) ?? []).map((a) => a.$!['android:name']),
   );
 
-describe('Android manifest after prebuild', () => {
-  beforeAll(async () => {
-    work = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrevo-prebuild-'));
-    const app = path.join(work, 'app');
-    fs.mkdirSync(app);
-    // Offline, prebuild would fetch the template of the newest SDK: hand it ours.
-    const packed = execFileSync(
-      'npm',
-      [
-        'pack',
-        path.join(root, 'node_modules/expo-template-bare-minimum'),
-        '--pack-destination',
-        work,
-        '--silent',
-      ],
-      { cwd: work, encoding: 'utf8' },
-    ).trim();
-    for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'modules']) {
-      fs.cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
-    }
-    fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+// One prebuild for both platforms, shared by the describe blocks below.
+beforeAll(async () => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrevo-prebuild-'));
+  const app = path.join(work, 'app');
+  fs.mkdirSync(app);
+  // Offline, prebuild would fetch the template of the newest SDK: hand it ours.
+  const packed = execFileSync(
+    'npm',
+    [
+      'pack',
+      path.join(root, 'node_modules/expo-template-bare-minimum'),
+      '--pack-destination',
+      work,
+      '--silent',
+    ],
+    { cwd: work, encoding: 'utf8' },
+  ).trim();
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'modules']) {
+    fs.cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
 
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-    };
-    delete env.AMBREVO_GOOGLE_SERVICES_FILE;
-    delete env.AMBREVO_APPLICATION_ID;
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/expo/bin/cli'),
-        'prebuild',
-        '--platform',
-        'android',
-        '--no-install',
-        '--template',
-        path.join(work, packed.split('\n').pop()!),
-      ],
-      { cwd: app, env, stdio: 'pipe' },
-    );
-    androidDir = path.join(app, 'android');
-    const read = (await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
-    )) as unknown as Manifest;
-    manifest = read.manifest;
-  }, 180_000);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('AMBREVO_')) delete env[name];
+  }
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'prebuild',
+      '--platform',
+      'all',
+      '--no-install',
+      '--template',
+      path.join(work, packed.split('\n').pop()!),
+    ],
+    { cwd: app, env, stdio: 'pipe' },
+  );
+  androidDir = path.join(app, 'android');
+  iosDir = path.join(app, 'ios');
+  const read = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+  )) as unknown as Manifest;
+  manifest = read.manifest;
+}, 240_000);
 
-  afterAll(() => {
-    if (work) fs.rmSync(work, { recursive: true, force: true });
-  });
+afterAll(() => {
+  if (work) fs.rmSync(work, { recursive: true, force: true });
+});
 
+describe('Android project after prebuild', () => {
   const application = () => manifest.application[0];
 
   it.each([
@@ -131,15 +138,34 @@ describe('Android manifest after prebuild', () => {
     expect(actions(receiver)).toEqual(expected);
   });
 
-  it('declares the boot task service and the widget provider named "Widget"', () => {
-    expect(
-      named(application().service, `${MODULE}.AutoStartTaskService`)?.$?.['android:exported'],
-    ).toBe('false');
+  it('declares the boot task service, foreground with the same type, and the widget provider', () => {
+    expect(named(application().service, `${MODULE}.AutoStartTaskService`)?.$).toMatchObject({
+      'android:exported': 'false',
+      'android:foregroundServiceType': 'specialUse',
+    });
     const provider = fs.readFileSync(
       path.join(androidDir, 'app/src/main/res/xml/widgetprovider_widget.xml'),
       'utf8',
     );
     expect(provider).toMatch(/android:updatePeriodMillis="1800000"/);
+  });
+
+  it('tells Gradle where notifee keeps its core', () => {
+    const properties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+    const key = 'android.extraMavenRepos=';
+    const line = properties.split('\n').find((entry) => entry.startsWith(key));
+    const urls = (JSON.parse(line!.slice(key.length)) as { url: string }[]).map((r) => r.url);
+    expect(
+      urls.filter((url) => fs.existsSync(path.join(url, 'app/notifee/core/maven-metadata.xml'))),
+    ).toHaveLength(1);
+  });
+
+  it('lets notifee see the manufacturers’ battery settings it looks up', () => {
+    const packages = (manifest.queries ?? [])
+      .flatMap((entry) => entry.package ?? [])
+      .map((entry) => entry.$!['android:name']);
+    expect(packages).toEqual(expect.arrayContaining(POWER_MANAGER_PACKAGES));
+    expect(new Set(packages).size).toBe(packages.length);
   });
 
   it('names only classes that the local module defines', () => {
@@ -164,6 +190,18 @@ describe('Android manifest after prebuild', () => {
         new RegExp(`class ${name.slice(MODULE.length + 1)}\\b`),
       );
     }
+  });
+});
+
+describe('iOS project after prebuild', () => {
+  it('links the pods as dynamic frameworks, which Firebase through Swift packages needs', () => {
+    const properties = JSON.parse(
+      fs.readFileSync(path.join(iosDir, 'Podfile.properties.json'), 'utf8'),
+    ) as Record<string, string>;
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+    expect(fs.readFileSync(path.join(iosDir, 'Podfile'), 'utf8')).toMatch(
+      /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]/,
+    );
   });
 });
 
@@ -209,5 +247,16 @@ describe('app config plugins', () => {
       (p) => Array.isArray(p) && p[0] === 'react-native-android-widget',
     ) as [string, { widgets: { name: string }[] }];
     expect(entry[1].widgets.map((w) => w.name)).toEqual(['Widget']);
+  });
+
+  it('refuses analytics options without the services file, and adds the plugins with it', () => {
+    const options = { AMBREVO_FIREBASE_ANDROID_API_KEY: 'key', AMBREVO_FIREBASE_PROJECT_ID: 'p' };
+    expect(() => load({ ...options, AMBREVO_GOOGLE_SERVICES_FILE: undefined })).toThrow(
+      /AMBREVO_FIREBASE_ANDROID_API_KEY, AMBREVO_FIREBASE_PROJECT_ID given without AMBREVO_GOOGLE_SERVICES_FILE/,
+    );
+    const complete = load({ ...options, AMBREVO_GOOGLE_SERVICES_FILE: './google-services.json' });
+    expect(names(complete.plugins)).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/crashlytics']),
+    );
   });
 });

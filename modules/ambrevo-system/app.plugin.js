@@ -34,6 +34,38 @@ function upsert(list, element) {
 
 const action = (name) => ({ $: { 'android:name': name } });
 
+// The manufacturers' battery and start-up managers that notifee looks up with
+// queryIntentActivities; from Android 11 a lookup sees only declared packages.
+const POWER_MANAGER_PACKAGES = [
+  'com.asus.mobilemanager',
+  'com.coloros.oppoguardelf',
+  'com.coloros.safecenter',
+  'com.evenwell.powersaving.g3',
+  'com.htc.pitroad',
+  'com.huawei.systemmanager',
+  'com.iqoo.secure',
+  'com.letv.android.letvsafe',
+  'com.meizu.safe',
+  'com.miui.securitycenter',
+  'com.oneplus.security',
+  'com.oppo.safe',
+  'com.samsung.android.lool',
+  'com.samsung.android.sm',
+  'com.vivo.permissionmanager',
+];
+
+const specialUse = () => ({
+  'android:foregroundServiceType': SERVICE_TYPE,
+});
+const specialUseReason = () => [
+  {
+    $: {
+      'android:name': 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE',
+      'android:value': SPECIAL_USE_REASON,
+    },
+  },
+];
+
 function withAmbrevoSystem(config) {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
   return withAndroidManifest(config, (mod) => {
@@ -45,21 +77,20 @@ function withAmbrevoSystem(config) {
       $: {
         'android:name': NOTIFEE_SERVICE,
         'android:exported': 'false',
-        'android:foregroundServiceType': SERVICE_TYPE,
+        ...specialUse(),
         // notifee's own manifest says shortService.
         'tools:replace': 'android:foregroundServiceType',
       },
-      property: [
-        {
-          $: {
-            'android:name': 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE',
-            'android:value': SPECIAL_USE_REASON,
-          },
-        },
-      ],
+      property: specialUseReason(),
     });
+    // Goes foreground at once while its task starts the voice service after boot or a kill.
     app.service = upsert(app.service, {
-      $: { 'android:name': `${MODULE}.AutoStartTaskService`, 'android:exported': 'false' },
+      $: {
+        'android:name': `${MODULE}.AutoStartTaskService`,
+        'android:exported': 'false',
+        ...specialUse(),
+      },
+      property: specialUseReason(),
     });
 
     // The system sends these broadcasts itself, which reaches unexported receivers.
@@ -77,6 +108,15 @@ function withAmbrevoSystem(config) {
     app.receiver = upsert(app.receiver, {
       $: { 'android:name': `${MODULE}.AlarmReceiver`, 'android:exported': 'false' },
     });
+
+    const queries = (manifest.queries ??= [{}]);
+    const declared = new Set((queries[0].package ?? []).map((entry) => entry.$['android:name']));
+    queries[0].package = [
+      ...(queries[0].package ?? []),
+      ...POWER_MANAGER_PACKAGES.filter((name) => !declared.has(name)).map((name) => ({
+        $: { 'android:name': name },
+      })),
+    ];
     return mod;
   });
 }
@@ -84,3 +124,4 @@ function withAmbrevoSystem(config) {
 module.exports = withAmbrevoSystem;
 module.exports.SERVICE_TYPE = SERVICE_TYPE;
 module.exports.PERMISSIONS = PERMISSIONS;
+module.exports.POWER_MANAGER_PACKAGES = POWER_MANAGER_PACKAGES;
