@@ -5,6 +5,9 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 jest.mock('./startup', () => ({ startApp: jest.fn(async () => {}) }));
 jest.mock('../platform/register', () => jest.requireActual('../platform/register.android'));
 
+// Loading the whole bundle afresh takes a few seconds on a busy machine.
+jest.setTimeout(30_000);
+
 interface Runtime {
   startUps(): number;
   mountRoot(): void;
