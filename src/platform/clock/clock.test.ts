@@ -1,4 +1,4 @@
-import { createWebClock } from './clock.web';
+import { createWebClock, type WebClockEnv, type WorkerLike } from './clock.web';
 import { FakeClock } from './fake';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) }));
@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('web clock', () => {
   it('fires once after the duration in microseconds, and not at all when cancelled', () => {
-    const clock = createWebClock();
+    const clock = createWebClock(page({ worker: false }).env);
     const fired: string[] = [];
     clock.setTimer(1_500_000, () => fired.push('a'));
     clock.setTimer(1_000_000, () => fired.push('b')).cancel();
@@ -19,7 +19,7 @@ describe('web clock', () => {
   });
 
   it('chains waits longer than one page timer can hold', () => {
-    const clock = createWebClock();
+    const clock = createWebClock(page().env);
     const fired: number[] = [];
     const days30 = 30 * 24 * 3600 * 1000;
     clock.setTimer(days30 * 1000, () => fired.push(Date.now()));
@@ -27,6 +27,131 @@ describe('web clock', () => {
     expect(fired).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(fired).toHaveLength(1);
+  });
+});
+
+/** A worker on Jest's timeline, which page throttling doesn't reach, and that can crash. */
+class FakeTimerWorker implements WorkerLike {
+  readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly listeners: Record<string, ((event: { data?: unknown }) => void)[]> = {
+    message: [],
+    error: [],
+  };
+  terminated = false;
+  postMessage(message: unknown): void {
+    const { id, ms } = message as { id: number; ms: number };
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+    if (ms >= 0) {
+      this.timers.set(
+        id,
+        setTimeout(() => {
+          this.timers.delete(id);
+          for (const l of this.listeners.message) l({ data: id });
+        }, ms),
+      );
+    }
+  }
+  addEventListener(type: 'message' | 'error', listener: (event: { data?: unknown }) => void) {
+    this.listeners[type].push(listener);
+  }
+  terminate(): void {
+    this.terminated = true;
+    for (const t of this.timers.values()) clearTimeout(t);
+  }
+  crash(): void {
+    for (const l of this.listeners.error) l({});
+  }
+}
+
+/** A page whose own timers a hidden tab holds back by `throttleMs`; its wall clock can be set. */
+function page({ worker = true as boolean, throttleMs = 0 } = {}) {
+  const state = { wallShift: 0, offset: 0, throttleMs, worker: null as FakeTimerWorker | null };
+  let visibility: (() => void) | null = null;
+  const env: WebClockEnv = {
+    now: () => Date.now() + state.wallShift,
+    monotonicMs: () => Date.now(),
+    utcOffsetAt: () => state.offset,
+    setTimeout: (handler, ms) => setTimeout(handler, ms + state.throttleMs),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    createWorker: () => (worker ? (state.worker = new FakeTimerWorker()) : null),
+    onVisibilityChange: (listener) => (visibility = listener),
+  };
+  return { env, state, becomeVisible: () => visibility?.() };
+}
+
+describe('web clock in a hidden tab', () => {
+  // [case, worker, crash it, page throttling, fired after]
+  it.each([
+    ['the worker keeps time while page timers are held back', true, false, 50_000, 10_000],
+    ['without Worker, page timers alone', false, false, 50_000, 60_000],
+    ['a failed worker leaves the page timers', true, true, 50_000, 60_000],
+    ['visible: whichever comes first, once', true, false, 0, 10_000],
+  ])('%s', (_, worker, crash, throttleMs, firedAfter) => {
+    const { env, state } = page({ worker, throttleMs });
+    const clock = createWebClock(env);
+    const fired: number[] = [];
+    const start = Date.now();
+    clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
+    if (crash) state.worker!.crash();
+    jest.advanceTimersByTime(120_000);
+    expect(fired).toEqual([firedAfter]);
+  });
+
+  it('runs the handler only once the page clock has reached the moment, else aims again', () => {
+    // A page clock that stands still, as Playwright's paused clock does, while the worker runs on.
+    const { env } = page();
+    let standing: number | null = Date.now();
+    const clock = createWebClock({ ...env, monotonicMs: () => standing ?? Date.now() });
+    const fired: number[] = [];
+    const start = Date.now();
+    clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
+    jest.advanceTimersByTime(12_000);
+    expect(fired).toEqual([]);
+    standing = null;
+    jest.advanceTimersByTime(10_000);
+    expect(fired).toEqual([20_000]);
+  });
+});
+
+describe('web clock changes', () => {
+  it.each([
+    ['the wall clock set back an hour', { wallShift: -3_600_000 }, 1],
+    ['set forward by two seconds', { wallShift: 2_000 }, 1],
+    ['moved by under a second', { wallShift: 900 }, 0],
+    ['a new zone offset', { offset: 3_600_000 }, 1],
+  ])('reports %s within a minute while a timer is pending', (_, change, reports) => {
+    const { env, state } = page();
+    const clock = createWebClock(env);
+    let heard = 0;
+    clock.onClockChange(() => (heard += 1));
+    clock.setTimer(3_600_000_000, () => undefined);
+    jest.advanceTimersByTime(30_000);
+    Object.assign(state, change);
+    jest.advanceTimersByTime(60_000);
+    expect(heard).toBe(reports);
+    jest.advanceTimersByTime(180_000);
+    expect(heard).toBe(reports);
+  });
+
+  it('checks at once when the page becomes visible, and not at all with no timer pending', () => {
+    const { env, state, becomeVisible } = page();
+    const clock = createWebClock(env);
+    let heard = 0;
+    clock.onClockChange(() => (heard += 1));
+    state.wallShift = 10_000;
+    jest.advanceTimersByTime(120_000);
+    becomeVisible();
+    expect(heard).toBe(0);
+
+    const timer = clock.setTimer(3_600_000_000, () => undefined);
+    state.wallShift = 0;
+    becomeVisible();
+    expect(heard).toBe(1);
+    timer.cancel();
+    state.wallShift = 50_000;
+    jest.advanceTimersByTime(120_000);
+    expect(heard).toBe(1);
   });
 });
 

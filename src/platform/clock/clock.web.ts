@@ -1,40 +1,209 @@
 import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 
-// setTimeout holds a signed 32-bit number of milliseconds; longer waits are chained.
+// setTimeout holds a signed 32-bit number of milliseconds; longer waits are re-armed.
 const MAX_TIMEOUT_MS = 0x7fffffff;
+const CHECK_EVERY_MS = 60_000;
+const JUMP_MS = 1_000;
+
+/** The parts of a dedicated worker that the clock uses. */
+export interface WorkerLike {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message' | 'error', listener: (event: { data?: unknown }) => void): void;
+  terminate(): void;
+}
+
+export interface WebClockEnv {
+  now(): number;
+  monotonicMs(): number;
+  utcOffsetAt(epochMs: number): number;
+  setTimeout(handler: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** A worker that runs the timer script, or null where there is none. */
+  createWorker(script: string): WorkerLike | null;
+  /** Where page visibility can be followed. */
+  onVisibilityChange(listener: () => void): void;
+}
 
 /**
- * Ordinary page timers. Browsers hold them back in hidden tabs (at worst to
- * about once a minute), so callers check the wall clock when one fires. The
- * page gets no event when the clock is set, so `onClockChange` never fires.
+ * Runs in the worker: one-shot timers by id, answered with the id. Hidden-tab
+ * throttling holds back the page's timers, not a dedicated worker's.
  */
-export function createWebClock(): ClockPort {
+export const TIMER_WORKER_SCRIPT = `const timers = new Map();
+onmessage = (event) => {
+  const { id, ms } = event.data;
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+  if (ms >= 0) timers.set(id, setTimeout(() => { timers.delete(id); postMessage(id); }, ms));
+};`;
+
+/**
+ * Each timer is a page timer and a worker timer for the same moment;
+ * whichever fires first checks the page's own monotonic clock (the one
+ * Playwright moves in tests) and, if the moment has come, runs the handler
+ * once; if not, both are aimed again for what is left. Without a worker, or
+ * once it fails, page timers alone do the work.
+ *
+ * The page gets no event when the clock is set or the zone changes, so while
+ * timers are pending the wall clock is measured against the monotonic clock
+ * (and the zone offset read) once a minute and at every visibility change; a
+ * jump of more than a second, or a new offset, is reported as a clock change.
+ */
+export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
+  const changeListeners = new Set<() => void>();
+  const workerHandlers = new Map<number, () => void>();
+  let worker: WorkerLike | null | undefined;
+  let nextId = 1;
+  let pending = 0;
+  let baseline: { wall: number; monotonic: number; offset: number } | null = null;
+  let ticker: Timer | null = null;
+
+  const getWorker = (): WorkerLike | null => {
+    if (worker !== undefined) return worker;
+    try {
+      worker = env.createWorker(TIMER_WORKER_SCRIPT);
+    } catch {
+      worker = null;
+    }
+    worker?.addEventListener('message', (event) => workerHandlers.get(event.data as number)?.());
+    worker?.addEventListener('error', () => {
+      // Page timers are armed beside every worker timer: they carry on alone.
+      worker?.terminate();
+      worker = null;
+      workerHandlers.clear();
+    });
+    return worker;
+  };
+
+  /** One moment on both timers; `handler` runs once, when the monotonic clock has reached it. */
+  const armBoth = (ms: number, handler: () => void): Timer => {
+    const due = env.monotonicMs() + ms;
+    const id = nextId++;
+    let pageHandle: unknown;
+    let done = false;
+
+    const disarm = () => {
+      env.clearTimeout(pageHandle);
+      workerHandlers.delete(id);
+      worker?.postMessage({ id, ms: -1 });
+    };
+    const check = () => {
+      if (done) return;
+      disarm();
+      const left = due - env.monotonicMs();
+      if (left > 0) {
+        arm(left);
+        return;
+      }
+      done = true;
+      handler();
+    };
+    const arm = (left: number) => {
+      const chunk = Math.min(Math.ceil(left), MAX_TIMEOUT_MS);
+      pageHandle = env.setTimeout(check, chunk);
+      const w = getWorker();
+      if (w) {
+        workerHandlers.set(id, check);
+        w.postMessage({ id, ms: chunk });
+      }
+    };
+    arm(ms);
+    return {
+      cancel() {
+        if (done) return;
+        done = true;
+        disarm();
+      },
+    };
+  };
+
+  const checkClock = () => {
+    const wall = env.now();
+    const monotonic = env.monotonicMs();
+    const offset = env.utcOffsetAt(wall);
+    const before = baseline;
+    baseline = { wall, monotonic, offset };
+    if (!before) return;
+    const jump = wall - before.wall - (monotonic - before.monotonic);
+    if (Math.abs(jump) > JUMP_MS || offset !== before.offset)
+      for (const listener of [...changeListeners]) listener();
+  };
+
+  const tick = () => {
+    checkClock();
+    ticker = armBoth(CHECK_EVERY_MS, tick);
+  };
+  const timerArmed = () => {
+    pending += 1;
+    if (pending === 1) {
+      baseline = null;
+      checkClock();
+      ticker = armBoth(CHECK_EVERY_MS, tick);
+    }
+  };
+  const timerGone = () => {
+    pending -= 1;
+    if (pending === 0) {
+      ticker?.cancel();
+      ticker = null;
+    }
+  };
+
+  env.onVisibilityChange(() => {
+    if (pending > 0) checkClock();
+  });
+
   return {
-    now: () => new Date(),
-    monotonicMs: () => performance.timeOrigin + performance.now(),
-    utcOffsetAt: engineUtcOffsetAt,
+    now: () => new Date(env.now()),
+    monotonicMs: () => env.monotonicMs(),
+    utcOffsetAt: (epochMs) => env.utcOffsetAt(epochMs),
     setTimer(microseconds, handler): Timer {
-      let handle: ReturnType<typeof setTimeout> | undefined;
-      let cancelled = false;
-      let remaining = Math.max(0, microseconds / 1000);
-      const arm = () => {
-        const chunk = Math.min(remaining, MAX_TIMEOUT_MS);
-        remaining -= chunk;
-        handle = setTimeout(() => {
-          if (cancelled) return;
-          if (remaining > 0) arm();
-          else handler();
-        }, chunk);
+      let live = true;
+      const gone = () => {
+        if (!live) return;
+        live = false;
+        timerGone();
       };
-      arm();
+      timerArmed();
+      const timer = armBoth(Math.max(0, microseconds / 1000), () => {
+        // Gone only after the handler, so that a timer it sets keeps the checks going without a gap.
+        try {
+          handler();
+        } finally {
+          gone();
+        }
+      });
       return {
         cancel() {
-          cancelled = true;
-          clearTimeout(handle);
+          timer.cancel();
+          gone();
         },
       };
     },
-    onClockChange: () => ({ cancel() {} }),
+    onClockChange(listener) {
+      const entry = () => listener();
+      changeListeners.add(entry);
+      return { cancel: () => void changeListeners.delete(entry) };
+    },
+  };
+}
+
+function browserEnv(): WebClockEnv {
+  return {
+    now: () => Date.now(),
+    monotonicMs: () => performance.timeOrigin + performance.now(),
+    utcOffsetAt: engineUtcOffsetAt,
+    setTimeout: (handler, ms) => setTimeout(handler, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    createWorker(script) {
+      if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return null;
+      const url = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
+      return new Worker(url) as unknown as WorkerLike;
+    },
+    onVisibilityChange(listener) {
+      if (typeof document !== 'undefined') {
+        document.addEventListener('visibilitychange', listener);
+      }
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { createWebTts, type UtteranceLike } from './tts.web';
+import { createWebTts, preferredLanguage, type UtteranceLike } from './tts.web';
 
 class FakeSynthesis {
   readonly queued: UtteranceLike[] = [];
@@ -7,11 +7,16 @@ class FakeSynthesis {
   }
 }
 
-function webTts(level = 1, synthesis: FakeSynthesis | null = new FakeSynthesis()) {
+function webTts(
+  level = 1,
+  synthesis: FakeSynthesis | null = new FakeSynthesis(),
+  language: string | null = 'fr-FR',
+) {
   const tts = createWebTts({
     synthesis: () => synthesis,
-    createUtterance: (text) => ({ text, volume: 1, onend: null, onerror: null }),
+    createUtterance: (text) => ({ text, volume: 1, lang: '', onend: null, onerror: null }),
     level: () => level,
+    language: () => language,
   });
   return { tts, synthesis };
 }
@@ -24,7 +29,9 @@ describe('web speech', () => {
     let done = false;
     const speaking = engine.speak("It's 10:15").then(() => (done = true));
     await Promise.resolve();
-    expect(synthesis!.queued.map((u) => [u.text, u.volume])).toEqual([["It's 10:15", 0.35]]);
+    expect(synthesis!.queued.map((u) => [u.text, u.volume, u.lang])).toEqual([
+      ["It's 10:15", 0.35, 'fr-FR'],
+    ]);
     expect(done).toBe(false);
     synthesis!.queued[0].onend?.({});
     await speaking;
@@ -50,5 +57,18 @@ describe('web speech', () => {
     const { tts, synthesis } = webTts();
     await tts.createEngine().speak('x');
     expect(synthesis!.queued).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first preferred language', { languages: ['fr-FR', 'en-US'], language: 'en-US' }, 'fr-FR'],
+    ['the language when no list is given', { language: 'it-IT' }, 'it-IT'],
+    ['the language when the list is empty', { languages: [], language: 'es-ES' }, 'es-ES'],
+    ['nothing when the browser says nothing', {}, null],
+  ])('speaks in %s', async (_, nav, expected) => {
+    expect(preferredLanguage(nav)).toBe(expected);
+    const { tts, synthesis } = webTts(1, new FakeSynthesis(), preferredLanguage(nav));
+    await tts.createEngine().speak('x');
+    // Without a language the utterance's own default (the empty text) stays.
+    expect(synthesis!.queued[0].lang).toBe(expected ?? '');
   });
 });

@@ -10,6 +10,7 @@ export interface SpeechSynthesisLike {
 export interface UtteranceLike {
   text: string;
   volume: number;
+  lang: string;
   onend: ((event: unknown) => void) | null;
   onerror: ((event: { error?: string }) => void) | null;
 }
@@ -19,11 +20,22 @@ export interface WebTtsOptions {
   createUtterance: (text: string) => UtteranceLike;
   /** Level from 0 to 1 for each utterance: the web's stand-in for the system volume. */
   level: () => number;
+  /** The user's first preferred language, or null when the browser doesn't say. */
+  language: () => string | null;
+}
+
+/** The browser's first preferred language: `navigator.languages[0]`, else `navigator.language`. */
+export function preferredLanguage(
+  nav: { languages?: readonly string[]; language?: string } | undefined,
+): string | null {
+  return nav?.languages?.[0] || nav?.language || null;
 }
 
 /**
- * The browser's speechSynthesis. Only the text and the volume are set, so the
- * browser's default voice and language apply. Where speech fails (headless
+ * The browser's speechSynthesis. Besides the text and the volume, each
+ * utterance carries the user's first preferred language: without it the
+ * browser reads with a voice of its own interface language, whatever the
+ * user prefers (phones set nothing and keep the engine's default voice). Where speech fails (headless
  * Chromium has no voices: "synthesis-failed") the call rejects with the
  * browser's error code.
  */
@@ -38,6 +50,8 @@ export function createWebTts(options: WebTtsOptions): TtsPort {
         }
         const utterance = options.createUtterance(text);
         utterance.volume = options.level();
+        const language = options.language();
+        if (language) utterance.lang = language;
         if (waiting) {
           utterance.onend = () => resolve();
           utterance.onerror = (event) => reject(new Error(event?.error ?? 'speech failed'));
@@ -58,4 +72,5 @@ export const tts: TtsPort = createWebTts({
       : (globalThis.speechSynthesis as unknown as SpeechSynthesisLike),
   createUtterance: (text) => new SpeechSynthesisUtterance(text) as unknown as UtteranceLike,
   level: () => webVolume.level(),
+  language: () => preferredLanguage(globalThis.navigator),
 });
