@@ -48,6 +48,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Build scripts run in plain Node.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
   },
 ]);

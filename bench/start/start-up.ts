@@ -5,7 +5,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../../e2e/support/export-web';
+import { buildSite, exportWeb } from '../../e2e/support/export-web';
 import { serveStatic, type RunningServer } from '../../e2e/support/static-server';
 import { formatTable, type Row } from './figures';
 
@@ -111,21 +111,27 @@ function sizes(dir: string, server: RunningServer, addresses: string[]) {
   return { raw, gzip };
 }
 
-async function exported(name: string, project: string, given: string | undefined) {
+async function exported(
+  name: string,
+  project: string,
+  given: string | undefined,
+  build: (projectDir: string, outputDir: string) => Promise<void>,
+) {
   if (given) {
     const dir = resolve(given);
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
     return { dir, made: false };
   }
   const dir = await mkdtemp(join(tmpdir(), `ambrevo-bench-${name}-`));
-  await exportWeb(project, dir);
+  await build(project, dir);
   return { dir, made: true };
 }
 
 test('start-up of the web build beside a blank Expo page', async ({ browser }) => {
   const builds = await Promise.all([
-    exported('app', ROOT, process.env.AMBREVO_BENCH_APP_DIST),
-    exported('blank', BLANK, process.env.AMBREVO_BENCH_BLANK_DIST),
+    // The app as it is hosted, service worker and all.
+    exported('app', ROOT, process.env.AMBREVO_BENCH_APP_DIST, buildSite),
+    exported('blank', BLANK, process.env.AMBREVO_BENCH_BLANK_DIST, exportWeb),
   ]);
   const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
   try {

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
 
-/** `expo export` of the project in `projectDir` for the web, into `outputDir`. */
-export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
+/** Runs a build step in `cwd`, keeping the end of its output for the error. */
+function run(what: string, command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectDir,
+    const child = spawn(command, args, {
+      cwd,
       env: { ...process.env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -17,7 +17,22 @@ export function exportWeb(projectDir: string, outputDir: string): Promise<void> 
     child.on('error', fail);
     child.on('close', (code) => {
       if (code === 0) done();
-      else fail(new Error(`expo export failed (exit ${code}):\n${output}`));
+      else fail(new Error(`${what} failed (exit ${code}):\n${output}`));
     });
   });
+}
+
+/** `expo export` of the project in `projectDir` for the web, into `outputDir`. */
+export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
+  return run(
+    'expo export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    projectDir,
+  );
+}
+
+/** The installable site, as `npm run build:web -- DIR` builds it: the export and its service worker. */
+export function buildSite(projectDir: string, outputDir: string): Promise<void> {
+  return run('build:web', process.execPath, ['scripts/build-web.js', outputDir], projectDir);
 }
