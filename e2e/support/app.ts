@@ -101,6 +101,9 @@ export class App {
 
   /** Writes entries into the app's storage before its first start. */
   async seed(entries: Record<string, unknown>): Promise<void> {
+    // Once the site's worker is there it answers before the route would.
+    if (this.page.context().serviceWorkers().length > 0)
+      throw new Error('seed before the first start, or block service workers for this test');
     await this.page.route('**/__seed', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
     );
