@@ -86,6 +86,22 @@ describe('announcement queue', () => {
     expect(engine.spoken).toEqual(["It's 10:14", "It's 10:15"]);
   });
 
+  it('drops a waiting request that asks for it when its turn comes, and goes on with the next', async () => {
+    const { engine, announcer, say, finishCurrent } = setup();
+    let quiet = false;
+    const dropNow = () => quiet;
+    const boundary = (text: string) =>
+      announcer.request({ kind: 'interval', text: () => text, volumePercent: null, dropNow });
+    boundary('speaking');
+    boundary('waiting');
+    boundary('waiting too');
+    say('proximity', 'wave');
+    await jest.advanceTimersByTimeAsync(0);
+    quiet = true;
+    await finishCurrent();
+    expect(engine.spoken).toEqual(['speaking', 'wave']);
+  });
+
   it('goes on after a failed speech and after one that never settles', async () => {
     const { engine, lines, volume, say, finishCurrent } = setup();
     engine.failNext();

@@ -8,6 +8,8 @@ export interface Announcement {
   /** Built when the announcement starts, so it tells the time it is heard at. */
   text: () => string;
   volumePercent: number | null;
+  /** Asked when its turn comes: true drops it unspoken (quiet hours began while it waited). */
+  dropNow?: () => boolean;
 }
 
 export interface AnnouncerDeps {
@@ -31,7 +33,8 @@ export function createAnnouncer({ speak, log }: AnnouncerDeps) {
   let current: Announcement | null = null;
 
   const startNext = () => {
-    const next = waiting.shift();
+    let next = waiting.shift();
+    while (next?.dropNow?.()) next = waiting.shift();
     current = next ?? null;
     if (!next) return;
     let released = false;

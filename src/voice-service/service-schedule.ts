@@ -6,11 +6,15 @@
  * a long-lived runtime may keep from before a zone change.
  */
 
+import { firstAudibleBoundary, isQuietAt, type QuietHours } from './quiet-hours';
+
 export type OffsetAt = (epochMs: number) => number;
 
 /** What the choice of a boundary depends on. */
 export interface ScheduleSettings {
   intervalMinutes: number;
+  /** Boundaries inside are passed over; null while quiet hours are off. */
+  quietHours: QuietHours | null;
 }
 
 const SECOND = 1_000;
@@ -52,7 +56,9 @@ export function nextBoundaryAfter(t: number, intervalMinutes: number, offsetAt: 
  * chain comes through here, so a rule that skips boundaries belongs here too.
  */
 export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt: OffsetAt): number {
-  return nextBoundaryAfter(t, settings.intervalMinutes, offsetAt);
+  const next = (after: number) => nextBoundaryAfter(after, settings.intervalMinutes, offsetAt);
+  // Quiet boundaries are passed over here, so the phone sleeps through the span.
+  return firstAudibleBoundary(next(t), next, (b) => isQuietAt(b, settings.quietHours, offsetAt));
 }
 
 /**

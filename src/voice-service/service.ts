@@ -11,6 +11,7 @@ import { type AnnouncementKind, createAnnouncer } from '../speech/announcer';
 import { createTime } from '../speech/time';
 import { createTts } from '../speech/tts';
 import { describeError, type Log } from '../shared/log';
+import { isQuietAt, type QuietHours, readQuietHours } from './quiet-hours';
 import { boundaryToAimAt, doubleGuardMs, firstDelayMs } from './service-schedule';
 
 // The wall clock moving this much against the monotonic clock is a clock set.
@@ -35,6 +36,7 @@ interface AnnouncementSettings {
   intro: string;
   volumePercent: number | null;
   intervalMinutes: number;
+  quietHours: QuietHours | null;
 }
 
 interface IntervalChain {
@@ -50,6 +52,7 @@ function readSettings(prefs: PreferencesStore): AnnouncementSettings {
     volumePercent: prefs.read(Keys.useCustomVolume) ? prefs.read(Keys.customVolume) : null,
     // The store already reads a bad interval as 5; the division below must never see 0.
     intervalMinutes: (INTERVALS as readonly number[]).includes(interval) ? interval : 5,
+    quietHours: readQuietHours(prefs),
   };
 }
 
@@ -96,11 +99,16 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       }
     };
 
-  const announce = (kind: AnnouncementKind, settings: AnnouncementSettings) => {
+  const announce = (
+    kind: AnnouncementKind,
+    settings: AnnouncementSettings,
+    dropNow?: () => boolean,
+  ) => {
     announcer.request({
       kind,
       text: () => `${settings.intro} ${time.getTime()}`,
       volumePercent: settings.volumePercent,
+      dropNow,
     });
   };
 
@@ -129,6 +137,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       const target = boundaryToAimAt(now, settings, offsetAt);
       arm(target, now, target - now);
     };
+    const quiet = (t: number) => isQuietAt(t, settings.quietHours, offsetAt);
     const speak = (monotonicNow: number) => {
       const double =
         lastSpoken?.boundary === boundary &&
@@ -138,7 +147,9 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         return;
       }
       lastSpoken = { boundary, monotonicMs: monotonicNow };
-      announce('interval', settings);
+      // Not heard when its speech would start inside the span: held up behind
+      // another announcement, or a zone change that moved the boundary into it.
+      announce('interval', settings, () => quiet(clock.now().getTime()));
     };
     const fire = () => {
       timer = null;

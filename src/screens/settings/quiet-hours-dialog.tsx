@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { DialogButton } from '../../dialogs/dialog-button';
 import { DialogFrame } from '../../dialogs/dialog-frame';
+import { useStrings } from '../../l10n/strings';
 import type { BuildContext } from '../../navigation/build-context';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { TimeField } from './time-field';
@@ -14,19 +15,17 @@ export interface TimeFormat {
 }
 
 function QuietHoursEditor({
-  context,
   initial,
   format,
   close,
 }: {
-  context: BuildContext;
   initial: QuietHours;
   format: TimeFormat;
   close: (result?: QuietHours) => void;
 }) {
   const [start, setStart] = useState<number | null>(initial.start);
   const [end, setEnd] = useState<number | null>(initial.end);
-  const strings = context.strings;
+  const strings = useStrings();
   // A browser field can be emptied by hand: OK waits for two whole times.
   const complete = start !== null && end !== null;
   return (
@@ -38,6 +37,7 @@ function QuietHoursEditor({
           label={strings.quiet_hours_from}
           minute={start}
           onChange={setStart}
+          autoFocus
           {...format}
         />
         <TimeField label={strings.quiet_hours_to} minute={end} onChange={setEnd} {...format} />
@@ -69,9 +69,7 @@ export function promptQuietHours(
   format: TimeFormat,
 ): Promise<QuietHours | undefined> {
   return context.showDialog<QuietHours>(
-    (dialogContext, close) => (
-      <QuietHoursEditor context={dialogContext} initial={initial} format={format} close={close} />
-    ),
+    (_dialogContext, close) => <QuietHoursEditor initial={initial} format={format} close={close} />,
     { dismissible: false },
   );
 }

@@ -5,6 +5,8 @@ export interface TimeFieldProps {
   minute: number | null;
   onChange: (minute: number | null) => void;
   uses24HourClock: boolean;
+  /** The first field of a dialog takes the keyboard's focus when it opens. */
+  autoFocus?: boolean;
   /** The time as the clock face writes it. */
   formatMinute: (minute: number) => string;
 }

@@ -21,7 +21,7 @@ function fromInputValue(value: string): number | null {
  * element around it, so a click on the words reaches the field too. The
  * value is null while the field holds no whole time.
  */
-export function TimeField({ label, minute, onChange }: TimeFieldProps) {
+export function TimeField({ label, minute, onChange, autoFocus }: TimeFieldProps) {
   const theme = useTheme();
   const font = theme.fonts.bodyLarge;
   return (
@@ -40,6 +40,7 @@ export function TimeField({ label, minute, onChange }: TimeFieldProps) {
       <span>{label}</span>
       <input
         type="time"
+        autoFocus={autoFocus}
         value={toInputValue(minute)}
         onChange={(event: ChangeEvent<HTMLInputElement>) =>
           onChange(fromInputValue(event.target.value))
@@ -48,7 +49,7 @@ export function TimeField({ label, minute, onChange }: TimeFieldProps) {
           fontFamily: font.fontFamily,
           fontSize: font.fontSize,
           color: theme.colors.onSurface,
-          backgroundColor: theme.colors.surface,
+          backgroundColor: 'transparent',
           border: `1px solid ${theme.colors.outline}`,
           borderRadius: 4,
           padding: '8px 12px',
