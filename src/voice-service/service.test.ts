@@ -217,7 +217,7 @@ describe('the wall clock', () => {
 
   it('a timer that fires early is aimed again at the same boundary for what is left', async () => {
     const rig = await running(at(10, 7, 20), intervalOn(15));
-    rig.clock.setLateness(() => -20_000);
+    rig.clock.setLateness((ms) => -ms / 3);
     await runTo(rig, at(10, 14, 59));
     expect(rig.spoken).toEqual([]);
     expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([at(10, 15)]);

@@ -20,7 +20,7 @@ export class FakeClock implements ClockPort {
   private wallOffsetMs = 0;
   private sleptMs = 0;
   private zone: (epochMs: number) => number = engineUtcOffsetAt;
-  private lateness: () => number = () => 0;
+  private lateness: (ms: number) => number = () => 0;
   private readonly listeners = new Set<() => void>();
   private readonly live = new Set<LiveTimer>();
 
@@ -43,7 +43,7 @@ export class FakeClock implements ClockPort {
   setTimer(microseconds: number, handler: () => void): Timer {
     const ms = Math.max(0, microseconds / 1000);
     const timer: LiveTimer = {
-      dueElapsed: this.elapsed() + Math.max(0, ms + this.lateness()),
+      dueElapsed: this.elapsed() + Math.max(0, ms + this.lateness(ms)),
       dueWall: this.now().getTime() + ms,
       microseconds,
       fire: () => {
@@ -78,8 +78,8 @@ export class FakeClock implements ClockPort {
     if (notify) this.tell();
   }
 
-  /** Every timer armed from now on fires that much later (or earlier, if negative) than asked. */
-  setLateness(lateness: () => number): void {
+  /** Each timer armed from now on fires that much later (earlier, if negative) than the ms asked. */
+  setLateness(lateness: (ms: number) => number): void {
     this.lateness = lateness;
   }
 

@@ -1,0 +1,162 @@
+import { doubleGuardMs } from './service-schedule';
+import { createVoiceServiceRig } from './testing';
+
+const context = {
+  strings: {
+    voice_service_channel_name: 'Voice service',
+    voice_service_notification_text: 'Voice service on',
+  },
+};
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+/** A small seeded generator, so that a failing week can be run again. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+interface Heard {
+  text: string;
+  wall: number;
+  offset: number;
+  monotonic: number;
+}
+
+/** A span of wall time the phone was awake for, with no clock event inside. */
+interface Awake {
+  from: number;
+  to: number;
+  /** Boundaries after this are certain to be aimed at (an unannounced set is found late). */
+  readyAt: number;
+  offset: number;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('a simulated week', () => {
+  it.each([
+    [1, 11],
+    [15, 12],
+    [1, 2024],
+    [15, 77],
+  ])(
+    'at I = %i (seed %i): none early, doubled, on a wrong minute, or missed while awake',
+    async (interval, seed) => {
+      const rand = random(seed);
+      jest.useFakeTimers({ now: new Date(Date.UTC(2024, 0, 8, 10, 7, 20)) });
+      const rig = createVoiceServiceRig({
+        periodic_mode_on: true,
+        periodic_interval_minutes: interval,
+        speak_intro: "It's",
+      });
+      const { clock } = rig;
+      let offset = 0;
+      clock.setZone(() => offset, { notify: false });
+      const heard: Heard[] = [];
+      const engines = rig.tts.createEngine.bind(rig.tts);
+      rig.tts.createEngine = () => {
+        const wall = clock.now().getTime();
+        heard.push({
+          text: '',
+          wall,
+          offset: clock.utcOffsetAt(wall),
+          monotonic: clock.monotonicMs(),
+        });
+        const engine = engines();
+        return {
+          ...engine,
+          speak: (text: string) => {
+            heard[heard.length - 1].text = text;
+            return engine.speak(text);
+          },
+        };
+      };
+      await rig.bgService.init(context);
+      await rig.pass();
+
+      const awake: Awake[] = [];
+      const setBacks: { to: number; told: boolean }[] = [];
+      let readyAt = clock.now().getTime();
+      const end = clock.monotonicMs() + 7 * DAY;
+      while (clock.monotonicMs() < end) {
+        const r = rand();
+        const now = clock.now().getTime();
+        if (r < 0.8) {
+          // Awake: each timer late by up to 58 s, or now and then early.
+          clock.setLateness((ms) => (rand() < 0.1 ? -ms * rand() * 0.9 : rand() * 58_000));
+          const ms = Math.round((1 + rand() * 180) * MIN * rand());
+          await rig.pass(ms);
+          awake.push({ from: now, to: now + ms, readyAt, offset });
+          readyAt = now + ms;
+        } else if (r < 0.88) {
+          clock.sleep(Math.round(rand() * 8 * HOUR));
+          await rig.pass();
+          readyAt = clock.now().getTime();
+        } else if (r < 0.97) {
+          const magnitude = [1_000, MIN, HOUR, DAY, 3 * DAY][Math.floor(rand() * 5)];
+          const by = Math.round((rand() < 0.5 ? -1 : 1) * magnitude * (0.5 + rand()));
+          const told = rand() < 0.6;
+          clock.setWallClock(new Date(now + by), { notify: told });
+          if (by < 0) setBacks.push({ to: now + by, told });
+          await rig.pass();
+          // Unannounced, the pending timer finds the set when it fires: within I minutes.
+          readyAt = now + by + (told ? 0 : interval * MIN);
+        } else {
+          offset += (rand() < 0.5 ? -1 : 1) * Math.ceil(rand() * 3) * HOUR;
+          clock.setZone(() => offset);
+          await rig.pass();
+          readyAt = clock.now().getTime();
+        }
+      }
+
+      const localOf = (h: Heard) => new Date(h.wall + h.offset);
+      const boundaryOf = (h: Heard) => {
+        const local = h.wall + h.offset;
+        return local - (local % MIN) - h.offset;
+      };
+      const wrongMinute = heard.filter((h) => {
+        const local = localOf(h);
+        const phrase = `It's ${String(local.getUTCHours()).padStart(2, '0')}:${String(local.getUTCMinutes()).padStart(2, '0')}`;
+        return h.text !== phrase || local.getUTCMinutes() % interval !== 0;
+      });
+      // Spoken later than 59 s into the minute: aimed at the next boundary, and early for it.
+      const early = heard.filter((h) => h.wall - boundaryOf(h) > 59_000);
+      const doubled = heard.filter((h, i) =>
+        heard
+          .slice(0, i)
+          .some(
+            (e) =>
+              boundaryOf(e) === boundaryOf(h) &&
+              h.monotonic - e.monotonic < doubleGuardMs(interval),
+          ),
+      );
+      const spokenBoundaries = new Set(heard.map(boundaryOf));
+      const missed: string[] = [];
+      for (const span of awake) {
+        const period = interval * MIN;
+        const first =
+          Math.ceil((Math.max(span.from, span.readyAt) + span.offset) / period) * period;
+        for (let b = first; b + 60_000 <= span.to + span.offset; b += period) {
+          const instant = b - span.offset;
+          if (instant > span.readyAt && !spokenBoundaries.has(instant)) {
+            missed.push(new Date(instant).toISOString());
+          }
+        }
+      }
+      expect({ wrongMinute, early, doubled, missed: missed.slice(0, 5) }).toEqual({
+        wrongMinute: [],
+        early: [],
+        doubled: [],
+        missed: [],
+      });
+      expect(heard.length).toBeGreaterThan(interval === 1 ? 2_000 : 150);
+      expect(setBacks.length).toBeGreaterThan(0);
+    },
+    60_000,
+  );
+});
