@@ -1,40 +1,32 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { Glyph, isGlyphName } from '../shared/glyph';
+import { log } from '../shared/log';
 
 interface PaperIconProps {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: string;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
-  allowFontScaling?: boolean;
   testID?: string;
 }
 
 /**
- * The toolkit's icons (the title bar's back arrow among them), drawn as its
- * own default draws them but hidden from screen readers: they always sit in
- * a control that has a name of its own, and on the web the default marks
- * them as unnamed images.
+ * The toolkit's icons (the title bar's back arrow), drawn from their outlines
+ * instead of the whole community icon font and its glyph map, and hidden from
+ * screen readers: they always sit in a control that has a name of its own.
+ * A control that needs another icon needs its outline in the glyph table.
  */
-export function PaperIcon({
-  name,
-  color,
-  size,
-  direction,
-  allowFontScaling,
-  testID,
-}: PaperIconProps) {
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  if (!isGlyphName(name)) {
+    log(`No outline for the toolkit icon "${name}"`);
+    return null;
+  }
   return (
-    <MaterialCommunityIcons
+    <Glyph
       name={name}
-      color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
+      color={color}
+      style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
       testID={testID}
-      aria-hidden
-      pointerEvents="none"
-      selectable={false}
-      style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -9,6 +8,7 @@ import { Navigation } from '../../navigation/navigation';
 import { useBuildContext } from '../../navigation/use-build-context';
 import { SettingsScreen } from '../settings/settings-screen';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { Glyph } from '../../shared/glyph';
 import { _Clock } from './clock';
 
 export const ratePromptDelayMs = 2000;
@@ -85,7 +85,7 @@ export function HomeScreen() {
           onPress={() => fireAndForget(Navigation.goTo(context, SettingsScreen))}
           style={styles.button}
         >
-          <MaterialIcons name="settings" size={110} color="white" />
+          <Glyph name="settings" size={110} color="white" />
           <Text style={styles.buttonText}>{strings.home_click_to_configure}</Text>
         </Pressable>
       </View>
