@@ -14,7 +14,7 @@ public class Notification {
     public Builder setAutoCancel(boolean autoCancel) { return this; }
     public Builder setContentIntent(PendingIntent intent) { return this; }
     public Builder setStyle(Style style) { return this; }
-    public Notification build() { return null; }
+    public Notification build() { return new Notification(); }
   }
   public abstract static class Style {}
   public static class BigTextStyle extends Style {

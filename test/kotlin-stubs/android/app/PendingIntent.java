@@ -7,6 +7,7 @@ import android.content.Intent;
 public final class PendingIntent {
   public static final int FLAG_UPDATE_CURRENT = 1 << 27;
   public static final int FLAG_IMMUTABLE = 1 << 26;
-  public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) { return null; }
-  public static PendingIntent getActivity(Context context, int requestCode, Intent intent, int flags) { return null; }
+  private PendingIntent() {}
+  public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) { return new PendingIntent(); }
+  public static PendingIntent getActivity(Context context, int requestCode, Intent intent, int flags) { return new PendingIntent(); }
 }

@@ -15,7 +15,13 @@ public abstract class Context {
   public abstract ApplicationInfo getApplicationInfo();
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
   public final String getString(int resId) { return null; }
-  public final <T> T getSystemService(Class<T> serviceClass) { return null; }
+  @SuppressWarnings("unchecked")
+  public final <T> T getSystemService(Class<T> serviceClass) {
+    String serviceName = getSystemServiceName(serviceClass);
+    return serviceName != null ? (T) getSystemService(serviceName) : null;
+  }
+  public abstract Object getSystemService(String name);
+  public abstract String getSystemServiceName(Class<?> serviceClass);
   public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
   public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags);
   public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission, Handler scheduler);

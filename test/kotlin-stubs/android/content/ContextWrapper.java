@@ -16,6 +16,8 @@ public class ContextWrapper extends Context {
   public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission, Handler scheduler) { return null; }
   public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission, Handler scheduler, int flags) { return null; }
   public void unregisterReceiver(BroadcastReceiver receiver) {}
+  public Object getSystemService(String name) { return null; }
+  public String getSystemServiceName(Class<?> serviceClass) { return null; }
   public ComponentName startService(Intent service) { return null; }
   public ComponentName startForegroundService(Intent service) { return null; }
   public void startActivity(Intent intent) {}

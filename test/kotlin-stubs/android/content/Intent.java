@@ -12,10 +12,16 @@ public class Intent {
   public static final String ACTION_TIME_CHANGED = "android.intent.action.TIME_SET";
   public static final String ACTION_TIMEZONE_CHANGED = "android.intent.action.TIMEZONE_CHANGED";
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
-  public Intent(String action, Uri uri) {}
-  public Intent(Context packageContext, Class<?> cls) {}
-  public String getAction() { return null; }
-  public Intent setAction(String action) { return this; }
+  // The little state the checks read back.
+  private String action;
+  private ComponentName component;
+  public Intent(String action, Uri uri) { this.action = action; }
+  public Intent(Context packageContext, Class<?> cls) {
+    this.component = new ComponentName(packageContext.getPackageName(), cls.getName());
+  }
+  public ComponentName getComponent() { return component; }
+  public String getAction() { return action; }
+  public Intent setAction(String action) { this.action = action; return this; }
   public Intent addFlags(int flags) { return this; }
   public Intent putExtra(String name, int value) { return this; }
   public int getIntExtra(String name, int defaultValue) { return defaultValue; }

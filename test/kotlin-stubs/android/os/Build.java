@@ -3,7 +3,8 @@ package android.os;
 
 public class Build {
   public static class VERSION {
-    public static final int SDK_INT = 0;
+    // Final in the SDK; settable here so that the checks can play each Android version.
+    public static int SDK_INT = 36;
   }
   public static class VERSION_CODES {
     public static final int N = 24;
