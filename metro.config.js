@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,7 +13,27 @@ const iconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The stack navigator reads one export of 'react-native' through a namespace
+// import, which Babel has already pointed at react-native-web's index.
+const wholeReactNative = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const stackInteractionManager =
+  /@react-navigation\/stack\/lib\/(module|commonjs)\/views\/InteractionManager\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'stack-interaction-manager.js'),
+    };
+  }
   if (iconSets.has(moduleName) && paperDefaultIcon.test(context.originModulePath)) {
     return { type: 'empty' };
   }
