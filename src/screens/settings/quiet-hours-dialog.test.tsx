@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { BackHandler, Platform } from 'react-native';
 
 import { renderDialogHost } from '../../dialogs/dialog-test-host';
 import { lookupAppLocalizations } from '../../l10n';
@@ -100,5 +101,33 @@ describe('the quiet-hours editor', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
     expect(host.openDialogs()).toBe(1);
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+  });
+});
+
+describe('the quiet-hours editor on Android', () => {
+  type Options = Parameters<typeof DateTimePickerAndroid.open>[0];
+  let opened: Options[] = [];
+  beforeEach(() => {
+    opened = [];
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((options) => {
+      opened.push(options);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("opens the phone's clock dialog from a row, on its time and clock, and takes what is set there", async () => {
+    const { result } = await openEditor({ start: 1320, end: 420 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'To, 07:00' })));
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ mode: 'time', is24Hour: true });
+    expect([opened[0].value.getHours(), opened[0].value.getMinutes()]).toEqual([7, 0]);
+
+    // The user sets 06:30 and presses the picker's own OK.
+    const event = { type: 'set' as const, nativeEvent: { timestamp: 0, utcOffset: 0 } };
+    act(() => opened[0].onValueChange?.(event, new Date(2000, 0, 1, 6, 30)));
+    expect(screen.getByRole('button', { name: 'To, 06:30' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await expect(result).resolves.toEqual({ start: 1320, end: 390 });
   });
 });
