@@ -214,7 +214,7 @@ describe('app config plugins', () => {
     try {
       let config!: { plugins?: unknown[]; android?: { googleServicesFile?: string } };
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh per environment
+        // Required afresh: the config reads the environment when it loads.
         const make = require('../app.config').default;
         config = make({ config: {} });
       });
