@@ -16,6 +16,7 @@ export class FakeKeyValueBackend implements KeyValueBackend {
   private gate: Promise<void> | null = null;
   private openGate: (() => void) | null = null;
   private readonly failures: { operation: Operation; error: Error }[] = [];
+  private readonly failedWrites: { entry: string; error: Error }[] = [];
 
   /** Seeds entries, values JSON-encoded unless given as raw text. */
   seed(values: Record<string, unknown>, { raw = false } = {}): this {
@@ -27,6 +28,11 @@ export class FakeKeyValueBackend implements KeyValueBackend {
 
   failNext(operation: Operation, error = new Error(`${operation} failed`)): void {
     this.failures.push({ operation, error });
+  }
+
+  /** Fails the next write of this value under this key, whenever it is served. */
+  failWrite(key: string, value: unknown, error = new Error('setItem failed')): void {
+    this.failedWrites.push({ entry: `${key}=${JSON.stringify(value)}`, error });
   }
 
   /** Holds every operation not yet served until `resume`. */
@@ -50,6 +56,8 @@ export class FakeKeyValueBackend implements KeyValueBackend {
 
   setItem(key: string, value: string): Promise<void> {
     return this.enqueue('setItem', () => {
+      const failed = this.failedWrites.findIndex((f) => f.entry === `${key}=${value}`);
+      if (failed >= 0) throw this.failedWrites.splice(failed, 1)[0].error;
       this.served.push(`setItem ${key}=${value}`);
       this.entries.set(key, value);
     });

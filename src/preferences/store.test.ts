@@ -220,3 +220,51 @@ describe('AsyncStorage entries', () => {
     expect((await backend.getAll()).get('custom_volume')).toBe('35');
   });
 });
+
+describe('subscribers and failed writes', () => {
+  it('tells subscribers of each write through the same object, not of writes through another or reloads', async () => {
+    const backend = new FakeKeyValueBackend();
+    const prefs = await storeOver(backend);
+    const other = await storeOver(backend);
+    const told: string[] = [];
+    const unsubscribe = prefs.subscribe((key) => told.push(key));
+    await prefs.setBool(Keys.periodicModeOn, true);
+    await other.setInt(Keys.customVolume, 40);
+    await prefs.reload();
+    unsubscribe();
+    await prefs.setInt(Keys.customVolume, 50);
+    expect(told).toEqual([Keys.periodicModeOn]);
+  });
+
+  // Writes to one key in order, which of them fail, and what the copy holds once all settled.
+  it.each([
+    ['a failed write on a missing key', [[true, 'fails']], null],
+    ['a failed write after a good one', [[true], [false, 'fails']], true],
+    ['a failed write overtaken by a good one', [[true, 'fails'], [false]], false],
+    ['two failed writes', [[true, 'fails'], [false, 'fails']], null],
+    ['a good write overtaken by a failed one', [[false], [true, 'fails']], false],
+  ] as const)('%s puts back what storage holds', async (_name, writes, expected) => {
+    const backend = new FakeKeyValueBackend();
+    const prefs = await storeOver(backend);
+    const told: string[] = [];
+    prefs.subscribe((key) => told.push(key));
+    backend.pause();
+    const results = writes.map(([value, fails]) => {
+      if (fails) backend.failWrite(Keys.periodicModeOn, value, new Error('disk full'));
+      const write = prefs.setBool(Keys.periodicModeOn, value);
+      // The copy answers at once, before storage has said anything.
+      expect(prefs.getBool(Keys.periodicModeOn)).toBe(value);
+      return write.then(
+        () => 'ok',
+        (error: Error) => error.message,
+      );
+    });
+    backend.resume();
+    expect(await Promise.all(results)).toEqual(
+      writes.map(([, fails]) => (fails ? 'disk full' : 'ok')),
+    );
+    expect(prefs.getBool(Keys.periodicModeOn)).toBe(expected);
+    const putBack = writes.at(-1)?.[1] === 'fails' ? 1 : 0;
+    expect(told).toHaveLength(writes.length + putBack);
+  });
+});

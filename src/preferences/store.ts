@@ -23,6 +23,11 @@ export interface PreferencesStore {
   setString(key: StringKey, value: string): Promise<void>;
   /** Replaces the copy with what is persisted now; on failure the copy stays. */
   reload(): Promise<void>;
+  /**
+   * Tells `listener` the key of each write made through this object, and of
+   * each failed write put back. A reload tells nothing. Returns the unsubscribe.
+   */
+  subscribe(listener: (key: PrefKey) => void): () => void;
 }
 
 class Store implements PreferencesStore {
@@ -31,12 +36,24 @@ class Store implements PreferencesStore {
   private readonly overlays = new Set<Map<string, string>>();
   private reloadsIssued = 0;
   private reloadApplied = 0;
+  /** Per key, the newest write issued; a failed one is put back only if it is still the newest. */
+  private readonly newestWrite = new Map<string, number>();
+  private writesIssued = 0;
+  /** Per key, what storage holds as far as this object knows: loaded, or written successfully. */
+  private readonly persisted: Map<string, string>;
+  private readonly listeners = new Set<(key: PrefKey) => void>();
 
   constructor(
     private readonly backend: KeyValueBackend,
     loaded: Map<string, string>,
   ) {
     this.entries = loaded;
+    this.persisted = new Map(loaded);
+  }
+
+  subscribe(listener: (key: PrefKey) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   getBool(key: BoolKey): boolean | null {
@@ -79,6 +96,7 @@ class Store implements PreferencesStore {
       for (const [key, value] of overlay) loaded.set(key, value);
       this.entries = loaded;
       this.reloadApplied = ticket;
+      for (const [key, value] of loaded) if (!overlay.has(key)) this.persisted.set(key, value);
     } finally {
       this.overlays.delete(overlay);
     }
@@ -90,11 +108,36 @@ class Store implements PreferencesStore {
 
   private write(key: PrefKey, value: PrefValue): Promise<void> {
     const encoded = JSON.stringify(value);
+    const ticket = ++this.writesIssued;
+    this.newestWrite.set(key, ticket);
     this.entries.set(key, encoded);
     for (const overlay of this.overlays) overlay.set(key, encoded);
+    this.tell(key);
     // Nothing is awaited before setItem: the order of calls is the order of
     // the storage queue, which is what makes another context's reload see it.
-    return this.backend.setItem(key, encoded);
+    return this.backend.setItem(key, encoded).then(
+      () => {
+        this.persisted.set(key, encoded);
+      },
+      (error: unknown) => {
+        // Storage serves in order, so every earlier write has settled: what it
+        // holds is the last one that got through.
+        if (this.newestWrite.get(key) === ticket) this.putBack(key);
+        throw error;
+      },
+    );
+  }
+
+  private putBack(key: PrefKey): void {
+    const previous = this.persisted.get(key);
+    if (previous === undefined) this.entries.delete(key);
+    else this.entries.set(key, previous);
+    for (const overlay of this.overlays) overlay.delete(key);
+    this.tell(key);
+  }
+
+  private tell(key: PrefKey): void {
+    for (const listener of [...this.listeners]) listener(key);
   }
 }
 
