@@ -1,102 +1,138 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useState, type ReactElement } from 'react';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '../l10n/strings';
-import { DialogHost } from '../navigation/dialog-host';
-import {
-  NestedNavigatorWithPopKey,
-  createPageStackKey,
-  type PageStackKey,
-} from '../navigation/nested-navigator';
-import { PageWrapperContext, type PageEntry, type PageWrapper } from '../navigation/pages';
-import { PaperIcon } from './paper-icon';
+import { DialogHost } from '../navigation/dialog-layer';
+import { firstRouteOptions } from '../navigation/fade-route';
+import { NestedNavigator, type PageComponents } from '../navigation/nested-navigator';
+import { curPage, pagePaths, type PageName, type PageParamList } from '../navigation/pages';
+import { ServicesProvider, type AppServices } from '../screens/services';
 import { ErrorBoundary } from './error-boundary';
-import { appPages, type AppPages } from './pages';
-import { AppServicesContext, type AppServices } from './services';
+import { PaperIcon } from './paper-icon';
+import { appPages } from './pages';
 import { theme } from './theme';
 
 export const appTitle = 'Ambrevo';
 
+/** The outer stack: one page, the frame that holds the inner stack. */
+type FrameParamList = { Frame: NavigatorScreenParams<PageParamList> | undefined };
+export type AppNavigationRef = NavigationContainerRefWithCurrent<FrameParamList>;
+
 export interface MyAppProps {
   services: AppServices;
-  pages?: AppPages;
-  /** Keys of the outer and the inner page stack; made here when not given. */
-  outerKey?: PageStackKey;
-  innerKey?: PageStackKey;
+  pages?: PageComponents;
+  /** Made here when not given; tests read the stacks through it. */
+  navigationRef?: AppNavigationRef;
 }
 
-const withBoundary: PageWrapper = (entry: PageEntry, page: ReactElement) => (
-  <ErrorBoundary where={entry.name}>{page}</ErrorBoundary>
-);
+const Outer = createStackNavigator<FrameParamList>();
 
 // Browsers keep the inner stack in their history, so their back button walks it.
-function linkingFor(pages: AppPages): LinkingOptions<ReactNavigation.RootParamList> | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const inner = [pages.first, ...pages.others];
+const linking: LinkingOptions<FrameParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: { screens: { Frame: { path: '', initialRouteName: curPage, screens: pagePaths } } },
+      }
+    : undefined;
+
+function withBoundaries(pages: PageComponents): PageComponents {
+  const wrap = (name: PageName, Page: ComponentType) => {
+    const Guarded = () => (
+      <ErrorBoundary where={name}>
+        <Page />
+      </ErrorBoundary>
+    );
+    Guarded.displayName = name;
+    return Guarded;
+  };
   return {
-    prefixes: [],
-    config: {
-      screens: {
-        Frame: {
-          path: '',
-          initialRouteName: pages.first.name,
-          screens: Object.fromEntries(
-            inner.map((entry) => [entry.name, entry.path ?? entry.name.toLowerCase()]),
-          ),
-        },
-      },
-    },
+    Home: wrap('Home', pages.Home),
+    Settings: wrap('Settings', pages.Settings),
+    SettingsContact: wrap('SettingsContact', pages.SettingsContact),
   };
 }
 
 /**
- * The application root: theme, texts, the dialog layer over everything, and
- * the two nested page stacks, the inner one starting with the home screen.
+ * A browser has no back key: Escape stands in for it. An open dialog takes
+ * it first (the dialog layer stops it there); otherwise the innermost stack
+ * that has more than its first page closes its top page.
  */
-export function MyApp({ services, pages = appPages, outerKey, innerKey }: MyAppProps) {
-  const [keys] = useState(() => ({
-    outer: outerKey ?? createPageStackKey(),
-    inner: innerKey ?? createPageStackKey(),
-  }));
-  const [layout] = useState(() => {
+function useEscapeGoesBack(navigationRef: AppNavigationRef): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+      event.preventDefault();
+      navigationRef.goBack();
+    };
+    const target = document;
+    target.addEventListener('keydown', onKey);
+    return () => target.removeEventListener('keydown', onKey);
+  }, [navigationRef]);
+}
+
+/**
+ * The application root: theme, services, texts, the dialog layer over
+ * everything, and the two nested page stacks, the inner one starting with
+ * the home screen.
+ */
+export function MyApp({ services, pages = appPages, navigationRef }: MyAppProps) {
+  const [ref] = useState(() => navigationRef ?? createNavigationContainerRef<FrameParamList>());
+  const [Frame] = useState(() => {
+    const guarded = withBoundaries(pages);
     // The page frame: a plain full-screen page whose body is the inner stack.
-    const PageFrame = () => (
-      <View style={styles.frame}>
-        <NestedNavigatorWithPopKey
-          popKey={keys.inner}
-          firstPage={pages.first}
-          pages={pages.others}
-        />
-      </View>
-    );
-    return { frame: { name: 'Frame', page: PageFrame } as PageEntry, linking: linkingFor(pages) };
+    return function PageFrame() {
+      return (
+        <View style={styles.frame}>
+          <NestedNavigator pages={guarded} />
+        </View>
+      );
+    };
   });
+  useEscapeGoesBack(ref);
 
   return (
     <ErrorBoundary where="MyApp">
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <AppServicesContext.Provider value={services}>
+          <ServicesProvider services={services}>
             <StringsProvider locale={services.locale}>
               <DialogHost>
-                <PageWrapperContext.Provider value={withBoundary}>
-                  <NavigationContainer
-                    linking={layout.linking}
-                    documentTitle={{ formatter: () => appTitle }}
-                  >
-                    <NestedNavigatorWithPopKey popKey={keys.outer} firstPage={layout.frame} />
-                  </NavigationContainer>
-                </PageWrapperContext.Provider>
+                <NavigationContainer
+                  ref={ref}
+                  linking={linking}
+                  documentTitle={{ formatter: () => appTitle }}
+                >
+                  <Outer.Navigator screenOptions={firstRouteOptions}>
+                    <Outer.Screen name="Frame" component={Frame} />
+                  </Outer.Navigator>
+                </NavigationContainer>
               </DialogHost>
             </StringsProvider>
-          </AppServicesContext.Provider>
+          </ServicesProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </ErrorBoundary>
   );
+}
+
+/** The inner stack's pages, bottom first, as the root holds them now. */
+export function innerPages(ref: AppNavigationRef): string[] {
+  if (!ref.isReady()) return [];
+  const inner = ref.getRootState()?.routes[0]?.state;
+  return inner?.routes.map((route) => route.name) ?? [];
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { fireAndForget, reportUncaught } from '../shared/fire-and-forget';
 import { firebaseOptionsFor, type FirebaseBuildSettings } from './firebase-options';
 import { RootGate, showRoot } from './root-gate';
 import { startApp, type StartupDeps } from './startup';
-import { getSystemLocale, setSystemLocale } from './system-locale';
+import { getSystemLocale, setSystemLocale } from '../l10n/system-locale';
 import { createTestServices } from './test-app';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({

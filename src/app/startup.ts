@@ -5,8 +5,8 @@ import type { LocalePort } from '../platform/locale';
 import { fireAndForget, setUncaughtErrorReporter } from '../shared/fire-and-forget';
 import { log } from '../shared/log';
 import { MyApp } from './my-app';
-import type { AppServices } from './services';
-import { canonicalLocaleName, setSystemLocale } from './system-locale';
+import type { AppServices } from '../screens/services';
+import { canonicalLocaleName, setSystemLocale } from '../l10n/system-locale';
 import { setToolkitErrorHook } from './toolkit-errors';
 
 export interface StartupDeps {

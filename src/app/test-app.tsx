@@ -1,55 +1,141 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import type { BuildContext } from '../navigation/build-context';
-import { createPageStackKey } from '../navigation/nested-navigator';
+import type { TextContext } from '../l10n/app-localizations';
+import type { PageComponents } from '../navigation/nested-navigator';
 import { FakeAnalytics } from '../platform/analytics/fake';
+import { FakeBattery } from '../platform/battery/fake';
+import { FakeLinks } from '../platform/links/fake';
 import { FakeLocale } from '../platform/locale/fake';
+import { FakePackageInfo } from '../platform/package-info/fake';
+import { FakeShare } from '../platform/share/fake';
+import type { ShareOutcome } from '../platform/share/types';
+import { FakeStoreReview } from '../platform/store-review/fake';
 import { FakeWidget } from '../platform/widget/fake';
-import { MyApp } from './my-app';
-import type { AppPages } from './pages';
-import type { AppServices } from './services';
+import { FakeKeyValueBackend } from '../preferences/fake-backend';
+import { createPreferencesProvider } from '../preferences/store';
+import type { AppServices } from '../screens/services';
+import type { OperatingSystem } from '../support/globals';
+import { createSupport } from '../support/support-actions';
+import { MyApp, innerPages, type AppNavigationRef } from './my-app';
 
-/** The voice service's configuration as the home screen asks for it: by notification text. */
+export const testEndpoints = {
+  supportEmail: 'help@example.org',
+  storePage: 'https://store.example.org/store/apps/details?id=com.example.ambrevo',
+  privacySite: 'https://privacy.example.org',
+  webSite: 'https://www.example.org',
+  socialPage: 'https://social.example.org/ambrevo',
+};
+
+/** The voice service as the screens see it: configured by notification text, told of changes. */
 export class RecordingVoiceService {
   readonly inits: string[] = [];
-  readonly init = async (context: BuildContext) => {
+  readonly updates: ('start' | 'plain')[] = [];
+  readonly init = async (context: TextContext) => {
     this.inits.push(context.strings.voice_service_notification_text);
   };
-}
-
-/** The rate prompt's entry: remembers each chance it was given and over which context. */
-export class RecordingRatePrompt {
-  readonly contexts: BuildContext[] = [];
-  readonly check = async (context: BuildContext) => {
-    this.contexts.push(context);
+  readonly update = async (options?: { start?: boolean }) => {
+    this.updates.push(options?.start ? 'start' : 'plain');
   };
 }
 
-export function createTestServices(locale = new FakeLocale()) {
+type RatePage = Parameters<AppServices['rateUsDialog']>[0];
+
+/** The rate prompt's entry: remembers each chance it was given and over which page. */
+export class RecordingRatePrompt {
+  readonly pages: RatePage[] = [];
+  readonly check = async (page: RatePage) => {
+    this.pages.push(page);
+  };
+}
+
+export interface TestServicesSetup {
+  locale?: FakeLocale;
+  os?: OperatingSystem;
+  stored?: Record<string, unknown>;
+  /** How the share sheet answers: 'copied' as a browser without one. */
+  shareOutcome?: ShareOutcome;
+  /** Timers need a permission to wake the phone; the fake holds it when true. */
+  exactAlarms?: { allowed: boolean; requests: number };
+}
+
+/** Every service of the screens over fakes that keep what was asked of them. */
+export function createTestServices(locale = new FakeLocale(), setup: TestServicesSetup = {}) {
+  const { os = 'android', stored = {}, shareOutcome = 'sheet', exactAlarms } = setup;
   const analytics = new FakeAnalytics();
   const widget = new FakeWidget();
   const voice = new RecordingVoiceService();
   const ratePrompt = new RecordingRatePrompt();
+  const backend = new FakeKeyValueBackend().seed(stored);
+  const provider = createPreferencesProvider(backend);
+  const battery = new FakeBattery();
+  const links = new FakeLinks();
+  const share = new FakeShare(shareOutcome);
+  const storeReview = new FakeStoreReview();
+  const packageInfo = new FakePackageInfo({ versionName: '2.3.0', buildNumber: '41' });
   const services: AppServices = {
     analytics,
     locale,
     widget,
-    bgServiceInit: voice.init,
+    battery,
+    exactAlarms: exactAlarms && {
+      allowed: () => exactAlarms.allowed,
+      request: async () => {
+        exactAlarms.requests += 1;
+      },
+    },
+    support: createSupport({
+      packageInfo,
+      links,
+      share,
+      storeReview,
+      endpoints: testEndpoints,
+      os,
+      localeName: () => locale.localeName(),
+    }),
+    preferences: () => provider.getInstance(),
+    voiceService: voice,
     rateUsDialog: ratePrompt.check,
   };
-  return { services, analytics, locale, widget, voice, ratePrompt };
+  return {
+    services,
+    analytics,
+    locale,
+    widget,
+    voice,
+    ratePrompt,
+    backend,
+    battery,
+    links,
+    share,
+    storeReview,
+    packageInfo,
+  };
 }
 
-/** The whole root with fakes, and the inner stack's key to look at its pages. */
-export function renderApp({ locale, pages }: { locale?: FakeLocale; pages?: AppPages } = {}) {
-  const fakes = createTestServices(locale);
-  const innerKey = createPageStackKey();
-  const view = render(<MyApp services={fakes.services} pages={pages} innerKey={innerKey} />);
+/** The whole root with fakes, and the inner stack's pages to look at. */
+export function renderApp({
+  locale,
+  pages,
+  prepare,
+  ...setup
+}: {
+  locale?: FakeLocale;
+  pages?: PageComponents;
+  /** Sets the fakes up before anything is shown. */
+  prepare?: (fakes: ReturnType<typeof createTestServices>) => void;
+} & TestServicesSetup = {}) {
+  const fakes = createTestServices(locale, setup);
+  prepare?.(fakes);
+  const navigationRef: AppNavigationRef = createNavigationContainerRef();
+  const view = render(
+    <MyApp services={fakes.services} pages={pages} navigationRef={navigationRef} />,
+  );
   return {
     ...fakes,
     view,
-    innerKey,
+    navigationRef,
     /** Route names of the inner stack, bottom first. */
-    pages: () => innerKey.current?.routeNames() ?? [],
+    pages: () => innerPages(navigationRef),
   };
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
@@ -9,12 +9,19 @@ export interface AlertDialogTitleIconProps {
   icon: MaterialIconName;
   title: string;
   color: string;
+  /** The dialog frame hands its first child the top margin of a dialog title. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A dialog title: the icon in its colour, a 10 px gap, then the title in the dialog title style. */
-export function AlertDialogTitleIcon({ icon, title, color }: AlertDialogTitleIconProps) {
+export function AlertDialogTitleIcon({ icon, title, color, style }: AlertDialogTitleIconProps) {
   return (
-    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={title}>
+    <View
+      style={[styles.row, style]}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={title}
+    >
       <DecorativeIcon name={icon} size={24} color={color} />
       <Text variant="headlineSmall" style={styles.title}>
         {title}

@@ -8,10 +8,14 @@ async function openAlert(host: ReturnType<typeof renderDialogHost>, options?: Al
   let done = false;
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = alert(host.context, 'The message', 'warning', 'red', 'The title', options).then(() => {
-      done = true;
-    });
+    closed = alert(host.page.dialogs, 'The message', 'warning', 'red', 'The title', options).then(
+      () => {
+        done = true;
+      },
+    );
   });
+  // A dialog takes no taps while it fades in.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   return { closed, isDone: () => done };
 }
 

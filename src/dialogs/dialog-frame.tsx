@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 
@@ -12,21 +12,40 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
+// How long Paper's modal takes to fade in, at the theme's animation scale.
+const PAPER_FADE_MS = 220;
+
 /**
  * The modal surface every dialog of the app sits in. The back key always
- * closes a dialog, also one whose barrier does not.
+ * closes a dialog, also one whose barrier does not. While it fades in, its
+ * content takes no pointer input: the second click of a double click on the
+ * row that opened it must not land on a choice.
  */
 export function DialogFrame({ dismissible, onDismiss, label, children }: DialogFrameProps) {
-  const { isV3 } = useTheme();
+  const { isV3, animation } = useTheme();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOpened(true), animation.scale * PAPER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [animation.scale]);
   return (
-    <Dialog visible dismissable={dismissible} dismissableBackButton onDismiss={onDismiss}>
+    <Dialog
+      visible
+      dismissable={dismissible}
+      dismissableBackButton
+      onDismiss={onDismiss}
+      style={styles.surface}
+    >
       {/* Paper's surface can't be given a role, so a frame inside it says what
-          it is; the spacing Paper gives its first child goes to ours. */}
+          it is; the spacing Paper gives its first child goes to ours. Until it
+          has opened, the frame itself takes the clicks, so they reach neither
+          a choice nor the barrier. */}
       <View
         role="dialog"
         aria-modal
         accessibilityViewIsModal
         aria-label={label}
+        pointerEvents={opened ? 'auto' : 'box-only'}
         style={styles.frame}
       >
         {Children.toArray(children)
@@ -44,6 +63,8 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
 }
 
 const styles = StyleSheet.create({
+  // Material's dialogs stop at 560 wide; on a phone the side margins decide.
+  surface: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   frame: { marginTop: 0 },
   firstV3: { marginTop: 24 },
   firstContent: { paddingTop: 24 },

@@ -1,32 +1,33 @@
 import { act, render } from '@testing-library/react-native';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { StringsProvider } from '../l10n/strings';
-import type { BuildContext } from '../navigation/build-context';
-import { DialogHost, DialogHostContext, type DialogHostApi } from '../navigation/dialog-host';
-import { useBuildContext } from '../navigation/use-build-context';
+import { DialogHost, useDialogCount, useDialogs, type Dialogs } from '../navigation/dialog-layer';
 import { FakeLocale } from '../platform/locale/fake';
+import { useIsMounted } from '../shared/use-is-mounted';
 
 /**
  * The root's text provider and dialog layer with one page under them, for
  * tests of what opens dialogs. The page can go away, as when the user leaves it.
  */
 export function renderDialogHost({ languages = ['en-US'] }: { languages?: string[] } = {}) {
-  let pageContext: BuildContext | null = null;
-  let host: DialogHostApi | null = null;
+  let page: { dialogs: Dialogs; isMounted: () => boolean } | null = null;
+  let openCount: () => number = () => 0;
   let setPageShown: (shown: boolean) => void = () => {};
 
   function Page() {
-    pageContext = useBuildContext();
-    host = useContext(DialogHostContext);
+    const dialogs = useDialogs();
+    const isMounted = useIsMounted();
+    page ??= { dialogs, isMounted };
     return <View />;
   }
 
   function Root() {
     const [shown, setShown] = useState(true);
     setPageShown = setShown;
+    openCount = useDialogCount();
     return <View style={{ flex: 1 }}>{shown && <Page />}</View>;
   }
 
@@ -42,11 +43,11 @@ export function renderDialogHost({ languages = ['en-US'] }: { languages?: string
 
   return {
     view,
-    /** The page's context, as its callbacks get it. */
-    get context(): BuildContext {
-      return pageContext!;
+    /** The page's dialogs and whether it is still there, as its callbacks get them. */
+    get page() {
+      return page!;
     },
-    openDialogs: () => host?.openCount() ?? 0,
+    openDialogs: () => openCount(),
     leavePage: () => act(() => setPageShown(false)),
   };
 }

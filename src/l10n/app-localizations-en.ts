@@ -46,6 +46,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   settings_share_hint: 'Share this application with your friends',
   settings_information: 'Information',
   settings_version: 'Version',
+  settings_save_failed: "Couldn't save the setting",
 
   battery_manufacturer_title: 'Your device may require additional permissions',
   battery_manufacturer_message: 'Enable background run and auto start in battery options',
@@ -58,6 +59,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   quiet_hours_to: 'To',
 
   share_invitation: 'Try this application',
+  share_copied: 'Text copied to the clipboard',
 
   contact_store_page: 'Application store page',
   contact_website: 'Website',

@@ -46,6 +46,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   settings_share_hint: 'Comparte esta aplicación con tus amigos',
   settings_information: 'Informaciones',
   settings_version: 'Versión',
+  settings_save_failed: 'No se pudo guardar el ajuste',
 
   battery_manufacturer_title: 'Su dispositivo puede requerir permisos adicionales',
   battery_manufacturer_message:
@@ -59,6 +60,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   quiet_hours_to: 'Hasta',
 
   share_invitation: 'Prueba esta aplicación',
+  share_copied: 'Texto copiado al portapapeles',
 
   contact_store_page: 'Página de la tienda de la aplicación',
   contact_website: 'Sitio web',

@@ -48,6 +48,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   settings_share_hint: 'Partagez cette application avec vos amis',
   settings_information: 'Informations',
   settings_version: 'Version',
+  settings_save_failed: "Impossible d'enregistrer le r\u00e9glage",
 
   battery_manufacturer_title: 'Votre appareil peut nécessiter des autorisations supplémentaires',
   battery_manufacturer_message:
@@ -61,6 +62,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   quiet_hours_to: 'À',
 
   share_invitation: 'Essayez cette application',
+  share_copied: 'Texte copi\u00e9 dans le presse-papiers',
 
   contact_store_page: "Page de magasin de l'application",
   contact_website: 'Site Internet',

@@ -46,6 +46,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   settings_share_hint: 'Condividi questa applicazione con i tuoi amici',
   settings_information: 'Informazioni',
   settings_version: 'Versione',
+  settings_save_failed: "Impossibile salvare l'impostazione",
 
   battery_manufacturer_title: 'Il tuo dispositivo potrebbe richiedere ulteriori permessi',
   battery_manufacturer_message:
@@ -59,6 +60,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   quiet_hours_to: 'Alle',
 
   share_invitation: 'Prova questa applicazione',
+  share_copied: 'Testo copiato negli appunti',
 
   contact_store_page: "Pagina store dell'applicazione",
   contact_website: 'Sito web',

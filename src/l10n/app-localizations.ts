@@ -49,6 +49,8 @@ export interface AppLocalizations {
   settings_share_hint: string;
   settings_information: string;
   settings_version: string;
+  /** Shown for a few seconds when a change could not be stored. */
+  settings_save_failed: string;
 
   // Settings dialogs
   battery_manufacturer_title: string;
@@ -65,6 +67,8 @@ export interface AppLocalizations {
 
   // Support actions
   share_invitation: string;
+  /** Where the browser has no share sheet and the text went to the clipboard. */
+  share_copied: string;
 
   // Contact screen
   contact_store_page: string;
@@ -77,4 +81,9 @@ export interface AppLocalizations {
   rate_question(appName: string): string;
   rate_not_now: string;
   rate_no_thanks: string;
+}
+
+/** Whatever carries the caller's current text set, taken at the moment of a call. */
+export interface TextContext {
+  readonly strings: AppLocalizations;
 }

@@ -8,21 +8,20 @@ import { AppLocalizationsEs } from './app-localizations-es';
 import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsIt } from './app-localizations-it';
 import { languageCodeOf, resolveLanguage } from './language';
-import { appLocalizationsDelegate, lookupAppLocalizations } from './lookup';
+import { lookupAppLocalizations } from './lookup';
 import { StringsProvider, useStrings } from './strings';
 import { Util } from './util-locale';
 
-function Probe() {
+function Probe({ locale }: { locale: FakeLocale }) {
   const strings = useStrings();
-  return (
-    <Text>{`${strings.home_click_to_configure} | intro "${Util.getDefaultSpeakIntro({ strings })}"`}</Text>
-  );
+  const intro = Util.getDefaultSpeakIntro({ strings }, locale.preferredLocales());
+  return <Text>{`${strings.home_click_to_configure} | intro "${intro}"`}</Text>;
 }
 
 function renderWith(locale: FakeLocale) {
   return render(
     <StringsProvider locale={locale}>
-      <Probe />
+      <Probe locale={locale} />
     </StringsProvider>,
   );
 }
@@ -94,7 +93,7 @@ describe('language codes', () => {
   });
 });
 
-describe('lookup and provider', () => {
+describe('lookup', () => {
   it.each([
     ['en', AppLocalizationsEn],
     ['es-ES', AppLocalizationsEs],
@@ -102,8 +101,6 @@ describe('lookup and provider', () => {
     ['it', AppLocalizationsIt],
   ])('%s gives its set', (locale, set) => {
     expect(lookupAppLocalizations(locale)).toBe(set);
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(true);
-    expect(appLocalizationsDelegate.load(locale)).toBe(set);
   });
 
   it('fails on any other language with the generator message', () => {
@@ -112,11 +109,6 @@ describe('lookup and provider', () => {
         'issue with the localizations generation tool. Please file an issue on GitHub with a ' +
         'reproducible sample app and the gen-l10n configuration that was used.',
     );
-    expect(appLocalizationsDelegate.isSupported('de')).toBe(false);
-  });
-
-  it('never asks for a reload', () => {
-    expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsEs } from './app-localizations-es';
 import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsIt } from './app-localizations-it';
-import { isSupportedLanguage, languageCodeOf } from './language';
+import { languageCodeOf } from './language';
 
 /** The text set of a locale ("fr", "es-MX", "it_IT"), by its language only. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
@@ -24,22 +24,3 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       'that was used.',
   );
 }
-
-/** The text-set provider the root installs. */
-export class _AppLocalizationsDelegate {
-  isSupported(locale: string): boolean {
-    return isSupportedLanguage(languageCodeOf(locale));
-  }
-
-  // Text sets are plain objects: loading never has to wait.
-  load(locale: string): AppLocalizations {
-    return lookupAppLocalizations(locale);
-  }
-
-  // The texts of a language never change while the app runs.
-  shouldReload(_old: _AppLocalizationsDelegate): boolean {
-    return false;
-  }
-}
-
-export const appLocalizationsDelegate = new _AppLocalizationsDelegate();

@@ -8,11 +8,9 @@ import {
 } from 'react';
 
 import type { LocalePort } from '../platform/locale';
-import type { BuildContext } from '../navigation/build-context';
 import type { AppLocalizations } from './app-localizations';
 import { resolveLanguage } from './language';
-import { appLocalizationsDelegate } from './lookup';
-import { installPreferredLocales } from './util-locale';
+import { lookupAppLocalizations } from './lookup';
 
 const StringsContext = createContext<AppLocalizations | null>(null);
 
@@ -29,7 +27,6 @@ export function StringsProvider({
   locale: PreferredLocalesSource;
   children?: ReactNode;
 }) {
-  installPreferredLocales(() => locale.preferredLocales());
   const subscribe = useCallback(
     (listener: () => void) => {
       const subscription = locale.onChange(listener);
@@ -46,7 +43,7 @@ export function StringsProvider({
     if (page) page.lang = language;
   }, [language]);
   return (
-    <StringsContext.Provider value={appLocalizationsDelegate.load(language)}>
+    <StringsContext.Provider value={lookupAppLocalizations(language)}>
       {children}
     </StringsContext.Provider>
   );
@@ -60,10 +57,3 @@ export function useStrings(): AppLocalizations {
   }
   return strings;
 }
-
-export const Strings = {
-  /** The current text set of a screen or dialog context. */
-  of(context: Pick<BuildContext, 'strings'>): AppLocalizations {
-    return context.strings;
-  },
-};

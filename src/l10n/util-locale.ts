@@ -1,18 +1,9 @@
-import type { BuildContext } from '../navigation/build-context';
+import type { TextContext } from './app-localizations';
 import { isSupportedLanguage, languageCodeOf } from './language';
 
-type PreferredLocales = () => readonly string[];
-
-// The root installs the platform's list here; until then nothing is known.
-let preferredLocales: PreferredLocales = () => [];
-
-export function installPreferredLocales(source: PreferredLocales): void {
-  preferredLocales = source;
-}
-
 /** True when the phone's first preferred language has a text set. */
-function _isCurrentLocaleSupported(): boolean {
-  const [primary] = preferredLocales();
+function _isCurrentLocaleSupported(preferredLocales: readonly string[]): boolean {
+  const [primary] = preferredLocales;
   return primary !== undefined && isSupportedLanguage(languageCodeOf(primary));
 }
 
@@ -21,8 +12,8 @@ function _isCurrentLocaleSupported(): boolean {
  * phone's first language has no text set, even if a later one gives the texts:
  * an English intro before, say, German would sound wrong.
  */
-function getDefaultSpeakIntro(context: Pick<BuildContext, 'strings'>): string {
-  return _isCurrentLocaleSupported() ? context.strings.default_intro : '';
+function getDefaultSpeakIntro(context: TextContext, preferredLocales: readonly string[]): string {
+  return _isCurrentLocaleSupported(preferredLocales) ? context.strings.default_intro : '';
 }
 
 export const Util = { _isCurrentLocaleSupported, getDefaultSpeakIntro };

@@ -16,6 +16,11 @@ export const forFade: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
+// In a browser the stack lets a page as tall as the window grow with its
+// content for the body to scroll, but the body never scrolls: the page keeps
+// the window's height and its own lists scroll under a title bar that stays.
+const pageHeight = { flex: 1 } as const;
+
 /** The route every page opened with `Navigation.goTo` gets, on every platform. */
 export const fadeRouteOptions: StackNavigationOptions = {
   // 'default' also on the web, where the stack would otherwise skip transitions.
@@ -25,10 +30,12 @@ export const fadeRouteOptions: StackNavigationOptions = {
   gestureEnabled: false,
   cardOverlayEnabled: false,
   headerShown: false,
+  cardStyle: pageHeight,
 };
 
 /** The first page of a stack: shown without a transition. */
 export const firstRouteOptions: StackNavigationOptions = {
   animation: 'none',
   headerShown: false,
+  cardStyle: pageHeight,
 };

@@ -4,12 +4,10 @@ import { BackHandler, Platform, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { renderApp } from '../app/test-app';
-import type { BuildContext } from './build-context';
 import type { FakeBackHandler } from './back-handler-fake';
+import { useDialogs, type Dialogs } from './dialog-layer';
 import { fadeDurationMs, forFade } from './fade-route';
-import { Navigation } from './navigation';
-import type { PageEntry } from './pages';
-import { useBuildContext } from './use-build-context';
+import { Navigation, usePageNavigation } from './navigation';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -21,31 +19,26 @@ const backKey = BackHandler as unknown as FakeBackHandler;
 // What the pages' dialogs ended with, in order.
 let results: unknown[] = [];
 
-function openDialog(context: BuildContext, id: string, dismissible: boolean) {
-  void context
-    .showDialog<string>(
-      (dialogContext, close) => (
-        <Dialog
-          visible
-          testID={id}
-          dismissable={dismissible}
-          dismissableBackButton
-          onDismiss={() => close()}
-        >
-          <Dialog.Content>
-            <Text>{`dialog ${id}`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => close('chosen')}>{`Choose ${id}`}</Button>
-            <Button onPress={() => Navigation.pop(dialogContext)}>{`Pop ${id}`}</Button>
-            <Button onPress={() => openDialog(dialogContext, `${id}+`, true)}>
-              {`Stack on ${id}`}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      ),
-      { dismissible },
-    )
+function openDialog(dialogs: Dialogs, id: string, dismissible: boolean) {
+  void dialogs
+    .show<string>((close) => (
+      <Dialog
+        visible
+        testID={id}
+        dismissable={dismissible}
+        dismissableBackButton
+        onDismiss={() => close()}
+      >
+        <Dialog.Content>
+          <Text>{`dialog ${id}`}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close('chosen')}>{`Choose ${id}`}</Button>
+          <Button onPress={() => close()}>{`Pop ${id}`}</Button>
+          <Button onPress={() => openDialog(dialogs, `${id}+`, true)}>{`Stack on ${id}`}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    ))
     .then((result) => results.push(result));
 }
 
@@ -56,19 +49,21 @@ function Contact() {
 let settingsClosed = 0;
 
 function Settings() {
-  const context = useBuildContext();
+  const navigation = usePageNavigation();
+  const dialogs = useDialogs();
   return (
     <View>
       <Text>settings page</Text>
-      <Button onPress={() => Navigation.goTo(context, Contact)}>Open contact</Button>
-      <Button onPress={() => openDialog(context, 'plain', true)}>Open dialog</Button>
-      <Button onPress={() => openDialog(context, 'warning', false)}>Open warning</Button>
+      <Button onPress={() => Navigation.goTo(navigation, 'SettingsContact')}>Open contact</Button>
+      <Button onPress={() => openDialog(dialogs, 'plain', true)}>Open dialog</Button>
+      <Button onPress={() => openDialog(dialogs, 'warning', false)}>Open warning</Button>
+      <Button onPress={() => Navigation.pop(navigation)}>Leave settings</Button>
     </View>
   );
 }
 
 function Home() {
-  const context = useBuildContext();
+  const navigation = usePageNavigation();
   const [taps, setTaps] = useState(0);
   return (
     <View>
@@ -76,31 +71,18 @@ function Home() {
       <Button onPress={() => setTaps(taps + 1)}>Tap</Button>
       <Button
         onPress={() =>
-          Navigation.goTo(context, Settings).then(() => {
+          Navigation.goTo(navigation, 'Settings').then(() => {
             settingsClosed += 1;
           })
         }
       >
         Open settings
       </Button>
-      <Button onPress={() => Navigation.goTo(context, Unknown).catch((e) => results.push(e))}>
-        Open unknown
-      </Button>
     </View>
   );
 }
 
-function Unknown() {
-  return null;
-}
-
-const pages = {
-  first: { name: 'Home', page: Home } as PageEntry,
-  others: [
-    { name: 'Settings', page: Settings },
-    { name: 'Contact', page: Contact },
-  ] as PageEntry[],
-};
+const pages = { Home, Settings, SettingsContact: Contact };
 
 async function settle() {
   await act(async () => {
@@ -152,7 +134,7 @@ describe('page stacks and the back key', () => {
     await tap('Tap');
     await tap('Open settings');
     await tap('Open contact');
-    expect(app.pages()).toEqual(['Home', 'Settings', 'Contact']);
+    expect(app.pages()).toEqual(['Home', 'Settings', 'SettingsContact']);
     expect(screen.getByText('contact page')).toBeOnTheScreen();
 
     expect(await pressBack()).toBe(true);
@@ -200,7 +182,7 @@ describe('page stacks and the back key', () => {
     expect(results).toEqual(['chosen', undefined]);
   });
 
-  it('closes a dialog, not the page below, with Navigation.pop from its own context', async () => {
+  it('closes a dialog, not the page below, with its own close', async () => {
     const app = await openApp();
     await tap('Open settings');
     await tap('Open dialog');
@@ -266,11 +248,24 @@ describe('page stacks and the back key', () => {
     }
   });
 
-  it('refuses a page that is not on the stack', async () => {
+  it('keeps the page under an open dialog when something else than the app removes it', async () => {
     const app = await openApp();
-    await tap('Open unknown');
-    expect(String(results[0])).toMatch(/is not on this stack/);
+    await tap('Open settings');
+    await tap('Open dialog');
+    await tap('Stack on plain');
+    // The browser's back and a back gesture reach the stack as "go back": the top dialog closes.
+    await act(async () => app.navigationRef.goBack());
+    await settle();
+    expect(screen.queryByText('dialog plain+')).not.toBeOnTheScreen();
+    expect(screen.getByText('dialog plain')).toBeOnTheScreen();
+    expect(app.pages()).toEqual(['Home', 'Settings']);
+    expect(results).toEqual([undefined]);
+
+    // The app's own pop closes the page without asking, the dialog staying where it is.
+    fireEvent.press(screen.getByText('Leave settings', { includeHiddenElements: true }));
+    await settle();
     expect(app.pages()).toEqual(['Home']);
+    expect(screen.getByText('dialog plain')).toBeOnTheScreen();
   });
 });
 

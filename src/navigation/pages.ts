@@ -1,19 +1,18 @@
-import { createContext, type ReactElement, type ReactNode } from 'react';
+/** The pages of the inner stack and what each is given when opened: nothing. */
+export type PageParamList = {
+  Home: undefined;
+  Settings: undefined;
+  SettingsContact: undefined;
+};
 
-import type { Page } from './build-context';
+export type PageName = keyof PageParamList;
 
-/** A page a stack can show, under the route name it has there. */
-export interface PageEntry {
-  name: string;
-  page: Page;
-  /** Web address of the page below the app's root, e.g. "settings". */
-  path?: string;
-}
+/** The inner stack's first page: `Navigation.curPage`, never closed. */
+export const curPage: PageName = 'Home';
 
-/**
- * Wraps every page a stack shows; the root uses it to give each page an error
- * boundary of its own.
- */
-export type PageWrapper = (entry: PageEntry, page: ReactElement) => ReactNode;
-
-export const PageWrapperContext = createContext<PageWrapper>((_entry, page) => page);
+/** Each page's web address below the app's root, so the browser's history walks the stack. */
+export const pagePaths: Record<PageName, string> = {
+  Home: '',
+  Settings: 'settings',
+  SettingsContact: 'settings/contacts',
+};

@@ -241,7 +241,14 @@ describe('subscribers and failed writes', () => {
     ['a failed write on a missing key', [[true, 'fails']], null],
     ['a failed write after a good one', [[true], [false, 'fails']], true],
     ['a failed write overtaken by a good one', [[true, 'fails'], [false]], false],
-    ['two failed writes', [[true, 'fails'], [false, 'fails']], null],
+    [
+      'two failed writes',
+      [
+        [true, 'fails'],
+        [false, 'fails'],
+      ],
+      null,
+    ],
     ['a good write overtaken by a failed one', [[false], [true, 'fails']], false],
   ] as const)('%s puts back what storage holds', async (_name, writes, expected) => {
     const backend = new FakeKeyValueBackend();

@@ -5,7 +5,11 @@ import type { PreferencesStore } from './store';
 
 type Read<K extends PrefKey, V> = (store: PreferencesStore, key: K) => V;
 
-function usePreferenceWith<K extends PrefKey, V>(store: PreferencesStore, key: K, read: Read<K, V>) {
+function usePreferenceWith<K extends PrefKey, V>(
+  store: PreferencesStore,
+  key: K,
+  read: Read<K, V>,
+) {
   const subscribe = useCallback(
     (changed: () => void) =>
       store.subscribe((written) => {

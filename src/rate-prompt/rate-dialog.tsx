@@ -4,18 +4,18 @@ import { Dialog, Text } from 'react-native-paper';
 import { AlertDialogTitleIcon } from '../dialogs/alert-dialog-title-icon';
 import { DialogButton } from '../dialogs/dialog-button';
 import { DialogFrame } from '../dialogs/dialog-frame';
-import type { AppLocalizations } from '../l10n/app-localizations';
+import { useStrings } from '../l10n/strings';
 
 /** What the dialog closed with; machine values, the same in every language. */
 export type RateResult = 'Not now' | 'No thanks' | 'Rate us';
 
 export interface RateDialogProps {
-  strings: AppLocalizations;
   /** Closes the dialog; without a result for the barrier and the back key. */
   close: (result?: RateResult) => void;
 }
 
-export function RateDialog({ strings, close }: RateDialogProps) {
+export function RateDialog({ close }: RateDialogProps) {
+  const strings = useStrings();
   return (
     <DialogFrame dismissible onDismiss={() => close()} label={strings.rate_us}>
       <AlertDialogTitleIcon icon="mood" title={strings.rate_us} color="blue" />

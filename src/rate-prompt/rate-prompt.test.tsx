@@ -44,13 +44,18 @@ function createPhone(backend = new FakeKeyValueBackend()) {
   return { backend, startRun, stored, events, storeReviews };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// Work begun outside act is drawn at the end of the first; the second lets a
+// dialog fade in, as it takes no taps before.
+async function settle() {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+}
 
 /** One run with one check; answers "Not now" if the dialog comes up. */
 async function runOnce(phone: ReturnType<typeof createPhone>, now: Date): Promise<boolean> {
   const run = phone.startRun(now);
   let done = false;
-  void run.prompt.rateUsDialog(run.host.context).then(() => {
+  void run.prompt.rateUsDialog(run.host.page).then(() => {
     done = true;
   });
   await settle();
@@ -114,10 +119,10 @@ describe('rate prompt counting', () => {
     );
     const run = phone.startRun(at(100 * HOUR));
     // Two builds wait for the store at once, a third comes later.
-    void run.prompt.rateUsDialog(run.host.context);
-    void run.prompt.rateUsDialog(run.host.context);
+    void run.prompt.rateUsDialog(run.host.page);
+    void run.prompt.rateUsDialog(run.host.page);
     await settle();
-    void run.prompt.rateUsDialog(run.host.context);
+    void run.prompt.rateUsDialog(run.host.page);
     await settle();
     expect(run.host.openDialogs()).toBe(1);
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(6);
@@ -135,7 +140,7 @@ describe('rate dialog', () => {
     );
     const run = phone.startRun(at(100 * HOUR), languages);
     let finished = false;
-    void run.prompt.rateUsDialog(run.host.context).then(() => {
+    void run.prompt.rateUsDialog(run.host.page).then(() => {
       finished = true;
     });
     await settle();
@@ -227,7 +232,7 @@ describe('rate dialog', () => {
     );
     const run = phone.startRun(at(100 * HOUR));
     await run.host.leavePage();
-    await act(() => run.prompt.rateUsDialog(run.host.context));
+    await act(() => run.prompt.rateUsDialog(run.host.page));
     expect(run.host.openDialogs()).toBe(0);
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(6);
   });
@@ -240,12 +245,12 @@ describe('rate dialog', () => {
       }),
     );
     const run = phone.startRun(at(100 * HOUR));
-    await expect(run.prompt.rateUsDialog(run.host.context)).rejects.toThrow(RangeError);
+    await expect(run.prompt.rateUsDialog(run.host.page)).rejects.toThrow(RangeError);
     await settle();
     expect(run.host.openDialogs()).toBe(0);
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(10);
     // The run flag stays set: later builds of this run don't check again.
-    await expect(run.prompt.rateUsDialog(run.host.context)).resolves.toBeUndefined();
+    await expect(run.prompt.rateUsDialog(run.host.page)).resolves.toBeUndefined();
     expect(phone.stored(Keys.rateUsLaunchCount)).toBe(10);
   });
 });

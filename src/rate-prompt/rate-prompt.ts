@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 
-import type { BuildContext } from '../navigation/build-context';
+import type { Dialogs } from '../navigation/dialog-layer';
 import type { AnalyticsPort } from '../platform/analytics';
-import { Keys, type PreferencesStore } from '../preferences';
+import { Keys } from '../preferences/keys';
+import type { PreferencesStore } from '../preferences/store';
 import { fireAndForget } from '../shared/fire-and-forget';
 import type { LaunchStoreReviewOptions } from '../support/support-actions';
 import { formatLocalDateTime, parseLocalDateTime } from './local-date-time';
@@ -59,7 +60,11 @@ export function createRatePrompt(services: RatePromptServices) {
     );
   }
 
-  async function rateUsDialog(context: BuildContext): Promise<void> {
+  /**
+   * Gives the prompt its chance over `page` (the home screen): at most one
+   * check per run of the app, and a dialog only while the page is there.
+   */
+  async function rateUsDialog(page: { dialogs: Dialogs; isMounted(): boolean }): Promise<void> {
     const preferences = await services.preferences();
     if (preferences.getBool(Keys.rateUsDontShowAgain) === true) return;
     // Set before anything else is awaited: calls from other builds that
@@ -67,22 +72,19 @@ export function createRatePrompt(services: RatePromptServices) {
     if (runFlag) return;
     runFlag = true;
     if (!_canShow(preferences, services.now())) return;
-    if (!context.mounted) return;
+    if (!page.isMounted()) return;
 
-    const result = await context.showDialog<RateResult>(
-      (dialogContext, close) =>
-        createElement(RateDialog, {
-          strings: dialogContext.strings,
-          close: (answer?: RateResult) => {
-            close(answer);
-            if (answer === 'No thanks') rememberFinalAnswer(preferences, 'no_thanks');
-            if (answer === 'Rate us') {
-              services.launchStoreReview();
-              rememberFinalAnswer(preferences, 'rated');
-            }
-          },
-        }),
-      { dismissible: true },
+    const result = await page.dialogs.show<RateResult>((close) =>
+      createElement(RateDialog, {
+        close: (answer?: RateResult) => {
+          close(answer);
+          if (answer === 'No thanks') rememberFinalAnswer(preferences, 'no_thanks');
+          if (answer === 'Rate us') {
+            services.launchStoreReview();
+            rememberFinalAnswer(preferences, 'rated');
+          }
+        },
+      }),
     );
     fireAndForget(services.analytics.logEvent('rate_us', { action: result ?? 'Outside' }));
   }

@@ -1,10 +1,8 @@
-import {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsFr,
-  AppLocalizationsIt,
-  type AppLocalizations,
-} from '../l10n';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { AppLocalizationsEn } from '../l10n/app-localizations-en';
+import { AppLocalizationsEs } from '../l10n/app-localizations-es';
+import { AppLocalizationsFr } from '../l10n/app-localizations-fr';
+import { AppLocalizationsIt } from '../l10n/app-localizations-it';
 import { FakeLinks } from '../platform/links/fake';
 import { FakePackageInfo } from '../platform/package-info/fake';
 import { FakeShare } from '../platform/share/fake';

@@ -1,8 +1,7 @@
-import type { AppLocalizations } from '../l10n/app-localizations';
-import type { BuildContext } from '../navigation/build-context';
+import type { AppLocalizations, TextContext } from '../l10n/app-localizations';
 import type { LinksPort } from '../platform/links';
 import type { PackageInfoPort } from '../platform/package-info';
-import type { SharePort } from '../platform/share';
+import type { ShareOutcome, SharePort } from '../platform/share';
 import type { StoreReviewPort } from '../platform/store-review';
 import { fireAndForget } from '../shared/fire-and-forget';
 import { mailtoUri } from './email-uri';
@@ -29,10 +28,11 @@ export interface Support {
   readonly globals: Globals;
   readonly endpoints: Endpoints;
   getAppVersion(): Promise<string>;
-  helpMail(context: Pick<BuildContext, 'strings'>): Promise<void>;
-  contactMail(context: Pick<BuildContext, 'strings'>): Promise<void>;
+  helpMail(context: TextContext): Promise<void>;
+  contactMail(context: TextContext): Promise<void>;
   launchStoreReview(options?: LaunchStoreReviewOptions): void;
-  shareApp(context: Pick<BuildContext, 'strings'>): void;
+  /** Resolves with how the text went out, so a copy can be told to the user. */
+  shareApp(context: TextContext): Promise<ShareOutcome>;
   openPrivacyPolicy(): void;
   openWebSite(): void;
   openSocialPage(): void;
@@ -67,7 +67,7 @@ export function createSupport(services: SupportServices): Support {
 
   async function mailWith(
     subjectOf: (strings: AppLocalizations, version: string) => string,
-    context: Pick<BuildContext, 'strings'>,
+    context: TextContext,
   ) {
     // The texts of the moment of the tap, before anything is awaited.
     const strings = context.strings;
@@ -98,7 +98,7 @@ export function createSupport(services: SupportServices): Support {
       );
     },
     shareApp(context) {
-      fireAndForget(share.shareText(`${context.strings.share_invitation}\n${globals.storeUrl}`));
+      return share.shareText(`${context.strings.share_invitation}\n${globals.storeUrl}`);
     },
     openPrivacyPolicy() {
       fireAndForget(links.openUrl(globals.privacyPolicyUrl, 'platformDefault'));

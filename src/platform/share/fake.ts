@@ -1,10 +1,13 @@
-import type { SharePort } from './types';
+import type { ShareOutcome, SharePort } from './types';
 
-/** Records each text handed to the share sheet. */
+/** Records each text handed to the share sheet; answers as a browser without one would when told. */
 export class FakeShare implements SharePort {
   readonly shared: string[] = [];
 
-  async shareText(text: string): Promise<void> {
+  constructor(private readonly outcome: ShareOutcome = 'sheet') {}
+
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 }

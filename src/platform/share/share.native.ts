@@ -6,5 +6,6 @@ import type { SharePort } from './types';
 export const share: SharePort = {
   async shareText(text) {
     await Share.share({ message: text });
+    return 'sheet';
   },
 };

@@ -18,16 +18,16 @@ describe('web share', () => {
         throw Object.assign(new Error('cancelled'), { name: 'AbortError' });
       },
     });
-    await share.shareText('Try this application\n');
+    await expect(share.shareText('Try this application\n')).resolves.toBe('sheet');
     expect(shared).toEqual([{ text: 'Try this application\n' }]);
   });
 
   it('falls back to the clipboard, and to nothing', async () => {
     const copied: string[] = [];
     withNavigator({ clipboard: { writeText: async (text: string) => void copied.push(text) } });
-    await share.shareText('hello');
+    await expect(share.shareText('hello')).resolves.toBe('copied');
     expect(copied).toEqual(['hello']);
     withNavigator({});
-    await expect(share.shareText('hello')).resolves.toBeUndefined();
+    await expect(share.shareText('hello')).resolves.toBe('none');
   });
 });

@@ -14,8 +14,10 @@ export const share: SharePort = {
       } catch (error) {
         if ((error as { name?: string } | null)?.name !== 'AbortError') throw error;
       }
-      return;
+      return 'sheet';
     }
-    await nav?.clipboard?.writeText(text);
+    if (!nav?.clipboard) return 'none';
+    await nav.clipboard.writeText(text);
+    return 'copied';
   },
 };

@@ -1,4 +1,4 @@
-import { toIntlLocale } from '../../app/system-locale';
+import { toIntlLocale } from '../../l10n/system-locale';
 
 function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {

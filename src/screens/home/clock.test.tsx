@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getSystemLocale, setSystemLocale } from '../../app/system-locale';
+import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
 import { FakeLocale } from '../../platform/locale/fake';
 import { _Clock, clockRefreshMs } from './clock';
 import { formatClockDate, formatClockTime } from './clock-format';

@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { getSystemLocale } from '../../app/system-locale';
+import { getSystemLocale } from '../../l10n/system-locale';
 import type { LocalePort } from '../../platform/locale';
 import { formatClockDate, formatClockTime } from './clock-format';
 

@@ -59,7 +59,7 @@ describe('HomeScreen', () => {
     expect(app.analytics.screenViews()).toEqual(['Home']);
     expect(app.widget.refreshed).toEqual(['Widget']);
     expect(app.voice.inits).toEqual(['Voice service on']);
-    expect(app.ratePrompt.contexts).toHaveLength(1);
+    expect(app.ratePrompt.pages).toHaveLength(1);
   });
 
   it('builds again in the new language when the phone language changes', async () => {
@@ -73,7 +73,7 @@ describe('HomeScreen', () => {
     expect(app.analytics.screenViews()).toEqual(['Home', 'Home']);
     expect(app.widget.refreshed).toEqual(['Widget', 'Widget']);
     expect(app.voice.inits).toEqual(['Voice service on', 'Service vocal activé']);
-    expect(app.ratePrompt.contexts).toHaveLength(2);
+    expect(app.ratePrompt.pages).toHaveLength(2);
   });
 
   it('gives the rate prompt its chance after 2 s, also under another page', async () => {
@@ -81,10 +81,10 @@ describe('HomeScreen', () => {
     await wait(0);
     fireEvent.press(screen.getByText('Click to configure'));
     await wait(ratePromptDelayMs - 1);
-    expect(app.ratePrompt.contexts).toHaveLength(0);
+    expect(app.ratePrompt.pages).toHaveLength(0);
     await wait(1);
-    expect(app.ratePrompt.contexts).toHaveLength(1);
-    expect(app.ratePrompt.contexts[0]?.strings.home_click_to_configure).toBe('Click to configure');
+    expect(app.ratePrompt.pages).toHaveLength(1);
+    expect(app.ratePrompt.pages[0]?.isMounted()).toBe(true);
     expect(app.pages()).toEqual(['Home', 'Settings']);
   });
 
@@ -93,7 +93,7 @@ describe('HomeScreen', () => {
     await wait(1000);
     app.view.unmount();
     await wait(ratePromptDelayMs);
-    expect(app.ratePrompt.contexts).toHaveLength(0);
+    expect(app.ratePrompt.pages).toHaveLength(0);
   });
 
   it('keeps going when its housekeeping fails', async () => {

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppServices } from '../../app/services';
 import { useStrings } from '../../l10n/strings';
-import { Navigation } from '../../navigation/navigation';
-import { useBuildContext } from '../../navigation/use-build-context';
-import { SettingsScreen } from '../settings/settings-screen';
+import { useDialogs } from '../../navigation/dialog-layer';
+import { Navigation, usePageNavigation } from '../../navigation/navigation';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { Glyph } from '../../shared/glyph';
+import { useIsMounted } from '../../shared/use-is-mounted';
+import { useServices } from '../services';
 import { _Clock } from './clock';
 
 export const ratePromptDelayMs = 2000;
@@ -60,19 +60,21 @@ function Background() {
  * service and, two seconds on, gives the rate prompt its chance.
  */
 export function HomeScreen() {
-  const context = useBuildContext();
+  const navigation = usePageNavigation();
   const strings = useStrings();
-  const services = useAppServices();
+  const services = useServices();
+  const dialogs = useDialogs();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     fireAndForget(services.analytics.logScreenView('Home'));
     fireAndForget(services.widget.requestWidgetUpdate('Widget'));
-    fireAndForget(services.bgServiceInit(context));
+    fireAndForget(services.voiceService.init({ strings }));
     // Not cancelled on unmount: it finds the screen gone and does nothing.
     setTimeout(() => {
-      if (context.mounted) fireAndForget(services.rateUsDialog(context));
+      if (isMounted()) fireAndForget(services.rateUsDialog({ dialogs, isMounted }));
     }, ratePromptDelayMs);
-  }, [context, services, strings]);
+  }, [services, strings, dialogs, isMounted]);
 
   return (
     <View style={styles.page}>
@@ -82,7 +84,7 @@ export function HomeScreen() {
           accessibilityRole="button"
           // The icon's glyph is no word: the text alone names the button.
           accessibilityLabel={strings.home_click_to_configure}
-          onPress={() => fireAndForget(Navigation.goTo(context, SettingsScreen))}
+          onPress={() => fireAndForget(Navigation.goTo(navigation, 'Settings'))}
           style={styles.button}
         >
           <Glyph name="settings" size={110} color="white" />

@@ -66,6 +66,6 @@ describe('contact screen', () => {
     const app = await openSettings({ open: 'contact' });
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
-    expect(app.pages()).toEqual(['Launcher']);
+    expect(app.pages()).toEqual(['Home']);
   });
 });

@@ -2,18 +2,18 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Navigation } from '../../navigation/navigation';
-import { useBuildContext } from '../../navigation/use-build-context';
+import { useStrings } from '../../l10n/strings';
+import { Navigation, usePageNavigation } from '../../navigation/navigation';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { useServices } from '../services';
 import { BackAction } from './back-action';
 import { TapRow } from './settings-rows';
-import { useSettingsServices } from './settings-services';
 
 /** The four ways to reach the app's maker: store page, e-mail, social page and web site. */
 export function SettingsContactScreen() {
-  const context = useBuildContext();
-  const { support, analytics } = useSettingsServices();
-  const strings = context.strings;
+  const navigation = usePageNavigation();
+  const strings = useStrings();
+  const { support, analytics } = useServices();
   const { endpoints } = support;
 
   useEffect(() => {
@@ -23,7 +23,7 @@ export function SettingsContactScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <BackAction onPress={() => Navigation.pop(context)} />
+        <BackAction onPress={() => Navigation.pop(navigation)} />
         <Appbar.Content title={strings.contacts} />
       </Appbar.Header>
       <ScrollView style={styles.page}>
@@ -37,7 +37,7 @@ export function SettingsContactScreen() {
           icon="email"
           title="E-mail"
           description={endpoints.supportEmail}
-          onPress={() => fireAndForget(support.contactMail(context))}
+          onPress={() => fireAndForget(support.contactMail({ strings }))}
         />
         <TapRow
           icon="facebook"

@@ -5,76 +5,67 @@ import { Dialog, TextInput } from 'react-native-paper';
 import { DialogButton } from '../../dialogs/dialog-button';
 import { DialogFrame } from '../../dialogs/dialog-frame';
 import { SimpleDialogItem } from '../../dialogs/simple-dialog-item';
-import type { BuildContext } from '../../navigation/build-context';
-import { Navigation } from '../../navigation/navigation';
+import type { TextContext } from '../../l10n/app-localizations';
+import { useStrings } from '../../l10n/strings';
+import type { Dialogs } from '../../navigation/dialog-layer';
 import type { BatteryPort } from '../../platform/battery';
-import { INTERVALS, Keys, type PreferencesStore } from '../../preferences';
+import { INTERVALS } from '../../preferences/keys';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { intervalLabel } from './interval-label';
-import type { SettingsServices } from './settings-services';
+
+function IntervalChooser({
+  current,
+  choose,
+  close,
+}: {
+  current: number;
+  choose: (minutes: number) => void;
+  close: () => void;
+}) {
+  const strings = useStrings();
+  return (
+    <DialogFrame dismissible onDismiss={close} label={strings.settings_clock_interval}>
+      <Dialog.Content style={styles.choices}>
+        {INTERVALS.map((minutes) => (
+          <SimpleDialogItem
+            key={minutes}
+            icon={minutes === current ? 'check-circle-outline' : 'radio-button-off'}
+            text={intervalLabel(strings, minutes)}
+            selected={minutes === current}
+            onSelect={() => {
+              choose(minutes);
+              close();
+            }}
+          />
+        ))}
+      </Dialog.Content>
+    </DialogFrame>
+  );
+}
 
 /**
- * The interval chooser: seven rows, the current interval checked. A tap on
- * a row stores it and tells the service; a tap outside changes nothing.
+ * The interval chooser: seven rows, the current interval checked. A tap on a
+ * row hands it to `choose` (the current one too) and closes the chooser; a
+ * tap outside changes nothing.
  */
-export function showIntervalChooser(
-  context: BuildContext,
-  {
-    store,
-    current,
-    services,
-    rebuild,
-  }: {
-    store: PreferencesStore;
-    current: number;
-    services: Pick<SettingsServices, 'updateVoiceService' | 'analytics'>;
-    rebuild: () => void;
-  },
+export async function showIntervalChooser(
+  dialogs: Dialogs,
+  current: number,
+  choose: (minutes: number) => void,
 ): Promise<void> {
-  const choose = (dialogContext: BuildContext, minutes: number) => {
-    fireAndForget(store.setInt(Keys.periodicIntervalMinutes, minutes));
-    fireAndForget(services.updateVoiceService());
-    fireAndForget(services.analytics.logEvent('periodic_interval_minutes', { action: minutes }));
-    // Sent once more after the event, as before: harmless, the service reloads twice.
-    fireAndForget(services.updateVoiceService());
-    Navigation.pop(dialogContext);
-    rebuild();
-  };
-  return context
-    .showDialog<void>(
-      (dialogContext, close) => (
-        <DialogFrame
-          dismissible
-          onDismiss={() => close()}
-          label={dialogContext.strings.settings_clock_interval}
-        >
-          <Dialog.Content style={styles.choices}>
-            {INTERVALS.map((minutes) => (
-              <SimpleDialogItem
-                key={minutes}
-                icon={minutes === current ? 'check-circle-outline' : 'radio-button-off'}
-                text={intervalLabel(dialogContext.strings, minutes)}
-                selected={minutes === current}
-                onSelect={() => choose(dialogContext, minutes)}
-              />
-            ))}
-          </Dialog.Content>
-        </DialogFrame>
-      ),
-      { dismissible: true },
-    )
-    .then(() => undefined);
+  await dialogs.show<void>((close) => (
+    <IntervalChooser current={current} choose={choose} close={() => close()} />
+  ));
 }
 
 function IntroSentenceEditor({
-  title,
   initial,
   close,
 }: {
-  title: string;
   initial: string;
   close: (result?: string) => void;
 }) {
+  const title = useStrings().intro_sentence;
   const [text, setText] = useState(initial);
   return (
     // Only Cancel, the back key and Escape close it without a result.
@@ -107,19 +98,10 @@ function IntroSentenceEditor({
  * empty text too), or undefined when it was cancelled.
  */
 export function promptIntroSentence(
-  context: BuildContext,
+  dialogs: Dialogs,
   initial: string,
 ): Promise<string | undefined> {
-  return context.showDialog<string>(
-    (dialogContext, close) => (
-      <IntroSentenceEditor
-        title={dialogContext.strings.intro_sentence}
-        initial={initial}
-        close={close}
-      />
-    ),
-    { dismissible: false },
-  );
+  return dialogs.show<string>((close) => <IntroSentenceEditor initial={initial} close={close} />);
 }
 
 /**
@@ -129,7 +111,7 @@ export function promptIntroSentence(
  * moment of the call.
  */
 export async function _disabledBatteryOptimizationDialog(
-  context: Pick<BuildContext, 'strings'>,
+  context: TextContext,
   battery: BatteryPort,
 ): Promise<void> {
   const strings = context.strings;

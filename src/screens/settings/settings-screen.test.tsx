@@ -98,7 +98,7 @@ describe('first visit', () => {
     const app = await openSettings();
     fireEvent.press(screen.getByLabelText('Back', all));
     await settle();
-    expect(app.pages()).toEqual(['Launcher']);
+    expect(app.pages()).toEqual(['Home']);
 
     await press('OK');
     expect(app.battery.calls).toEqual([]);
@@ -188,10 +188,10 @@ describe('rows', () => {
     const app = await openSettings({ stored: notFirstTime });
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
-    expect(app.pages()).toEqual(['Launcher']);
+    expect(app.pages()).toEqual(['Home']);
     await press('Open again');
     await pressBackKey();
-    expect(app.pages()).toEqual(['Launcher']);
+    expect(app.pages()).toEqual(['Home']);
   });
 
   it('reports a screen view at every build, also after a change', async () => {
@@ -526,6 +526,6 @@ describe('support rows', () => {
   it('opens the contact screen from "Contacts"', async () => {
     const app = await openSettings({ stored: notFirstTime });
     await press('Contacts');
-    expect(app.pages()).toEqual(['Launcher', 'Settings', 'SettingsContact']);
+    expect(app.pages()).toEqual(['Home', 'Settings', 'SettingsContact']);
   });
 });

@@ -1,24 +1,26 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, Snackbar, Text } from 'react-native-paper';
 
 import { alert } from '../../dialogs/alert';
-import type { BuildContext } from '../../navigation/build-context';
+import { useStrings } from '../../l10n/strings';
+import { Util } from '../../l10n/util-locale';
+import { useDialogs } from '../../navigation/dialog-layer';
+import { Navigation, usePageNavigation } from '../../navigation/navigation';
 import type { ExactAlarms } from '../../platform/clock';
-import { Navigation } from '../../navigation/navigation';
-import { useBuildContext } from '../../navigation/use-build-context';
-import { Keys, type BoolKey, type PreferencesStore } from '../../preferences';
+import { Keys, type BoolKey } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { useOptionalPreference, usePreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { useServices } from '../services';
 import { BackAction } from './back-action';
 import { intervalLabel } from './interval-label';
-import { SettingsContactScreen } from './settings-contact-screen';
 import {
   _disabledBatteryOptimizationDialog,
   promptIntroSentence,
   showIntervalChooser,
 } from './settings-dialogs';
 import { HeaderRow, SwitchRow, TapRow, VolumeRow } from './settings-rows';
-import { useSettingsServices, type SettingsServices } from './settings-services';
 
 interface SwitchSetting {
   key: BoolKey;
@@ -48,146 +50,59 @@ const fixedVolume: SwitchSetting = {
   start: false,
 };
 
-/**
- * The settings screen's state: no copy of any setting, only the handlers,
- * which write, tell the voice service, log and ask for a rebuild.
- */
-export class _SettingsScreenState {
-  private firstUseRunning = false;
-
-  constructor(
-    private readonly services: SettingsServices,
-    private readonly rebuild: () => void,
-  ) {}
-
-  /** A failed write ends the handler there; its caller hands the error on. */
-  async onSwitch(store: PreferencesStore, setting: SwitchSetting, value: boolean): Promise<void> {
-    await store.setBool(setting.key, value);
-    fireAndForget(this.services.updateVoiceService(setting.start ? { start: true } : undefined));
-    fireAndForget(
-      this.services.analytics.logEvent(setting.event, { action: value ? 'on' : 'off' }),
+/** What an asynchronous source gives once it has answered; null before, and for good if it fails. */
+function useAnswer<T>(source: () => Promise<T>): T | null {
+  const [answer, setAnswer] = useState<T | null>(null);
+  useEffect(() => {
+    let current = true;
+    source().then(
+      (value) => current && setAnswer(() => value),
+      () => undefined,
     );
-    this.rebuild();
-  }
+    return () => {
+      current = false;
+    };
+  }, [source]);
+  return answer;
+}
 
-  async onVolumeChanged(store: PreferencesStore, value: number): Promise<void> {
-    await store.setInt(Keys.customVolume, Math.trunc(value));
-    this.rebuild();
-  }
-
-  /** The writes of the movement are issued by now, so the service's reload sees the last. */
-  onVolumeChangeEnded(): void {
-    fireAndForget(this.services.updateVoiceService());
-  }
-
-  /**
-   * The warning about running in the background, then the battery request.
-   * Builds keep asking for it while "first_time_open" holds; it runs at most
-   * once at a time, so a rebuild under the open warning adds nothing.
-   */
-  async firstUseFlow(context: BuildContext, store: PreferencesStore): Promise<void> {
-    if (this.firstUseRunning) return;
-    this.firstUseRunning = true;
-    try {
-      const strings = context.strings;
-      await alert(
-        context,
-        strings.background_run_needed,
-        'warning',
-        'red',
-        strings.settings_warning,
-        {
-          dismissible: false,
-        },
-      );
-      if (!context.mounted) return;
-      fireAndForget(this._disabledBatteryOptimizationDialog(context));
-      fireAndForget(store.setBool(Keys.firstTimeOpen, false));
-    } finally {
-      this.firstUseRunning = false;
-    }
-  }
-
-  _disabledBatteryOptimizationDialog(context: Pick<BuildContext, 'strings'>): Promise<void> {
-    return _disabledBatteryOptimizationDialog(context, this.services.battery);
-  }
-
-  openIntervalChooser(context: BuildContext, store: PreferencesStore, current: number): void {
-    fireAndForget(
-      showIntervalChooser(context, {
-        store,
-        current,
-        services: this.services,
-        rebuild: this.rebuild,
-      }),
-    );
-  }
-
-  async openIntroEditor(
-    context: BuildContext,
-    store: PreferencesStore,
-    current: string,
-  ): Promise<void> {
-    const text = await promptIntroSentence(context, current);
-    if (text === undefined) return;
-    fireAndForget(store.setString(Keys.speakIntro, text));
-    fireAndForget(this.services.updateVoiceService());
-    this.rebuild();
-  }
+/** A short message at the bottom, read out by screen readers, gone after a few seconds. */
+function useNotice() {
+  const [text, setText] = useState<string | null>(null);
+  const view = (
+    <Snackbar
+      visible={text !== null}
+      onDismiss={() => setText(null)}
+      duration={4000}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
+      {text ?? ''}
+    </Snackbar>
+  );
+  return { show: setText, view };
 }
 
 /** The settings page: the two speaking modes, the interval, volume and intro, and the support rows. */
 export function SettingsScreen() {
-  const context = useBuildContext();
-  const services = useSettingsServices();
-  const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new _SettingsScreenState(services, rebuild));
-  const [store, setStore] = useState<PreferencesStore | null>(null);
-  const [version, setVersion] = useState<string | null>(null);
-  const strings = context.strings;
+  const navigation = usePageNavigation();
+  const strings = useStrings();
+  const { analytics, preferences, support } = useServices();
+  const store = useAnswer(preferences);
+  const version = useAnswer(support.getAppVersion);
+  const notice = useNotice();
 
-  // Every build reports its screen view: the first, each rebuild after a
-  // change, each change of language; not the arrival of the store or version.
-  useEffect(() => {
-    fireAndForget(services.analytics.logScreenView('Settings'));
-  }, [services, builds, strings]);
-
-  // Until the store is there the spinner stays; a store that can't be
-  // obtained leaves it there.
-  useEffect(() => {
-    if (store !== null) return;
-    let current = true;
-    services.preferences().then(
-      (obtained) => current && setStore(obtained),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  });
-
-  useEffect(() => {
-    let current = true;
-    // A version that can't be read leaves "..." in its row.
-    services.support.getAppVersion().then(
-      (text) => current && setVersion(text),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [services]);
-
-  const firstUse = store !== null && store.read(Keys.firstTimeOpen);
-  // After the frame is drawn, at each build that still finds it pending.
-  useEffect(() => {
-    if (store !== null && firstUse) fireAndForget(state.firstUseFlow(context, store));
-  });
+  const reportView = useCallback(
+    () => fireAndForget(analytics.logScreenView('Settings')),
+    [analytics],
+  );
+  // A build: the first, and each change of language; changes on the page report their own.
+  useEffect(() => reportView(), [reportView, strings]);
 
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <BackAction onPress={() => Navigation.pop(context)} />
+        <BackAction onPress={() => Navigation.pop(navigation)} />
         <Appbar.Content title={strings.settings_title} />
       </Appbar.Header>
       {store === null ? (
@@ -196,41 +111,138 @@ export function SettingsScreen() {
         </View>
       ) : (
         <SettingsList
-          context={context}
-          services={services}
-          state={state}
           store={store}
           version={version}
+          reportView={reportView}
+          showNotice={notice.show}
         />
       )}
+      {notice.view}
     </View>
   );
 }
 
 function SettingsList({
-  context,
-  services,
-  state,
   store,
   version,
+  reportView,
+  showNotice,
 }: {
-  context: BuildContext;
-  services: SettingsServices;
-  state: _SettingsScreenState;
   store: PreferencesStore;
   version: string | null;
+  /** What each change on the page ends with, as a rebuild would. */
+  reportView: () => void;
+  showNotice: (text: string) => void;
 }) {
-  const strings = context.strings;
-  const { support } = services;
-  const interval = store.read(Keys.periodicIntervalMinutes);
-  if (store.getString(Keys.speakIntro) === null) {
-    // Read back at once: the store answers with the new value before it is persisted.
-    fireAndForget(store.setString(Keys.speakIntro, services.defaultSpeakIntro(context)));
-  }
-  const intro = store.getString(Keys.speakIntro) ?? '';
-  const customVolume = store.read(Keys.useCustomVolume);
-  const switchRow = (setting: SwitchSetting) => (value: boolean) =>
-    fireAndForget(state.onSwitch(store, setting, value));
+  const strings = useStrings();
+  const navigation = usePageNavigation();
+  const dialogs = useDialogs();
+  const services = useServices();
+  const { support, voiceService, analytics, battery } = services;
+
+  const interval = usePreference(store, Keys.periodicIntervalMinutes);
+  const intro = useOptionalPreference(store, Keys.speakIntro);
+  const customVolume = usePreference(store, Keys.useCustomVolume);
+  const firstUse = usePreference(store, Keys.firstTimeOpen);
+  const switches = {
+    touchClock: usePreference(store, touchClock.key),
+    screenOffOnly: usePreference(store, screenOffOnly.key),
+    intervalClock: usePreference(store, intervalClock.key),
+  };
+
+  // A write that fails is put back by the store; the user is told, and the
+  // error still goes on to the uncaught-error handling.
+  const save = useCallback(
+    (write: Promise<void>) =>
+      write.catch((error: unknown) => {
+        showNotice(strings.settings_save_failed);
+        throw error;
+      }),
+    [showNotice, strings],
+  );
+
+  // Once per visit: should storage refuse it, the row stays empty rather
+  // than the screen asking again and again.
+  const introWritten = useRef(false);
+  const writeDefaultIntro = useEffectEvent(() => {
+    const text = Util.getDefaultSpeakIntro({ strings }, services.locale.preferredLocales());
+    fireAndForget(save(store.setString(Keys.speakIntro, text)));
+  });
+  useLayoutEffect(() => {
+    if (intro !== null || introWritten.current) return;
+    introWritten.current = true;
+    writeDefaultIntro();
+  }, [intro]);
+
+  // The warning about running in the background, then the battery request.
+  // Once per visit, and only while the page is there when it is closed.
+  const warned = useRef(false);
+  const firstUseFlow = useEffectEvent(async (stillShown: () => boolean) => {
+    await alert(
+      dialogs,
+      strings.background_run_needed,
+      'warning',
+      'red',
+      strings.settings_warning,
+      {
+        dismissible: false,
+      },
+    );
+    if (!stillShown()) return;
+    fireAndForget(_disabledBatteryOptimizationDialog({ strings }, battery));
+    fireAndForget(save(store.setBool(Keys.firstTimeOpen, false)));
+  });
+  useEffect(() => {
+    if (!firstUse || warned.current) return undefined;
+    warned.current = true;
+    // Left before it was answered: nothing more, and the next visit asks again.
+    let shown = true;
+    fireAndForget(firstUseFlow(() => shown));
+    return () => {
+      shown = false;
+    };
+  }, [firstUse]);
+
+  const onSwitch = (setting: SwitchSetting) => (value: boolean) =>
+    fireAndForget(async () => {
+      await save(store.setBool(setting.key, value));
+      fireAndForget(voiceService.update(setting.start ? { start: true } : undefined));
+      fireAndForget(analytics.logEvent(setting.event, { action: value ? 'on' : 'off' }));
+      reportView();
+    });
+
+  const onVolumeChanged = (value: number) =>
+    fireAndForget(async () => {
+      await save(store.setInt(Keys.customVolume, Math.trunc(value)));
+      reportView();
+    });
+
+  const openIntervalChooser = () =>
+    fireAndForget(
+      showIntervalChooser(dialogs, interval, (minutes) => {
+        fireAndForget(save(store.setInt(Keys.periodicIntervalMinutes, minutes)));
+        fireAndForget(voiceService.update());
+        fireAndForget(analytics.logEvent('periodic_interval_minutes', { action: minutes }));
+        // Sent once more after the event, as before: harmless, the service reloads twice.
+        fireAndForget(voiceService.update());
+        reportView();
+      }),
+    );
+
+  const openIntroEditor = () =>
+    fireAndForget(async () => {
+      const text = await promptIntroSentence(dialogs, intro ?? '');
+      if (text === undefined) return;
+      fireAndForget(save(store.setString(Keys.speakIntro, text)));
+      fireAndForget(voiceService.update());
+      reportView();
+    });
+
+  const share = () =>
+    fireAndForget(async () => {
+      // Without a share sheet the text is copied in silence: say so.
+      if ((await support.shareApp({ strings })) === 'copied') showNotice(strings.share_copied);
+    });
 
   return (
     <ScrollView style={styles.page}>
@@ -238,26 +250,26 @@ function SettingsList({
         title={strings.settings_touch_clock}
         description={strings.settings_proximity_sensor}
         bold
-        value={store.read(touchClock.key)}
-        onValueChange={switchRow(touchClock)}
+        value={switches.touchClock}
+        onValueChange={onSwitch(touchClock)}
       />
       <SwitchRow
         title={strings.settings_screen_off_only}
-        value={store.read(screenOffOnly.key)}
-        onValueChange={switchRow(screenOffOnly)}
+        value={switches.screenOffOnly}
+        onValueChange={onSwitch(screenOffOnly)}
       />
       <Divider />
       <SwitchRow
         title={strings.settings_interval_clock}
         description={strings.settings_speak_at_interval}
         bold
-        value={store.read(intervalClock.key)}
-        onValueChange={switchRow(intervalClock)}
+        value={switches.intervalClock}
+        onValueChange={onSwitch(intervalClock)}
       />
       <TapRow
         title={strings.settings_clock_interval}
         description={intervalLabel(strings, interval)}
-        onPress={() => state.openIntervalChooser(context, store, interval)}
+        onPress={openIntervalChooser}
       />
       <Divider />
       <HeaderRow title={strings.settings_personalization} />
@@ -265,21 +277,10 @@ function SettingsList({
         title={strings.settings_fixed_volume}
         description={strings.settings_fixed_volume_hint}
         value={customVolume}
-        onValueChange={switchRow(fixedVolume)}
+        onValueChange={onSwitch(fixedVolume)}
       />
-      {customVolume && (
-        <VolumeRow
-          label={strings.settings_fixed_volume}
-          value={store.read(Keys.customVolume)}
-          onValueChange={(value) => fireAndForget(state.onVolumeChanged(store, value))}
-          onSlidingComplete={() => state.onVolumeChangeEnded()}
-        />
-      )}
-      <TapRow
-        title={strings.intro_sentence}
-        description={intro}
-        onPress={() => fireAndForget(state.openIntroEditor(context, store, intro))}
-      />
+      {customVolume && <VolumeSlider store={store} onValueChange={onVolumeChanged} />}
+      <TapRow title={strings.intro_sentence} description={intro ?? ''} onPress={openIntroEditor} />
       <Divider />
       <HeaderRow title={strings.settings_battery_optimization} />
       <Text variant="bodyLarge" style={styles.warning}>
@@ -287,22 +288,20 @@ function SettingsList({
       </Text>
       <TapRow
         title={strings.settings_click_to_allow}
-        onPress={() => fireAndForget(state._disabledBatteryOptimizationDialog(context))}
+        onPress={() => fireAndForget(_disabledBatteryOptimizationDialog({ strings }, battery))}
       />
-      {services.exactAlarms && (
-        <ExactAlarmsRow context={context} exactAlarms={services.exactAlarms} />
-      )}
+      {services.exactAlarms && <ExactAlarmsRow exactAlarms={services.exactAlarms} />}
       <HeaderRow title={strings.settings_support} />
       <TapRow
         icon="contact-support"
         title={strings.help}
-        onPress={() => fireAndForget(support.helpMail(context))}
+        onPress={() => fireAndForget(support.helpMail({ strings }))}
       />
       <TapRow
         icon="share"
         title={strings.settings_share}
         description={strings.settings_share_hint}
-        onPress={() => support.shareApp(context)}
+        onPress={share}
       />
       <TapRow
         icon="mood"
@@ -314,7 +313,7 @@ function SettingsList({
       <TapRow
         icon="contact-mail"
         title={strings.contacts}
-        onPress={() => fireAndForget(Navigation.goTo(context, SettingsContactScreen))}
+        onPress={() => fireAndForget(Navigation.goTo(navigation, 'SettingsContact'))}
       />
       <TapRow
         icon="security"
@@ -333,17 +332,33 @@ function SettingsList({
   );
 }
 
+/** The slider row, whose volume alone changes at every movement. */
+function VolumeSlider({
+  store,
+  onValueChange,
+}: {
+  store: PreferencesStore;
+  onValueChange: (value: number) => void;
+}) {
+  const strings = useStrings();
+  const { voiceService } = useServices();
+  return (
+    <VolumeRow
+      label={strings.settings_fixed_volume}
+      value={usePreference(store, Keys.customVolume)}
+      onValueChange={onValueChange}
+      // The writes of the movement are issued by now, so the service's reload sees the last.
+      onSlidingComplete={() => fireAndForget(voiceService.update())}
+    />
+  );
+}
+
 /**
  * Shown only while the phone may not wake the app exactly: the service then
  * keeps the phone awake instead, and the user should know what it costs.
  */
-function ExactAlarmsRow({
-  context,
-  exactAlarms,
-}: {
-  context: BuildContext;
-  exactAlarms: ExactAlarms;
-}) {
+function ExactAlarmsRow({ exactAlarms }: { exactAlarms: ExactAlarms }) {
+  const strings = useStrings();
   const [allowed, setAllowed] = useState(() => exactAlarms.allowed());
   useEffect(() => {
     // The permission is granted on a system page: look again on the way back.
@@ -356,8 +371,8 @@ function ExactAlarmsRow({
   return (
     <TapRow
       icon="alarm"
-      title={context.strings.settings_exact_alarms}
-      description={context.strings.settings_exact_alarms_hint}
+      title={strings.settings_exact_alarms}
+      description={strings.settings_exact_alarms_hint}
       onPress={() => fireAndForget(exactAlarms.request())}
     />
   );

@@ -1,0 +1,53 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { TextContext } from '../l10n/app-localizations';
+import type { Dialogs } from '../navigation/dialog-layer';
+import type { AnalyticsPort } from '../platform/analytics';
+import type { BatteryPort } from '../platform/battery';
+import type { ExactAlarms } from '../platform/clock';
+import type { LocalePort } from '../platform/locale';
+import type { WidgetPort } from '../platform/widget';
+import type { PreferencesStore } from '../preferences/store';
+import type { Support } from '../support/support-actions';
+
+/**
+ * Everything the screens use from outside: the platform's facilities and the
+ * operations of the other subsystems. Start-up builds it once; tests hand
+ * fakes to the same provider.
+ */
+export interface AppServices {
+  analytics: AnalyticsPort;
+  locale: LocalePort;
+  widget: WidgetPort;
+  battery: BatteryPort;
+  /** Present where timers need a permission to wake the phone on time. */
+  exactAlarms?: ExactAlarms;
+  support: Support;
+  /** The user interface's store. */
+  preferences(): Promise<PreferencesStore>;
+  /** `BGService`: configured by the home screen, told of each change by the settings. */
+  voiceService: {
+    init(context: TextContext): Promise<void>;
+    update(options?: { start?: boolean }): Promise<void>;
+  };
+  /** Gives the rate prompt its chance over a page that may have gone by then. */
+  rateUsDialog(page: { dialogs: Dialogs; isMounted(): boolean }): Promise<void>;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children?: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices() called outside the ServicesProvider');
+  return services;
+}
