@@ -82,8 +82,10 @@ export async function settle(ms = fadeDurationMs * 2) {
   });
 }
 
+/** Opens the page and waits, as a person would, until a first-use warning has faded in. */
 export async function openSettings(setup: SettingsSetup = {}) {
   const harness = renderSettings(setup);
+  await settle();
   await settle();
   return harness;
 }
