@@ -14,8 +14,7 @@ async function openAlert(host: ReturnType<typeof renderDialogHost>, options?: Al
       },
     );
   });
-  // A dialog takes no taps while it fades in.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { closed, isDone: () => done };
 }
 
@@ -39,6 +38,28 @@ describe('alert', () => {
     await closed;
     expect(screen.queryByText('The message')).toBeNull();
     expect(host.openDialogs()).toBe(0);
+  });
+
+  it('takes no tap on its content while it fades in, and keeps the barrier from the early tap too', async () => {
+    jest.useFakeTimers();
+    try {
+      const host = renderDialogHost({ fade: true });
+      let done = false;
+      await act(async () => {
+        void alert(host.page.dialogs, 'The message', 'warning', 'red', 'The title').then(() => {
+          done = true;
+        });
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(done).toBe(false);
+      expect(host.openDialogs()).toBe(1);
+      await act(async () => jest.advanceTimersByTimeAsync(200));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is a modal dialog named after its title, and keeps the toolkit spacing of its first piece', async () => {

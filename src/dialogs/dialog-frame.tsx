@@ -23,11 +23,13 @@ const PAPER_FADE_MS = 220;
  */
 export function DialogFrame({ dismissible, onDismiss, label, children }: DialogFrameProps) {
   const { isV3, animation } = useTheme();
-  const [opened, setOpened] = useState(false);
+  const fadeMs = animation.scale * PAPER_FADE_MS;
+  const [opened, setOpened] = useState(fadeMs === 0);
   useEffect(() => {
-    const timer = setTimeout(() => setOpened(true), animation.scale * PAPER_FADE_MS);
+    if (opened) return undefined;
+    const timer = setTimeout(() => setOpened(true), fadeMs);
     return () => clearTimeout(timer);
-  }, [animation.scale]);
+  }, [opened, fadeMs]);
   return (
     <Dialog
       visible

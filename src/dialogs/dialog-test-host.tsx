@@ -1,18 +1,28 @@
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { StringsProvider } from '../l10n/strings';
 import { DialogHost, useDialogCount, useDialogs, type Dialogs } from '../navigation/dialog-layer';
 import { FakeLocale } from '../platform/locale/fake';
 import { useIsMounted } from '../shared/use-is-mounted';
 
+// As the toolkit has it when the phone asks for reduced motion.
+const instant = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation, scale: 0 } };
+
 /**
  * The root's text provider and dialog layer with one page under them, for
  * tests of what opens dialogs. The page can go away, as when the user leaves it.
  */
-export function renderDialogHost({ languages = ['en-US'] }: { languages?: string[] } = {}) {
+export function renderDialogHost({
+  languages = ['en-US'],
+  fade = false,
+}: {
+  languages?: string[];
+  /** Dialogs fade in as in the app; without it they are ready at the next turn. */
+  fade?: boolean;
+} = {}) {
   let page: { dialogs: Dialogs; isMounted: () => boolean } | null = null;
   let openCount: () => number = () => 0;
   let setPageShown: (shown: boolean) => void = () => {};
@@ -33,11 +43,13 @@ export function renderDialogHost({ languages = ['en-US'] }: { languages?: string
 
   const view = render(
     <PaperProvider>
-      <StringsProvider locale={new FakeLocale({ preferredLocales: languages })}>
-        <DialogHost>
-          <Root />
-        </DialogHost>
-      </StringsProvider>
+      <ThemeProvider theme={fade ? MD3LightTheme : instant}>
+        <StringsProvider locale={new FakeLocale({ preferredLocales: languages })}>
+          <DialogHost>
+            <Root />
+          </DialogHost>
+        </StringsProvider>
+      </ThemeProvider>
     </PaperProvider>,
   );
 

@@ -44,11 +44,12 @@ function createPhone(backend = new FakeKeyValueBackend()) {
   return { backend, startRun, stored, events, storeReviews };
 }
 
-// Work begun outside act is drawn at the end of the first; the second lets a
-// dialog fade in, as it takes no taps before.
+// Work begun outside act is drawn at the end of one turn; the dialog layer
+// here opens its dialogs without a fade, so the next turns find them ready.
 async function settle() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+  for (let turn = 0; turn < 3; turn++) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 /** One run with one check; answers "Not now" if the dialog comes up. */

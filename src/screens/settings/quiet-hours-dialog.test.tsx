@@ -3,7 +3,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { BackHandler, Platform } from 'react-native';
 
 import { renderDialogHost } from '../../dialogs/dialog-test-host';
-import { lookupAppLocalizations } from '../../l10n';
+import { lookupAppLocalizations } from '../../l10n/lookup';
 import type { FakeBackHandler } from '../../navigation/back-handler-fake';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { promptQuietHours } from './quiet-hours-dialog';
@@ -44,11 +44,12 @@ async function openEditor(initial: QuietHours = { start: 1320, end: 420 }) {
   const host = renderDialogHost();
   let result: Promise<QuietHours | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = promptQuietHours(host.context, initial, {
+    result = promptQuietHours(host.page.dialogs, initial, {
       uses24HourClock: true,
       formatMinute: (minute) => formatMinuteOfDay(minute, 'en_US', true),
     });
   });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { host, result };
 }
 

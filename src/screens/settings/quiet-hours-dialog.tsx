@@ -5,7 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { DialogButton } from '../../dialogs/dialog-button';
 import { DialogFrame } from '../../dialogs/dialog-frame';
 import { useStrings } from '../../l10n/strings';
-import type { BuildContext } from '../../navigation/build-context';
+import type { Dialogs } from '../../navigation/dialog-layer';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { TimeField } from './time-field';
 
@@ -64,14 +64,13 @@ function QuietHoursEditor({
  * without them.
  */
 export function promptQuietHours(
-  context: BuildContext,
+  dialogs: Dialogs,
   initial: QuietHours,
   format: TimeFormat,
 ): Promise<QuietHours | undefined> {
-  return context.showDialog<QuietHours>(
-    (_dialogContext, close) => <QuietHoursEditor initial={initial} format={format} close={close} />,
-    { dismissible: false },
-  );
+  return dialogs.show<QuietHours>((close) => (
+    <QuietHoursEditor initial={initial} format={format} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({
