@@ -48,9 +48,6 @@ function loadBundle(): Runtime {
   return runtime;
 }
 
-// Each test loads the whole bundle afresh, which takes seconds on a busy machine.
-jest.setTimeout(20_000);
-
 describe('the user interface starts up once per runtime, when its root first mounts', () => {
   it('a boot task, then the widget, then the app opened twice', async () => {
     const runtime = loadBundle();
