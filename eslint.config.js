@@ -49,7 +49,7 @@ module.exports = defineConfig([
   },
   {
     // Build scripts run in plain Node.
-    files: ['scripts/**/*.js'],
+    files: ['scripts/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

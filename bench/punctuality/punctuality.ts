@@ -1,0 +1,167 @@
+import { test, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { exportWeb } from '../../e2e/support/export-web';
+import { serveStatic } from '../../e2e/support/static-server';
+
+const ROOT = resolve(__dirname, '../..');
+const BOUNDARIES = Number(process.env.AMBREVO_BENCH_BOUNDARIES ?? 5);
+const MINUTE = 60_000;
+// Chromium's intensive throttling of a hidden tab starts after five minutes.
+const HIDDEN_FIRST_MS = 5 * MINUTE;
+
+interface Mark {
+  boundary: number;
+  lateness: number;
+  hidden: boolean;
+}
+
+interface Marks {
+  app: Mark[];
+  page: Mark[];
+  worker: Mark[];
+}
+
+// Runs in the page before the app: every speechSynthesis.speak call is marked
+// against its nearest minute, and two bare timers aim at every boundary, one
+// with the page's setTimeout and one in a dedicated worker.
+function observe(): void {
+  const marks: Marks = { app: [], page: [], worker: [] };
+  (window as unknown as { __marks: Marks }).__marks = marks;
+  const mark = (list: Mark[], boundary: number) =>
+    list.push({
+      boundary,
+      lateness: Date.now() - boundary,
+      hidden: document.visibilityState === 'hidden',
+    });
+  window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+    mark(marks.app, Math.round(Date.now() / 60_000) * 60_000);
+    queueMicrotask(() => {
+      utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
+      utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
+    });
+  };
+  const aimPage = () => {
+    const next = (Math.floor(Date.now() / 60_000) + 1) * 60_000;
+    setTimeout(() => {
+      mark(marks.page, next);
+      aimPage();
+    }, next - Date.now());
+  };
+  aimPage();
+  const script = `const aim = () => {
+    const next = (Math.floor(Date.now() / 60000) + 1) * 60000;
+    setTimeout(() => { postMessage(next); aim(); }, next - Date.now());
+  };
+  aim();`;
+  const worker = new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' })));
+  worker.onmessage = (event) => mark(marks.worker, event.data as number);
+}
+
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+
+/** Polls until `enough` holds of the marks; polling from outside doesn't wake the page's timers. */
+async function waitFor(page: Page, enough: (marks: Marks) => boolean): Promise<Marks> {
+  for (;;) {
+    const marks = await marksOf(page);
+    if (enough(marks)) return marks;
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(title: string, boundaries: number[], app: Mark[], bare: Mark[], bareName: string) {
+  const at = (list: Mark[], b: number) => list.find((m) => m.boundary === b)?.lateness;
+  const ms = (n: number | undefined) => (n === undefined ? '–' : `${n} ms`);
+  const lines = [`${title}`, `  boundary   app (speak call)   bare ${bareName}`];
+  for (const b of boundaries) {
+    const time = new Date(b).toISOString().slice(11, 16);
+    lines.push(`  ${time} UTC  ${ms(at(app, b)).padStart(16)}   ${ms(at(bare, b)).padStart(10)}`);
+  }
+  const appLate = boundaries.map((b) => at(app, b)).filter((n): n is number => n !== undefined);
+  const bareLate = boundaries.map((b) => at(bare, b)).filter((n): n is number => n !== undefined);
+  const difference = median(appLate) - median(bareLate);
+  lines.push(
+    `  median      ${ms(median(appLate)).padStart(16)}   ${ms(median(bareLate)).padStart(10)}   difference ${difference} ms`,
+    `  maximum     ${ms(Math.max(...appLate)).padStart(16)}   ${ms(Math.max(...bareLate)).padStart(10)}`,
+    `  goal: every one within 50 ms: ${appLate.length === boundaries.length && Math.max(...appLate) <= 50 ? 'met' : 'NOT met'}; median at most 20 ms above the bare timer's: ${difference <= 20 ? 'met' : 'NOT met'}`,
+  );
+  console.log(lines.join('\n'));
+}
+
+test('announcements against bare timers on the real clock, visible and in a hidden tab', async ({
+  browser,
+}) => {
+  const given = process.env.AMBREVO_BENCH_DIST;
+  const built = given ? null : await mkdtemp(join(tmpdir(), 'ambrevo-bench-'));
+  const dist = given ? resolve(given) : built!;
+  if (given && !existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}`);
+  if (built) await exportWeb(ROOT, built);
+  const server = await serveStatic(dist);
+  try {
+    const context = await browser.newContext({ baseURL: server.url });
+    await context.addInitScript(observe);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.evaluate(() => {
+      const entries = {
+        first_time_open: false,
+        periodic_mode_on: true,
+        periodic_interval_minutes: 1,
+        speak_intro: "It's",
+      };
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+    });
+    await page.reload();
+
+    // Visible: the first announcement keeps its dropped fraction of a second; the next N are measured.
+    const first = await waitFor(page, (m) => m.app.length >= 1);
+    const visible = Array.from(
+      { length: BOUNDARIES },
+      (_, i) => first.app[0].boundary + (i + 1) * MINUTE,
+    );
+    let marks = await waitFor(page, (m) => m.page.some((x) => x.boundary >= visible.at(-1)!));
+    console.log(`first announcement: ${first.app[0].lateness} ms after its boundary`);
+    report('visible page', visible, marks.app, marks.page, 'page setTimeout');
+
+    // Hidden: a second tab in front, and no focus emulation to keep the first one visible.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    const front = await context.newPage();
+    await front.goto('about:blank');
+    await front.bringToFront();
+    const state = await page.evaluate(() => document.visibilityState);
+    if (state !== 'hidden') throw new Error(`The app's tab is ${state}, not hidden`);
+    const hiddenSince = Date.now();
+    const from = (Math.floor((hiddenSince + HIDDEN_FIRST_MS) / MINUTE) + 1) * MINUTE;
+    const hidden = Array.from({ length: BOUNDARIES }, (_, i) => from + i * MINUTE);
+    marks = await waitFor(page, (m) => m.worker.some((x) => x.boundary >= hidden.at(-1)!));
+    // Give the app's own mark of the last boundary its chance to land.
+    await new Promise((done) => setTimeout(done, 5_000));
+    marks = await marksOf(page);
+    const stillHidden = [...marks.app, ...marks.worker]
+      .filter((m) => hidden.includes(m.boundary))
+      .every((m) => m.hidden);
+    report(
+      `hidden tab (from ${Math.round((from - hiddenSince) / 1000)} s after hiding${stillHidden ? '' : '; NOT hidden throughout'})`,
+      hidden,
+      marks.app,
+      marks.worker,
+      'worker timer',
+    );
+  } finally {
+    await server.close();
+    if (built) await rm(built, { recursive: true, force: true });
+  }
+});
