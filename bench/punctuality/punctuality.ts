@@ -1,9 +1,11 @@
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { findChromium } from '../../e2e/support/browser';
 import { exportWeb } from '../../e2e/support/export-web';
 import { serveStatic } from '../../e2e/support/static-server';
 
@@ -61,14 +63,113 @@ function observe(): void {
   worker.onmessage = (event) => mark(marks.worker, event.data as number);
 }
 
-const marksOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+/**
+ * One tab over the DevTools protocol. Playwright is not attached to the
+ * browser: its own session emulates focus on every page it knows, which keeps
+ * a background tab "visible" and unthrottled whatever the page's other sessions ask.
+ */
+class Tab {
+  private nextId = 1;
+  private readonly waiting = new Map<
+    number,
+    (message: { result?: unknown; error?: unknown }) => void
+  >();
+  private constructor(private readonly socket: WebSocket) {
+    socket.addEventListener('message', (event) => {
+      const message = JSON.parse(String(event.data));
+      this.waiting.get(message.id)?.(message);
+      this.waiting.delete(message.id);
+    });
+  }
+
+  static async open(url: string): Promise<Tab> {
+    const socket = new WebSocket(url);
+    await new Promise((resolve, reject) => {
+      socket.addEventListener('open', resolve);
+      socket.addEventListener('error', reject);
+    });
+    return new Tab(socket);
+  }
+
+  send<T = unknown>(method: string, params: object = {}): Promise<T> {
+    const id = this.nextId++;
+    this.socket.send(JSON.stringify({ id, method, params }));
+    return new Promise((resolve, reject) =>
+      this.waiting.set(id, (message) =>
+        message.error
+          ? reject(new Error(JSON.stringify(message.error)))
+          : resolve(message.result as T),
+      ),
+    );
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    const { result } = await this.send<{ result: { value: T } }>('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    return result.value;
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+/** Chromium as a person runs it, headful (under xvfb-run), with a DevTools port to watch it. */
+async function launchChromium(profile: string) {
+  const executable = findChromium();
+  if (!executable) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const child = spawn(
+    executable,
+    [
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  let port = '';
+  for (let i = 0; i < 100 && !port; i++) {
+    await new Promise((done) => setTimeout(done, 100));
+    port = (await readFile(join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '')).split(
+      '\n',
+    )[0];
+  }
+  if (!port) throw new Error('Chromium did not open its DevTools port');
+  const endpoint = `http://127.0.0.1:${port}`;
+  const targets = (await (await fetch(`${endpoint}/json/list`)).json()) as {
+    type: string;
+    webSocketDebuggerUrl: string;
+  }[];
+  const first = targets.find((t) => t.type === 'page');
+  if (!first) throw new Error('Chromium opened no tab');
+  return {
+    tab: await Tab.open(first.webSocketDebuggerUrl),
+    /** A new tab in front of the others. */
+    newTab: () => fetch(`${endpoint}/json/new?about:blank`, { method: 'PUT' }),
+    close: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done());
+        child.kill();
+      }),
+  };
+}
+
+const marksOf = (tab: Tab) => tab.evaluate<Marks>('window.__marks');
 
 /** Polls until `enough` holds of the marks; polling from outside doesn't wake the page's timers. */
-async function waitFor(page: Page, enough: (marks: Marks) => boolean): Promise<Marks> {
+async function waitFor(tab: Tab, enough: (marks: Marks) => boolean): Promise<Marks> {
   for (;;) {
-    const marks = await marksOf(page);
-    if (enough(marks)) return marks;
+    const marks = await marksOf(tab);
+    if (marks && enough(marks)) return marks;
     await new Promise((resolve) => setTimeout(resolve, 5_000));
   }
 }
@@ -98,32 +199,31 @@ function report(title: string, boundaries: number[], app: Mark[], bare: Mark[], 
   console.log(lines.join('\n'));
 }
 
-test('announcements against bare timers on the real clock, visible and in a hidden tab', async ({
-  browser,
-}) => {
+test('announcements against bare timers on the real clock, visible and in a hidden tab', async () => {
   const given = process.env.AMBREVO_BENCH_DIST;
   const built = given ? null : await mkdtemp(join(tmpdir(), 'ambrevo-bench-'));
   const dist = given ? resolve(given) : built!;
   if (given && !existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}`);
   if (built) await exportWeb(ROOT, built);
   const server = await serveStatic(dist);
+  const profile = await mkdtemp(join(tmpdir(), 'ambrevo-bench-profile-'));
+  const chromium = await launchChromium(profile);
   try {
-    const context = await browser.newContext({ baseURL: server.url });
-    await context.addInitScript(observe);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.evaluate(() => {
+    const page = chromium.tab;
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${observe})()` });
+    await page.send('Page.navigate', { url: server.url });
+    await new Promise((done) => setTimeout(done, 3_000));
+    await page.evaluate(`(() => {
       const entries = {
         first_time_open: false,
         periodic_mode_on: true,
         periodic_interval_minutes: 1,
         speak_intro: "It's",
       };
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(key, JSON.stringify(value));
-      }
-    });
-    await page.reload();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    })()`);
+    await page.send('Page.reload');
 
     // Visible: the first announcement keeps its dropped fraction of a second; the next N are measured.
     const first = await waitFor(page, (m) => m.app.length >= 1);
@@ -136,12 +236,10 @@ test('announcements against bare timers on the real clock, visible and in a hidd
     report('visible page', visible, marks.app, marks.page, 'page setTimeout');
 
     // Hidden: a second tab in front, and no focus emulation to keep the first one visible.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-    const front = await context.newPage();
-    await front.goto('about:blank');
-    await front.bringToFront();
-    const state = await page.evaluate(() => document.visibilityState);
+    await page.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    await chromium.newTab();
+    await new Promise((done) => setTimeout(done, 1_000));
+    const state = await page.evaluate<string>('document.visibilityState');
     if (state !== 'hidden') throw new Error(`The app's tab is ${state}, not hidden`);
     const hiddenSince = Date.now();
     const from = (Math.floor((hiddenSince + HIDDEN_FIRST_MS) / MINUTE) + 1) * MINUTE;
@@ -161,7 +259,10 @@ test('announcements against bare timers on the real clock, visible and in a hidd
       'worker timer',
     );
   } finally {
+    chromium.tab.close();
+    await chromium.close();
     await server.close();
+    await rm(profile, { recursive: true, force: true, maxRetries: 5 });
     if (built) await rm(built, { recursive: true, force: true });
   }
 });

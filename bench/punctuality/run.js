@@ -13,7 +13,12 @@ const result = spawnSync(
   ['-a', '--server-args=-screen 0 1280x1024x24', 'npx', 'playwright', 'test', '--config', config],
   {
     stdio: 'inherit',
-    env: { ...process.env, AMBREVO_BENCH_BOUNDARIES: boundaries },
+    env: {
+      ...process.env,
+      AMBREVO_BENCH_BOUNDARIES: boundaries,
+      // Node 20 has its WebSocket client, for the DevTools protocol, behind a flag.
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --experimental-websocket`.trim(),
+    },
   },
 );
 if (result.error) {
