@@ -122,3 +122,17 @@ describe('a mode switched off and on again within a few turns', () => {
     },
   );
 });
+
+it('a mode switched on while the service decides to stop, whose reload then fails, is retried rather than stopped', async () => {
+  jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) });
+  const rig = createVoiceServiceRig({ periodic_mode_on: false, proximity_mode_on: false });
+  const ui = await rig.ui();
+  void rig.bgService.init(context);
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  void ui.setBool(Keys.periodicModeOn, true);
+  void rig.bgService.update({ start: true });
+  rig.backend.failNext('getAll', new Error('storage locked'));
+  await rig.pass(60_000);
+  expect(rig.runner.running).toBe(true);
+  expect(rig.clock.liveTimers()).toHaveLength(1);
+});

@@ -219,7 +219,8 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
   // still be on its way: stop only once it would have arrived.
   const stopUnlessAsked = () => {
     setTimeout(() => {
-      if (!stopped && pending === 0 && !hasWork()) stopService();
+      // A failed run waiting for its retry hasn't decided yet either.
+      if (!stopped && pending === 0 && retryTimer == null && !hasWork()) stopService();
     }, 0);
   };
 
