@@ -43,6 +43,11 @@ module.exports = defineConfig([
   prettier,
   serviceBoundary,
   {
+    // Imports run one way, from the screens down to the platform: no loops.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // jest.mock factories can only load modules with require().
     files: ['jest.setup.ts', 'test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
