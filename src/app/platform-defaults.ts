@@ -12,7 +12,7 @@ import { widget } from '../platform/widget';
 import { Preferences } from '../preferences';
 import { createRatePrompt } from '../rate-prompt/rate-prompt';
 import type { AppServices } from '../screens/services';
-import { endpoints } from '../support/endpoints';
+import { endpoints } from '../shared/endpoints';
 import { createSupport } from '../support/support-actions';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';

@@ -1,4 +1,4 @@
-import type { Endpoints } from './endpoints';
+import type { Endpoints } from '../shared/endpoints';
 
 /** The operating systems the app tells apart; React Native's `Platform.OS`. */
 export type OperatingSystem = 'android' | 'ios' | 'web' | 'windows' | 'macos';

@@ -8,7 +8,7 @@ import { FakePackageInfo } from '../platform/package-info/fake';
 import { FakeShare } from '../platform/share/fake';
 import { FakeStoreReview } from '../platform/store-review/fake';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
-import { readEndpoints } from './endpoints';
+import { readEndpoints } from '../shared/endpoints';
 import type { OperatingSystem } from './globals';
 import { createSupport } from './support-actions';
 

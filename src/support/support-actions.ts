@@ -5,7 +5,7 @@ import type { ShareOutcome, SharePort } from '../platform/share';
 import type { StoreReviewPort } from '../platform/store-review';
 import { fireAndForget } from '../shared/fire-and-forget';
 import { mailtoUri } from './email-uri';
-import type { Endpoints } from './endpoints';
+import type { Endpoints } from '../shared/endpoints';
 import { createGlobals, type Globals, type OperatingSystem } from './globals';
 
 export interface SupportServices {

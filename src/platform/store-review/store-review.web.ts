@@ -1,4 +1,4 @@
-import { endpoints } from '../../support/endpoints';
+import { endpoints } from '../../shared/endpoints';
 import type { StoreListingRequest, StoreReviewPort } from './types';
 
 /**
