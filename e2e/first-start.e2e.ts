@@ -16,7 +16,10 @@ test('first start in English: the clock, the settings fading in, the warning onc
   await expect(face).toHaveAccessibleName(/^10:08\sAM,/);
 
   // The settings fade in over the home screen: half-way through, half-visible.
-  await app.settingsButton().click({ force: true });
+  // A paused clock holds the frames a click waits for: the finger lands on the button at once.
+  const button = await app.settingsButton().boundingBox();
+  if (!button) throw new Error('no settings button on screen');
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
   const heading = app.settingsHeading();
   const opacity = () =>
     heading.evaluate((el) => {

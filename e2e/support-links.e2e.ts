@@ -53,6 +53,8 @@ for (const { languages, help, privacy, invite } of cases) {
       // Outside the phone there is no store page to share: the invitation and a line break.
       await app.row(t.share).click();
       await expect.poll(() => app.shared()).toEqual([`${invite}\n`]);
+      // Without a share sheet the text went to the clipboard, and the page says so.
+      await expect(page.getByText(t.copied, { exact: true })).toBeVisible();
 
       await app.row('Privacy policy').click();
       await app.row(t.rateUs).click();

@@ -154,9 +154,9 @@ export class App {
     return this.page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}`) });
   }
 
-  /** Taps a switch row on its drawn switch, as a finger would. */
+  /** Taps a switch row on its title, as a finger would; the whole row is the target. */
   async toggle(title: string): Promise<void> {
-    await this.switchRow(title).click({ force: true });
+    await this.page.getByText(title, { exact: true }).click();
   }
 
   /**

@@ -27,6 +27,8 @@ export interface ScreenTexts {
   thanks: string;
   notNow: string;
   noThanks: string;
+  /** Shown when a browser without a share sheet copied the text. */
+  copied: string;
 }
 
 export const TEXTS: Record<TextLanguage, ScreenTexts> = {
@@ -65,6 +67,7 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     thanks: 'Thanks for the support :)',
     notNow: 'Not now',
     noThanks: 'No, thanks',
+    copied: 'Text copied to the clipboard',
   },
   es: {
     homeButton: 'Haga clic para configurar',
@@ -101,6 +104,7 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     thanks: 'Gracias por el apoyo :)',
     notNow: 'No ahora',
     noThanks: 'No, gracias',
+    copied: 'Texto copiado al portapapeles',
   },
   fr: {
     homeButton: 'Cliquez pour configurer',
@@ -137,6 +141,7 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     thanks: 'Merci pour le soutien :)',
     notNow: 'Pas maintenant',
     noThanks: 'Non, merci',
+    copied: 'Texte copié dans le presse-papiers',
   },
   it: {
     homeButton: 'Clicca per configurare',
@@ -173,6 +178,7 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     thanks: 'Grazie per il supporto :)',
     notNow: 'Non ora',
     noThanks: 'No, grazie',
+    copied: 'Testo copiato negli appunti',
   },
 };
 

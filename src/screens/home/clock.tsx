@@ -44,7 +44,10 @@ function ClockFace({
       accessibilityLabel={`${time}, ${dateLines.replace('\n', ', ')}`}
       style={styles.face}
     >
-      <Text style={styles.time}>{time}</Text>
+      {/* One line: a narrow window must not break "10:07 AM" before its marker. */}
+      <Text style={styles.time} numberOfLines={1}>
+        {time}
+      </Text>
       <Text style={styles.date}>{dateLines}</Text>
     </View>
   );
@@ -52,7 +55,7 @@ function ClockFace({
 
 const styles = StyleSheet.create({
   face: { alignItems: 'center' },
-  time: { fontSize: 70, lineHeight: 82 },
+  time: { fontSize: 70, lineHeight: 82, textAlign: 'center' },
   date: { fontSize: 20, lineHeight: 26, marginTop: 10, textAlign: 'center' },
 });
 

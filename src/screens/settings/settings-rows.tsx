@@ -16,8 +16,9 @@ export function HeaderRow({ title }: { title: string }) {
 
 /**
  * A switch row. A tap anywhere on the row toggles it; the drawn switch is
- * the control that screen readers and the keyboard reach, named after the
- * row (the web build can't hide a focusable switch inside a switch row).
+ * the one control that screen readers and the keyboard reach, named after
+ * the row (the web build can't hide a focusable switch inside a switch row),
+ * so the row itself is no Tab stop.
  */
 export function SwitchRow({
   title,
@@ -41,6 +42,7 @@ export function SwitchRow({
       descriptionNumberOfLines={0}
       onPress={() => onValueChange(!value)}
       accessible={false}
+      tabIndex={-1}
       style={styles.row}
       right={() => (
         <View pointerEvents="none" style={styles.control}>
@@ -136,10 +138,15 @@ export function VolumeRow({
     stepBy(delta);
   };
   const text = `${value}%`;
+  const { colors } = useTheme();
   return (
     <View style={styles.volume}>
       <Slider
         style={styles.slider}
+        // The theme's blue, as the switches beside it; the library's own is teal.
+        minimumTrackTintColor={colors.primary}
+        maximumTrackTintColor={colors.surfaceVariant}
+        thumbTintColor={colors.primary}
         minimumValue={10}
         maximumValue={100}
         step={1}

@@ -1,0 +1,257 @@
+import { expect, test, type App } from './support/app';
+
+const seen = { first_time_open: false, speak_intro: "It's" };
+// Far enough into use that the rate prompt comes two seconds after the home screen.
+const ratePromptDue = { 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 };
+
+async function openSeenSettings(app: App, extra: Record<string, unknown> = {}) {
+  await app.seed({ ...seen, ...extra });
+  await app.start();
+  await app.openSettings();
+}
+
+test.describe('the settings list on a phone-sized window', () => {
+  test('scrolls as one piece under a title bar that stays, with the wheel and the keyboard', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    const version = app.row(t.version);
+    const titleBar = await app.settingsHeading().boundingBox();
+    await expect(version).not.toBeInViewport();
+
+    const list = await app.row(t.clockInterval).boundingBox();
+    if (!list) throw new Error('no list on screen');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let turn = 0; turn < 8; turn++) await page.mouse.wheel(0, 400);
+    await expect(version).toBeInViewport();
+    expect(await app.settingsHeading().boundingBox()).toEqual(titleBar);
+
+    // Back to the top with the keyboard, from a plain spot of the list.
+    await page.getByText(t.batteryHeader, { exact: true }).click();
+    await page.keyboard.press('Home');
+    await expect(app.switchRow(t.touchClock)).toBeInViewport();
+    await page.keyboard.press('End');
+    await expect(version).toBeInViewport();
+    expect(await app.settingsHeading().boundingBox()).toEqual(titleBar);
+  });
+
+  test('each switch row is one Tab stop, a switch named by its title', async ({ app, page }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    await app.switchRow(t.touchClock).focus();
+    await page.keyboard.press('Tab');
+    await expect(app.switchRow(t.screenOffOnly)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(app.switchRow(t.intervalClock)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(app.switchRow(t.intervalClock)).toBeChecked();
+    await app.expectStored('periodic_mode_on', true);
+  });
+
+  test('a double click on "Clock interval" opens the chooser and picks nothing', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    await app.row(t.clockInterval).dblclick();
+    const current = page.getByRole('radio', { name: t.intervalLabels[5], exact: true });
+    await expect(current).toBeChecked();
+    await page.waitForTimeout(500);
+    await expect(current).toBeVisible();
+    expect((await app.stored()).periodic_interval_minutes).toBeUndefined();
+    await expect(app.row(t.clockInterval)).toHaveAccessibleName(
+      `${t.clockInterval} ${t.intervalLabels[5]}`,
+    );
+  });
+});
+
+test.describe("the browser's back and forward with a dialog open", () => {
+  test('the chooser closes without a result and the page stays; forward brings nothing back', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    const option = page.getByRole('radio', { name: t.intervalLabels[1], exact: true });
+    await app.row(t.clockInterval).click();
+    await expect(option).toBeVisible();
+
+    await page.goBack();
+    await expect(option).toBeHidden();
+    await expect(app.settingsHeading()).toBeVisible();
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(option).toBeHidden();
+    await expect(app.settingsHeading()).toBeVisible();
+    expect((await app.stored()).periodic_interval_minutes).toBeUndefined();
+
+    // The page's own history entry is still there: one more back goes home.
+    await page.goBack();
+    await expect(app.settingsButton()).toBeVisible();
+  });
+
+  test('the intro editor closes without saving, its field had the focus and the keys typed at once', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    const field = page.getByRole('textbox', { name: t.introSentence });
+    await app.row(t.introSentence).click();
+    // Typed while the editor fades in: the keys reach the field.
+    await page.keyboard.press('End');
+    await page.keyboard.type(' now');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue("It's now");
+
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(app.settingsHeading()).toBeVisible();
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(field).toBeHidden();
+    expect((await app.stored()).speak_intro).toBe("It's");
+    await expect(app.row(t.introSentence)).toHaveAccessibleName(`${t.introSentence} It's`);
+  });
+
+  test('the first-use warning closes and its flow goes on; forward stacks no second warning', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await app.start();
+    await app.settingsButton().click();
+    const warning = page.getByRole('heading', { name: t.warning, exact: true });
+    await expect(warning).toBeVisible();
+
+    await page.goBack();
+    await expect(warning).toBeHidden();
+    await expect(app.settingsHeading()).toBeVisible();
+    await app.expectStored('first_time_open', false);
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(warning).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('with two dialogs stacked one back closes the top one: the rate prompt with "Outside"', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await app.seed(ratePromptDue);
+    await app.start();
+    // The settings open before the rate prompt's two seconds are up: it comes over the warning.
+    await app.settingsButton().click();
+    const warning = page.getByRole('heading', { name: t.warning, exact: true });
+    const question = page.getByText(t.rateQuestion);
+    await expect(warning).toBeVisible();
+    await expect(question).toBeVisible();
+
+    await page.goBack();
+    await expect(question).toBeHidden();
+    await expect(warning).toBeVisible();
+    await expect.poll(() => app.analyticsEvents()).toContain('rate_us {"action":"Outside"}');
+
+    await page.goBack();
+    await expect(warning).toBeHidden();
+    await expect(app.settingsHeading()).toBeVisible();
+  });
+
+  test('a dialog closed by its own button leaves no dead history entry', async ({ app, page }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    await app.chooseInterval(15);
+    await page.goBack();
+    await expect(app.settingsButton()).toBeVisible();
+    await app.expectStored('periodic_interval_minutes', 15);
+  });
+
+  test('a reload with a dialog open shows the page without it', async ({ app, page }) => {
+    const t = app.texts;
+    await openSeenSettings(app);
+    await app.row(t.clockInterval).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.reload();
+    await expect(app.settingsHeading()).toBeVisible();
+    await expect(app.switchRow(t.touchClock)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test('Escape with the focus in the intro field closes the editor without saving', async ({
+  app,
+  page,
+}) => {
+  const t = app.texts;
+  await openSeenSettings(app);
+  const field = page.getByRole('textbox', { name: t.introSentence });
+  await app.row(t.introSentence).click();
+  await field.fill('Never stored');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(field).toBeHidden();
+  await expect(app.settingsHeading()).toBeVisible();
+  expect((await app.stored()).speak_intro).toBe("It's");
+});
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('dialogs keep Material’s width and the slider takes the theme’s blue', async ({
+    app,
+    page,
+  }) => {
+    const t = app.texts;
+    await openSeenSettings(app, { use_custom_volume: true });
+    await app.row(t.clockInterval).click();
+    const chooser = await page.getByRole('dialog').boundingBox();
+    expect(chooser?.width).toBeLessThanOrEqual(560);
+    await page.keyboard.press('Escape');
+
+    // The part of the track before the thumb, drawn in the theme's primary colour.
+    const colours = await app
+      .slider()
+      .evaluate((slider) =>
+        Array.from(slider.querySelectorAll('*')).map((el) => getComputedStyle(el).backgroundColor),
+      );
+    expect(colours).toContain('rgb(0, 97, 164)');
+    expect(colours).not.toContain('rgb(0, 150, 136)');
+  });
+
+  test('the rate prompt’s icon and title keep the dialog title’s margin', async ({ app, page }) => {
+    await app.seed(ratePromptDue);
+    await app.start();
+    const title = page.getByRole('heading', { name: app.texts.rateUs, exact: true });
+    await expect(title).toBeVisible();
+    const dialog = await page.getByRole('dialog').boundingBox();
+    const header = await title.boundingBox();
+    if (!dialog || !header) throw new Error('no rate prompt on screen');
+    expect(header.y - dialog.y).toBeGreaterThanOrEqual(20);
+    expect(dialog.width).toBeLessThanOrEqual(560);
+  });
+});
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the clock face keeps its lines whole and centred', async ({ app, page }) => {
+    await app.start();
+    const face = app.clockFace();
+    await expect(face).toBeVisible();
+    const lines = await face.evaluate((el) =>
+      Array.from(el.children).map((line) => {
+        const box = line.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(line).lineHeight);
+        return { centre: box.left + box.width / 2, lines: Math.round(box.height / lineHeight) };
+      }),
+    );
+    const width = page.viewportSize()!.width;
+    // The time on one line, the date on its two.
+    expect(lines.map((line) => line.lines)).toEqual([1, 2]);
+    for (const line of lines) expect(Math.abs(line.centre - width / 2)).toBeLessThan(2);
+  });
+});
