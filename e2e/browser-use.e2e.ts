@@ -162,7 +162,6 @@ test.describe("the browser's back and forward with a dialog open", () => {
   });
 
   test('a dialog closed by its own button leaves no dead history entry', async ({ app, page }) => {
-    const t = app.texts;
     await openSeenSettings(app);
     await app.chooseInterval(15);
     await page.goBack();

@@ -529,3 +529,82 @@ describe('support rows', () => {
     expect(app.pages()).toEqual(['Home', 'Settings', 'SettingsContact']);
   });
 });
+
+describe('a change that could not be stored', () => {
+  const notice = "Couldn't save the setting";
+
+  // [what the user does, the failing entry, what the page shows afterwards]
+  it.each([
+    [
+      'a switch',
+      async () => {
+        fireEvent.press(screen.getByRole('switch', { name: 'Interval clock' }));
+      },
+      [Keys.periodicModeOn, true],
+      () => expect(screen.getByRole('switch', { name: 'Interval clock' })).not.toBeChecked(),
+    ],
+    [
+      'the interval chooser',
+      async () => {
+        await press('Clock interval');
+        await press('Every hour');
+      },
+      [Keys.periodicIntervalMinutes, 60],
+      () => expect(screen.getByText('Every 5 minutes')).toBeOnTheScreen(),
+    ],
+    [
+      'the intro editor',
+      async () => {
+        await press('Intro sentence');
+        fireEvent.changeText(screen.getByDisplayValue("It's"), 'Now');
+        await press('OK');
+      },
+      [Keys.speakIntro, 'Now'],
+      () => expect(screen.getByText("It's")).toBeOnTheScreen(),
+    ],
+  ] as const)(
+    'from %s: the old value back, a short message, and the error still goes on',
+    async (_, change, [key, value], showsOld) => {
+      const app = await openSettings({ stored: { ...notFirstTime, [Keys.speakIntro]: "It's" } });
+      app.backend.failWrite(key, value, new Error('disk full'));
+      await change();
+      await settle();
+      showsOld();
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(app.uncaught).toEqual([new Error('disk full')]);
+      // Gone after a few seconds.
+      await settle(5000);
+      expect(screen.queryByText(notice)).toBeNull();
+    },
+  );
+
+  it('in Italian, and for the default intro at most once per visit', async () => {
+    const app = renderSettings({
+      languages: ['it-IT'],
+      stored: notFirstTime,
+      prepare: ({ backend }) => backend.failWrite(Keys.speakIntro, 'Sono le'),
+    });
+    await settle();
+    await settle();
+    expect(screen.getByText("Impossibile salvare l'impostazione")).toBeOnTheScreen();
+    expect(app.stored(Keys.speakIntro)).toBeUndefined();
+    await settle(5000);
+    // Another change on the page brings no second try, so no second message.
+    fireEvent.press(screen.getByRole('switch', { name: 'Orologio a sfioramento' }));
+    await settle();
+    expect(screen.queryByText("Impossibile salvare l'impostazione")).toBeNull();
+    expect(app.uncaught).toHaveLength(1);
+  });
+});
+
+describe('share without a share sheet', () => {
+  it.each([
+    ['copied', true],
+    ['none', false],
+    ['sheet', false],
+  ] as const)('a share that went out as "%s" says so: %s', async (shareOutcome, told) => {
+    await openSettings({ stored: notFirstTime, shareOutcome });
+    await press('Share');
+    expect(screen.queryByText('Text copied to the clipboard') !== null).toBe(told);
+  });
+});

@@ -22,6 +22,12 @@ export interface SettingsSetup extends Omit<TestServicesSetup, 'locale'> {
   storeFails?: boolean;
   /** The version is read only when the test says so, or not at all. */
   version?: 'ready' | 'held' | 'fails';
+  /** Sets the fakes up further before anything is shown. */
+  prepare?: Parameters<typeof renderApp>[0] extends infer O
+    ? O extends { prepare?: infer P }
+      ? P
+      : never
+    : never;
 }
 
 /**
@@ -36,6 +42,7 @@ export function renderSettings({
   open = 'settings',
   storeFails = false,
   version = 'ready',
+  prepare,
   ...setup
 }: SettingsSetup = {}) {
   const target: PageName = open === 'settings' ? 'Settings' : 'SettingsContact';
@@ -51,7 +58,9 @@ export function renderSettings({
   const app = renderApp({
     locale: new FakeLocale({ preferredLocales: languages, localeName }),
     pages: { Home: Launcher, Settings: SettingsScreen, SettingsContact: SettingsContactScreen },
-    prepare: ({ backend, packageInfo }) => {
+    prepare: (fakes) => {
+      const { backend, packageInfo } = fakes;
+      prepare?.(fakes);
       // Every attempt fails, however often the screen asks again.
       if (storeFails) for (let i = 0; i < 20; i++) backend.failNext('getAll');
       if (version === 'held') packageInfo.hold();
