@@ -1,3 +1,4 @@
+import { createEmitter } from '../../shared/emitter';
 import type { Subscription } from '../subscription';
 import type { ProximityPort } from './types';
 
@@ -28,7 +29,7 @@ function defaultFactory(): ProximitySensorFactory | null {
 export function createWebProximity(
   factory: ProximitySensorFactory | null = defaultFactory(),
 ): ProximityPort {
-  const listeners = new Set<{ listener: (value: number) => void }>();
+  const readings = createEmitter<number>();
   let sensor: ProximitySensorLike | null = null;
 
   const start = () => {
@@ -38,7 +39,7 @@ export function createWebProximity(
       next.onreading = () => {
         const near =
           next.near ?? (next.distance != null && next.max != null && next.distance < next.max);
-        for (const entry of [...listeners]) entry.listener(near ? 1 : 0);
+        readings.emit(near ? 1 : 0);
       };
       // A refused or missing sensor reports an error once; it then stays silent.
       next.onerror = () => undefined;
@@ -60,12 +61,15 @@ export function createWebProximity(
 
   return {
     subscribe(listener): Subscription {
-      const entry = { listener };
-      listeners.add(entry);
-      if (listeners.size === 1) start();
+      const subscription = readings.on(listener);
+      if (readings.size === 1) start();
+      let cancelled = false;
       return {
         cancel() {
-          if (listeners.delete(entry) && listeners.size === 0) stop();
+          if (cancelled) return;
+          cancelled = true;
+          subscription.cancel();
+          if (readings.size === 0) stop();
         },
       };
     },

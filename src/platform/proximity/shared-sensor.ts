@@ -1,3 +1,4 @@
+import { createEmitter } from '../../shared/emitter';
 import type { Subscription } from '../subscription';
 import type { ProximityPort } from './types';
 
@@ -9,19 +10,20 @@ export type StartSensor = (emit: (value: number) => void) => () => void;
  * with the first subscription and off again when the last one is cancelled.
  */
 export function sharedSensor(start: StartSensor): ProximityPort {
-  const listeners = new Set<{ listener: (value: number) => void }>();
+  const readings = createEmitter<number>();
   let stop: (() => void) | null = null;
 
   return {
     subscribe(listener): Subscription {
-      const entry = { listener };
-      listeners.add(entry);
-      stop ??= start((value) => {
-        for (const each of [...listeners]) each.listener(value);
-      });
+      const subscription = readings.on(listener);
+      stop ??= start(readings.emit);
+      let cancelled = false;
       return {
         cancel() {
-          if (!listeners.delete(entry) || listeners.size > 0) return;
+          if (cancelled) return;
+          cancelled = true;
+          subscription.cancel();
+          if (readings.size > 0) return;
           stop?.();
           stop = null;
         },

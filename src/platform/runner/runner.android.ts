@@ -2,6 +2,7 @@ import notifee, { AndroidForegroundServiceType, type Notification } from '@notif
 import { Platform } from 'react-native';
 
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
+import { createEmitter } from '../../shared/emitter';
 import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
 import type { RunnerConfig, RunnerPort, ServiceHandle } from './types';
@@ -146,34 +147,25 @@ export function createAndroidRunner(
 
     serviceTask(notification) {
       return new Promise<void>((resolve) => {
-        const listeners = new Map<string, Set<() => void>>();
+        const messages = createEmitter<string>();
         let stopped = false;
-        const deliver = (message: string) => {
-          for (const listener of [...(listeners.get(message) ?? [])]) {
-            try {
-              listener();
-            } catch (error) {
-              reportUncaught(error);
-            }
-          }
-        };
+        const deliver = (message: string) => messages.emit(message);
         services.add(deliver);
         // notifee's service is not sticky: the system module brings it back if it is killed.
         system?.setServiceRunning(true);
 
         const handle: ServiceHandle = {
           on(message, listener): Subscription {
-            const set = listeners.get(message) ?? new Set<() => void>();
-            listeners.set(message, set);
-            set.add(listener);
-            return { cancel: () => void set.delete(listener) };
+            return messages.on((sent) => {
+              if (sent === message) listener();
+            });
           },
           stopSelf() {
             if (stopped) return;
             stopped = true;
             services.delete(deliver);
             system?.setServiceRunning(false);
-            listeners.clear();
+            messages.clear();
             shown = null;
             fireAndForget(
               notifee

@@ -1,4 +1,5 @@
-import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
+import { createEmitter, type Emitter } from '../../shared/emitter';
+import { fireAndForget } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
 import type { RunnerConfig, RunnerPort, ServiceHandle } from './types';
 
@@ -8,7 +9,7 @@ export interface WebRunner extends RunnerPort {
 }
 
 interface ServiceContext {
-  readonly listeners: Map<string, Set<() => void>>;
+  readonly messages: Emitter<string>;
   stopped: boolean;
   readonly handle: ServiceHandle;
 }
@@ -27,19 +28,18 @@ export function createWebRunner(): WebRunner {
     if (running) return;
     if (!config) throw new Error('The voice service was started before it was configured');
     const context: ServiceContext = {
-      listeners: new Map(),
+      messages: createEmitter<string>(),
       stopped: false,
       handle: {
         on(message, listener): Subscription {
-          const set = context.listeners.get(message) ?? new Set<() => void>();
-          context.listeners.set(message, set);
-          set.add(listener);
-          return { cancel: () => void set.delete(listener) };
+          return context.messages.on((sent) => {
+            if (sent === message) listener();
+          });
         },
         stopSelf() {
           if (context.stopped) return;
           context.stopped = true;
-          context.listeners.clear();
+          context.messages.clear();
           if (running === context) running = null;
         },
       },
@@ -64,14 +64,7 @@ export function createWebRunner(): WebRunner {
       const target = running;
       if (!target) return;
       void Promise.resolve().then(() => {
-        if (target.stopped) return;
-        for (const listener of [...(target.listeners.get(message) ?? [])]) {
-          try {
-            listener();
-          } catch (error) {
-            reportUncaught(error);
-          }
-        }
+        if (!target.stopped) target.messages.emit(message);
       });
     },
     stop() {
