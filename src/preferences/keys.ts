@@ -5,7 +5,6 @@
 
 /** The intervals the chooser offers, in minutes; all of them divide the hour. */
 export const INTERVALS = [1, 5, 10, 15, 20, 30, 60] as const;
-export type IntervalMinutes = (typeof INTERVALS)[number];
 
 export const VOLUME_MIN = 10;
 export const VOLUME_MAX = 100;

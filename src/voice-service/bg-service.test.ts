@@ -33,18 +33,16 @@ describe('BGService.init', () => {
         lights: false,
       },
     ]);
-    const { android, ios } = rig.runner.configs[0];
+    const { android } = rig.runner.configs[0];
     expect({ ...android, onStart: typeof android.onStart }).toEqual({
       onStart: 'function',
       autoStart: true,
       autoStartOnBoot: true,
-      isForegroundMode: true,
       notificationChannelId: 'voice_service',
       foregroundServiceNotificationId: 112233,
       initialNotificationTitle: 'Ambrevo',
       initialNotificationContent: 'Servicio de voz activado',
     });
-    expect(ios).toEqual({ autoStart: true, onForeground: null, onBackground: null });
     expect(rig.runner.configs[1].android.initialNotificationContent).toBe('Voice service on');
   });
 

@@ -50,13 +50,11 @@ export function createBGService({ notifications, runner, onStart }: BGServiceDep
           onStart,
           autoStart: true,
           autoStartOnBoot: true,
-          isForegroundMode: true,
           notificationChannelId: VOICE_SERVICE_CHANNEL_ID,
           foregroundServiceNotificationId: VOICE_SERVICE_NOTIFICATION_ID,
           initialNotificationTitle: VOICE_SERVICE_TITLE,
           initialNotificationContent: strings.voice_service_notification_text,
         },
-        ios: { autoStart: true, onForeground: null, onBackground: null },
       };
       await runner.configure(config);
     },

@@ -7,13 +7,11 @@ export function runnerConfig(overrides: Partial<RunnerConfig['android']> = {}): 
       onStart: () => undefined,
       autoStart: true,
       autoStartOnBoot: true,
-      isForegroundMode: true,
       notificationChannelId: 'voice_service',
       foregroundServiceNotificationId: 112233,
       initialNotificationTitle: 'Ambrevo',
       initialNotificationContent: 'Voice service on',
       ...overrides,
     },
-    ios: { autoStart: true, onForeground: null, onBackground: null },
   };
 }

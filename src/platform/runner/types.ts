@@ -1,21 +1,19 @@
 import type { Subscription } from '../subscription';
 
-/** The voice service's runner configuration, as `BGService.init` gives it. */
+/**
+ * The voice service's runner configuration, as `BGService.init` gives it.
+ * Android's only: iOS gives the service no entry point, and every service
+ * runs in the foreground with its notification.
+ */
 export interface RunnerConfig {
   android: {
     onStart: (service: ServiceHandle) => void | Promise<void>;
     autoStart: boolean;
     autoStartOnBoot: boolean;
-    isForegroundMode: boolean;
     notificationChannelId: string;
     foregroundServiceNotificationId: number;
     initialNotificationTitle: string;
     initialNotificationContent: string;
-  };
-  ios: {
-    autoStart: boolean;
-    onForeground: null;
-    onBackground: null;
   };
 }
 

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react
 import { List, Switch, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
+import { VOLUME_MAX, VOLUME_MIN } from '../../preferences/keys';
 
 /** A title in the large body style; nothing happens on a tap. */
 export function HeaderRow({ title }: { title: string }) {
@@ -119,7 +120,7 @@ export function VolumeRow({
     latest.current = value;
   });
   const stepBy = (delta: number) => {
-    const next = Math.min(100, Math.max(10, latest.current + delta));
+    const next = Math.min(VOLUME_MAX, Math.max(VOLUME_MIN, latest.current + delta));
     if (next === latest.current) return;
     latest.current = next;
     onValueChange(next);
@@ -147,8 +148,8 @@ export function VolumeRow({
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.surfaceVariant}
         thumbTintColor={colors.primary}
-        minimumValue={10}
-        maximumValue={100}
+        minimumValue={VOLUME_MIN}
+        maximumValue={VOLUME_MAX}
         step={1}
         value={heldValue ?? value}
         onSlidingStart={() => setHeldValue(value)}
@@ -160,12 +161,12 @@ export function VolumeRow({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 10, max: 100, now: value, text }}
+        accessibilityValue={{ min: VOLUME_MIN, max: VOLUME_MAX, now: value, text }}
         accessibilityActions={STEP_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         // The web build reads the value only from the aria props.
-        aria-valuemin={10}
-        aria-valuemax={100}
+        aria-valuemin={VOLUME_MIN}
+        aria-valuemax={VOLUME_MAX}
         aria-valuenow={value}
         aria-valuetext={text}
         {...(Platform.OS === 'web' ? { focusable: true, onKeyDown } : {})}
