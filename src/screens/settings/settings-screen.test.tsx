@@ -17,8 +17,8 @@ afterEach(() => jest.useRealTimers());
 const all = { includeHiddenElements: true };
 const notFirstTime = { [Keys.firstTimeOpen]: false };
 
-async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
+async function press(text: string, options?: { exact: boolean }) {
+  fireEvent.press(screen.getByText(text, options));
   await settle();
 }
 
@@ -139,6 +139,8 @@ describe('rows', () => {
       'If disabled, the current volume will be used',
       'Intro sentence',
       "It's",
+      'Quiet hours',
+      'No interval announcements from 10:00 PM to 7:00 AM',
       'Battery optimization',
       'To make the app work when the screen is off you need to allow it to run in the background',
       'Click here to allow it',
@@ -214,6 +216,7 @@ describe('switches', () => {
     ],
     ['Interval clock', Keys.periodicModeOn, 'periodic_mode', 'start'],
     ['Speak with fixed volume', Keys.useCustomVolume, 'use_custom_volume', 'plain'],
+    ['Quiet hours', Keys.quietHoursOn, 'quiet_hours', 'plain'],
   ])(
     '"%s" writes %s, logs %s on and off, tells the service (%s) and rebuilds',
     async (name, key, event, flag) => {
@@ -434,6 +437,7 @@ describe('dialogs for screen readers', () => {
   it.each([
     ['the interval chooser', 'Clock interval', () => press('Clock interval')],
     ['the intro-sentence editor', 'Intro sentence', () => press('Intro sentence')],
+    ['the quiet-hours editor', 'Quiet hours', () => press('No interval', { exact: false })],
     ['the first-use warning', 'Warning', null],
   ])('%s is a modal dialog named "%s"', async (_, name, open) => {
     await openSettings({ stored: open ? notFirstTime : {} });

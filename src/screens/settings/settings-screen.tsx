@@ -14,7 +14,10 @@ import { useOptionalPreference, usePreference } from '../../preferences/use-pref
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { useServices } from '../services';
 import { BackAction } from './back-action';
+import type { QuietHours } from '../../voice-service/quiet-hours';
 import { intervalLabel } from './interval-label';
+import { promptQuietHours, type TimeFormat } from './quiet-hours-dialog';
+import { QuietHoursRows } from './quiet-hours-rows';
 import {
   _disabledBatteryOptimizationDialog,
   promptIntroSentence,
@@ -47,6 +50,11 @@ const intervalClock: SwitchSetting = {
 const fixedVolume: SwitchSetting = {
   key: Keys.useCustomVolume,
   event: 'use_custom_volume',
+  start: false,
+};
+const quietHours: SwitchSetting = {
+  key: Keys.quietHoursOn,
+  event: 'quiet_hours',
   start: false,
 };
 
@@ -238,6 +246,18 @@ function SettingsList({
       reportView();
     });
 
+  // The times go to no analytics: they are the user's own.
+  const openQuietHoursEditor = (span: QuietHours, format: TimeFormat) =>
+    fireAndForget(async () => {
+      const chosen = await promptQuietHours(dialogs, span, format);
+      if (chosen === undefined) return;
+      // Both issued before the one update, so the service's reload sees both.
+      fireAndForget(save(store.setInt(Keys.quietHoursStart, chosen.start)));
+      fireAndForget(save(store.setInt(Keys.quietHoursEnd, chosen.end)));
+      fireAndForget(voiceService.update());
+      reportView();
+    });
+
   const share = () =>
     fireAndForget(async () => {
       // Without a share sheet the text is copied in silence: say so.
@@ -281,6 +301,11 @@ function SettingsList({
       />
       {customVolume && <VolumeSlider store={store} onValueChange={onVolumeChanged} />}
       <TapRow title={strings.intro_sentence} description={intro ?? ''} onPress={openIntroEditor} />
+      <QuietHoursRows
+        store={store}
+        onSwitch={onSwitch(quietHours)}
+        openEditor={openQuietHoursEditor}
+      />
       <Divider />
       <HeaderRow title={strings.settings_battery_optimization} />
       <Text variant="bodyLarge" style={styles.warning}>

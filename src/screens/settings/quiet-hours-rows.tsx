@@ -1,0 +1,54 @@
+import { useEffect, useReducer } from 'react';
+
+import { useStrings } from '../../l10n/strings';
+import { getSystemLocale } from '../../l10n/system-locale';
+import { Keys } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { usePreference } from '../../preferences/use-preference';
+import type { QuietHours } from '../../voice-service/quiet-hours';
+import { useServices } from '../services';
+import type { TimeFormat } from './quiet-hours-dialog';
+import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
+import { SwitchRow, TapRow } from './settings-rows';
+
+/**
+ * The quiet-hours switch, and below it the span, shown on or off, in the
+ * clock face's 12- or 24-hour form; a tap on the span opens the editor.
+ */
+export function QuietHoursRows({
+  store,
+  onSwitch,
+  openEditor,
+}: {
+  store: PreferencesStore;
+  onSwitch: (value: boolean) => void;
+  openEditor: (span: QuietHours, format: TimeFormat) => void;
+}) {
+  const strings = useStrings();
+  const { locale } = useServices();
+  const on = usePreference(store, Keys.quietHoursOn);
+  const start = usePreference(store, Keys.quietHoursStart);
+  const end = usePreference(store, Keys.quietHoursEnd);
+  // The 24-hour setting can change while the page is shown.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const subscription = locale.onChange(refresh);
+    return () => subscription.cancel();
+  }, [locale]);
+
+  const uses24HourClock = locale.uses24HourClock() === true;
+  const format: TimeFormat = {
+    uses24HourClock,
+    formatMinute: (minute) => formatMinuteOfDay(minute, getSystemLocale(), uses24HourClock),
+  };
+  const span = { start, end };
+  return (
+    <>
+      <SwitchRow title={strings.quiet_hours} value={on} onValueChange={onSwitch} />
+      <TapRow
+        title={quietHoursText(strings, span, format.formatMinute)}
+        onPress={() => openEditor(span, format)}
+      />
+    </>
+  );
+}
