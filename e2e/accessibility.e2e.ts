@@ -23,12 +23,13 @@ test('from the keyboard: each switch is reached by Tab and toggled once by Space
 }) => {
   const t = app.texts;
   await app.openSettings();
-  const switches = [t.touchClock, t.screenOffOnly, t.intervalClock, t.fixedVolume];
+  const switches = [t.touchClock, t.screenOffOnly, t.intervalClock, t.fixedVolume, t.quietHours];
   const keys = [
     'proximity_mode_on',
     'proximity_screen_off_only',
     'periodic_mode_on',
     'use_custom_volume',
+    'quiet_hours_on',
   ];
   for (const [index, title] of switches.entries()) {
     const control = app.switchRow(title);

@@ -44,7 +44,13 @@ for (const { languages, intro, date } of cases) {
       await app.button('OK').click();
 
       await expect(app.settingsHeading()).toBeVisible();
-      for (const title of [t.touchClock, t.screenOffOnly, t.intervalClock, t.fixedVolume]) {
+      for (const title of [
+        t.touchClock,
+        t.screenOffOnly,
+        t.intervalClock,
+        t.fixedVolume,
+        t.quietHours,
+      ]) {
         await expect(app.switchRow(title)).not.toBeChecked();
       }
       await expect(app.row(t.clockInterval)).toHaveAccessibleName(
@@ -84,6 +90,16 @@ for (const { languages, intro, date } of cases) {
       await expect(app.button('Cancel')).toBeVisible();
       await expect(app.button('OK')).toBeVisible();
       await app.inspect('intro-editor');
+      await app.button('Cancel').click();
+
+      // The quiet-hours editor: the row's title, the two fields, "Cancel" and "OK" everywhere.
+      await app.row(t.quietSpan).click();
+      const quietEditor = page.getByRole('dialog', { name: t.quietHours });
+      await expect(quietEditor.getByLabel(t.quietFrom, { exact: true })).toHaveValue('22:00');
+      await expect(quietEditor.getByLabel(t.quietTo, { exact: true })).toHaveValue('07:00');
+      await expect(app.button('Cancel')).toBeVisible();
+      await expect(app.button('OK')).toBeVisible();
+      await app.inspect('quiet-hours-editor');
       await app.button('Cancel').click();
 
       await app.row(t.contacts).click();

@@ -10,6 +10,12 @@ export interface ScreenTexts {
   clockInterval: string;
   fixedVolume: string;
   introSentence: string;
+  quietHours: string;
+  quietFrom: string;
+  quietTo: string;
+  quietEmpty: string;
+  /** The span row's first words, whatever the times. */
+  quietSpan: string;
   batteryHeader: string;
   backgroundRun: string;
   allowRow: string;
@@ -41,6 +47,11 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     clockInterval: 'Clock interval',
     fixedVolume: 'Speak with fixed volume',
     introSentence: 'Intro sentence',
+    quietHours: 'Quiet hours',
+    quietFrom: 'From',
+    quietTo: 'To',
+    quietEmpty: 'Start and end are the same, nothing is silenced',
+    quietSpan: 'No interval announcements from',
     batteryHeader: 'Battery optimization',
     backgroundRun:
       'To make the app work when the screen is off you need to allow it to run in the background',
@@ -78,6 +89,11 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     clockInterval: 'Intervalo de reloj',
     fixedVolume: 'Hablar con volumen fijo',
     introSentence: 'Oración de introducción',
+    quietHours: 'Horas de silencio',
+    quietFrom: 'Desde',
+    quietTo: 'Hasta',
+    quietEmpty: 'Inicio y fin iguales, no se silencia nada',
+    quietSpan: 'Sin anuncios de intervalo de',
     batteryHeader: 'Optimización de batería',
     backgroundRun:
       'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
@@ -115,6 +131,11 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     clockInterval: "Intervalle d'horloge",
     fixedVolume: 'Parlez avec un volume fixe',
     introSentence: "Phrase d'introduction",
+    quietHours: 'Heures de silence',
+    quietFrom: 'De',
+    quietTo: 'À',
+    quietEmpty: "Début et fin identiques, rien n'est mis en sourdine",
+    quietSpan: 'Aucune annonce à intervalle de',
     batteryHeader: 'Optimisation batterie',
     backgroundRun:
       "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
@@ -152,6 +173,11 @@ export const TEXTS: Record<TextLanguage, ScreenTexts> = {
     clockInterval: 'Intervallo orologio',
     fixedVolume: 'Parla con volume fisso',
     introSentence: 'Frase introduttiva',
+    quietHours: 'Ore di silenzio',
+    quietFrom: 'Dalle',
+    quietTo: 'Alle',
+    quietEmpty: 'Inizio e fine uguali, nessun silenzio',
+    quietSpan: 'Nessun annuncio a intervallo dalle',
     batteryHeader: 'Ottimizzazione batteria',
     backgroundRun:
       "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
