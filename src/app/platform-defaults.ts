@@ -10,12 +10,13 @@ import { share } from '../platform/share';
 import { storeReview } from '../platform/store-review';
 import { widget } from '../platform/widget';
 import { Preferences } from '../preferences';
-import { createRatePrompt } from '../rate-prompt/rate-prompt';
+import type { createRatePrompt } from '../rate-prompt/rate-prompt';
 import type { AppServices } from '../screens/services';
 import { endpoints } from '../shared/endpoints';
 import { createSupport } from '../support/support-actions';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
+import { deferredChunk } from './pages';
 import { showRoot } from './root-gate';
 import type { StartupDeps } from './startup';
 
@@ -31,12 +32,19 @@ function platformServices(): AppServices {
     localeName: () => locale.localeName(),
   });
   const preferences = () => Preferences.getInstance();
-  const ratePrompt = createRatePrompt({
-    preferences,
-    analytics,
-    now: () => clock.now(),
-    launchStoreReview: (options) => support.launchStoreReview(options),
-  });
+  // One prompt for the whole run, made when its chunk first arrives: it keeps the run flag.
+  let ratePrompt: ReturnType<typeof createRatePrompt> | undefined;
+  const rateUsDialog: AppServices['rateUsDialog'] = async (page) => {
+    const chunk = await deferredChunk.load();
+    ratePrompt ??= chunk.createRatePrompt({
+      preferences,
+      analytics,
+      now: () => clock.now(),
+      launchStoreReview: (options) => support.launchStoreReview(options),
+    });
+    // The home screen may have gone while the chunk came.
+    if (page.isMounted()) await ratePrompt.rateUsDialog(page);
+  };
   return {
     analytics,
     locale,
@@ -46,7 +54,7 @@ function platformServices(): AppServices {
     support,
     preferences,
     voiceService: BGService,
-    rateUsDialog: ratePrompt.rateUsDialog,
+    rateUsDialog,
   };
 }
 

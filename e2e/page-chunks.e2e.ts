@@ -1,0 +1,86 @@
+import { expect, test } from './support/app';
+
+// The settings screen, its dialogs, the contact screen and the rate prompt come in one chunk of their own.
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+
+// What the page itself fetches, without the offline copy a service worker would serve.
+test.use({ serviceWorkers: 'block' });
+
+test('the pages after the home screen are fetched once it is idle, so opening them fetches nothing', async ({
+  app,
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await app.seed({ first_time_open: false });
+  const prefetched = page.waitForResponse((response) => LATER_CHUNK.test(response.url()));
+  await app.start();
+  await prefetched;
+  const before = scripts.length;
+
+  await app.openSettings();
+  await app.row(app.texts.contacts).click();
+  await expect(page.getByRole('heading', { name: app.texts.contacts, exact: true })).toBeVisible();
+  expect(scripts.slice(before)).toEqual([]);
+});
+
+test('a reload at the settings address shows the settings, with home below them', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  await app.start();
+  await app.openSettings();
+  await page.reload();
+  await expect(app.settingsHeading()).toBeVisible();
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+  await app.backButton().click();
+  await expect(app.settingsButton()).toBeVisible();
+});
+
+test('a settings chunk that fails to arrive is reported, and asked for again at the next tap', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
+  await app.start();
+
+  // The tap still opens the page: its title bar and a spinner, and a way back.
+  await app.settingsButton().click();
+  await expect(app.settingsHeading()).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect
+    .poll(() => app.consoleLines.filter((line) => line.startsWith('crash report (fatal)')))
+    .toHaveLength(1);
+  await app.backButton().click();
+  await expect(app.settingsButton()).toBeVisible();
+
+  await page.unroute(LATER_CHUNK);
+  await app.settingsButton().click();
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+});
+
+test('a rate prompt whose code comes after its 2 s still comes, once the code is there', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LATER_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.start();
+  await page.waitForTimeout(2_500);
+  // The check waits for its code: nothing counted yet.
+  expect((await app.stored())['rateUs:launchCount']).toBe(5);
+
+  release();
+  await expect(page.getByText(app.texts.rateQuestion, { exact: false })).toBeVisible();
+  await app.expectStored('rateUs:launchCount', 6);
+});

@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
+import { lazyPage, lazyPart, prefetchWhenIdle } from './lazy';
+
+/** A chunk whose every fetch the test answers by hand. */
+function controlledChunk<T>() {
+  const fetches: { resolve(value: T): void; reject(error: Error): void }[] = [];
+  const fetch = () =>
+    new Promise<T>((resolve, reject) => {
+      fetches.push({ resolve, reject });
+    });
+  return { fetch, fetches };
+}
+
+const Waiting = () => <Text>waiting</Text>;
+const Page = () => <Text>the page</Text>;
+
+let reported: unknown[];
+beforeEach(() => {
+  reported = [];
+  setUncaughtErrorReporter((error) => reported.push(error));
+});
+
+it('fetches a chunk once, and again only after a failure', async () => {
+  const chunk = controlledChunk<string>();
+  const part = lazyPart(chunk.fetch);
+
+  const first = part.load();
+  expect(part.load()).toBe(first);
+  chunk.fetches[0].reject(new Error('offline'));
+  await expect(first).rejects.toThrow('offline');
+  expect(part.current()).toBeUndefined();
+
+  const second = part.load();
+  expect(chunk.fetches).toHaveLength(2);
+  chunk.fetches[1].resolve('code');
+  await expect(second).resolves.toBe('code');
+  expect(part.current()).toBe('code');
+  await part.load();
+  expect(chunk.fetches).toHaveLength(2);
+});
+
+it.each([
+  ['when the page is idle', true],
+  ['after the timeout where idle callbacks never come', false],
+])('prefetches %s, and a failure there is not reported', async (_, hasIdle) => {
+  const chunk = controlledChunk<string>();
+  const part = lazyPart(chunk.fetch);
+  const queued: { run: () => void; timeout?: number; ms?: number }[] = [];
+  const host = {
+    requestIdleCallback: hasIdle
+      ? (run: () => void, options?: { timeout: number }) =>
+          queued.push({ run, timeout: options?.timeout })
+      : undefined,
+    setTimeout: (run: () => void, ms: number) => queued.push({ run, ms }),
+  };
+
+  prefetchWhenIdle([part], { timeoutMs: 1500, host });
+  expect(chunk.fetches).toHaveLength(0);
+  expect(queued).toEqual([
+    hasIdle
+      ? { run: expect.any(Function), timeout: 1500 }
+      : { run: expect.any(Function), ms: 1500 },
+  ]);
+  queued[0].run();
+  chunk.fetches[0].reject(new Error('offline'));
+  await act(async () => {});
+  expect(reported).toEqual([]);
+});
+
+describe('a page in a chunk of its own', () => {
+  it('shows at once when its chunk is already here', async () => {
+    const part = lazyPart(async () => Page);
+    await part.load();
+    const LazyPage = lazyPage(part, (page) => page, Waiting, 300);
+    render(<LazyPage />);
+    expect(screen.getByText('the page')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('waits, then fades the page in over the waiting page, which then goes', async () => {
+    jest.useFakeTimers();
+    try {
+      const chunk = controlledChunk<typeof Page>();
+      const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, Waiting, 300);
+      render(<LazyPage />);
+      expect(screen.getByText('waiting')).toBeTruthy();
+
+      await act(async () => chunk.fetches[0].resolve(Page));
+      expect(screen.getByText('the page')).toBeTruthy();
+      // Still under the page while it fades in, but out of reach.
+      expect(screen.queryByText('waiting')).toBeNull();
+      expect(screen.getByText('waiting', { includeHiddenElements: true })).toBeTruthy();
+
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(screen.queryByText('waiting', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText('the page')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reports a failed chunk and asks for it again at the next opening', async () => {
+    const chunk = controlledChunk<typeof Page>();
+    const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, Waiting, 0);
+
+    const first = render(<LazyPage />);
+    await act(async () => chunk.fetches[0].reject(new Error('chunk missing')));
+    expect(reported).toEqual([new Error('chunk missing')]);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    first.unmount();
+
+    render(<LazyPage />);
+    expect(chunk.fetches).toHaveLength(2);
+    await act(async () => chunk.fetches[1].resolve(Page));
+    expect(await screen.findByText('the page')).toBeTruthy();
+  });
+});
