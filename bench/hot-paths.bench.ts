@@ -3,10 +3,10 @@ import { Keys } from '../src/preferences/keys';
 import { createPreferencesProvider } from '../src/preferences/store';
 import { engineUtcOffsetAt } from '../src/platform/clock/types';
 import { formatTime } from '../src/speech/time';
-import { firstDelayMicroseconds } from '../src/voice-service/service-schedule';
+import { boundaryToAimAt, firstDelayMicroseconds } from '../src/voice-service/service-schedule';
 
-/** Runs `work` for about `ms` milliseconds and prints calls per second. */
-function measure(name: string, work: () => void, ms = 300): void {
+/** Runs `work` for about `ms` milliseconds, prints calls per second and returns them. */
+function measure(name: string, work: () => void, ms = 300): number {
   for (let i = 0; i < 1000; i++) work();
   let calls = 0;
   const start = performance.now();
@@ -18,6 +18,7 @@ function measure(name: string, work: () => void, ms = 300): void {
   }
   const perSecond = Math.round((calls / elapsed) * 1000);
   console.log(`${name}: ${perSecond.toLocaleString('en-US')} per second`);
+  return perSecond;
 }
 
 it('hot paths of the settings screen and the voice service', async () => {
@@ -54,6 +55,17 @@ it('hot paths of the settings screen and the voice service', async () => {
   const now = new Date(2024, 0, 15, 10, 7, 20);
   measure('time text', () => formatTime(now.getTime(), engineUtcOffsetAt(now.getTime())));
   measure('first delay', () => firstDelayMicroseconds(now.getTime(), 15, engineUtcOffsetAt));
+
+  // The longest walk quiet hours ask for: every minute, aimed at 22:00, across nine hours.
+  const evening = new Date(2024, 0, 15, 21, 59, 30).getTime();
+  const plain = measure('aim, no quiet hours (baseline)', () =>
+    boundaryToAimAt(evening, { intervalMinutes: 1, quietHours: null }, engineUtcOffsetAt),
+  );
+  const night = { start: 1320, end: 420 };
+  const quiet = measure('aim past 22:00-07:00, every minute', () =>
+    boundaryToAimAt(evening, { intervalMinutes: 1, quietHours: night }, engineUtcOffsetAt),
+  );
+  console.log(`aim past a quiet night / baseline: ${(quiet / plain).toFixed(4)}`);
 
   console.log(`storage operations during reads: ${backend.served.length - servedBefore}`);
 });
