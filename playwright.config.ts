@@ -2,10 +2,7 @@ import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/support/browser';
-
-const chromium = findChromium();
-const isRoot = process.getuid?.() === 0;
+import { chromiumLaunchOptions } from './e2e/support/browser';
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,15 +22,6 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromium ?? undefined,
-      args: [
-        ...(isRoot ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../../e2e/support/browser';
-
-const isRoot = process.getuid?.() === 0;
+import { chromiumLaunchOptions } from '../../e2e/support/browser';
 
 // One worker, one test: the cold starts must not share the machine with each other.
 export default defineConfig({
@@ -14,15 +12,6 @@ export default defineConfig({
   outputDir: '../../test-results/bench-start',
   use: {
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium() ?? undefined,
-      args: [
-        ...(isRoot ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });
