@@ -231,7 +231,10 @@ test('announcements against bare timers on the real clock, visible and in a hidd
       { length: BOUNDARIES },
       (_, i) => first.app[0].boundary + (i + 1) * MINUTE,
     );
-    let marks = await waitFor(page, (m) => m.page.some((x) => x.boundary >= visible.at(-1)!));
+    await waitFor(page, (m) => m.page.some((x) => x.boundary >= visible.at(-1)!));
+    // The app's own mark of the last boundary may come a little after the bare timer's.
+    await new Promise((done) => setTimeout(done, 5_000));
+    let marks = await marksOf(page);
     console.log(`first announcement: ${first.app[0].lateness} ms after its boundary`);
     report('visible page', visible, marks.app, marks.page, 'page setTimeout');
 
