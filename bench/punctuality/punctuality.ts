@@ -40,7 +40,8 @@ function observe(): void {
       hidden: document.visibilityState === 'hidden',
     });
   window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-    mark(marks.app, Math.round(Date.now() / 60_000) * 60_000);
+    // The phrase names the minute it is spoken in: its boundary is that minute's start.
+    mark(marks.app, Math.floor(Date.now() / 60_000) * 60_000);
     queueMicrotask(() => {
       utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
       utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));

@@ -102,7 +102,11 @@ describe('web clock in a hidden tab', () => {
     // A page clock that stands still, as Playwright's paused clock does, while the worker runs on.
     const { env } = page();
     let standing: number | null = Date.now();
-    const clock = createWebClock({ ...env, monotonicMs: () => standing ?? Date.now() });
+    const clock = createWebClock({
+      ...env,
+      now: () => standing ?? Date.now(),
+      monotonicMs: () => standing ?? Date.now(),
+    });
     const fired: number[] = [];
     const start = Date.now();
     clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
@@ -111,6 +115,23 @@ describe('web clock in a hidden tab', () => {
     standing = null;
     jest.advanceTimersByTime(10_000);
     expect(fired).toEqual([20_000]);
+  });
+
+  // [case, wall clock against the monotonic one at firing, fired after]
+  it.each([
+    ['the wall clock 40 ms ahead: once the elapsed time is there too', 40, 10_000],
+    ['40 ms behind: aimed again for what the wall clock lacks', -40, 10_040],
+    ['set back an hour: the monotonic clock bounds the wait', -3_600_000, 10_000],
+  ])('%s', (_, drift, firedAfter) => {
+    const { env, state } = page();
+    const clock = createWebClock(env);
+    const fired: number[] = [];
+    const start = Date.now();
+    clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
+    jest.advanceTimersByTime(5_000);
+    state.wallShift = drift;
+    jest.advanceTimersByTime(60_000);
+    expect(fired).toEqual([firedAfter]);
   });
 });
 

@@ -38,9 +38,9 @@ onmessage = (event) => {
 
 /**
  * Each timer is a page timer and a worker timer for the same moment;
- * whichever fires first checks the page's own monotonic clock (the one
- * Playwright moves in tests) and, if the moment has come, runs the handler
- * once; if not, both are aimed again for what is left. Without a worker, or
+ * whichever fires first checks the page's own clocks (those Playwright moves
+ * in tests) and, if the moment has come, runs the handler once; if not, both
+ * are aimed again for what is left. Without a worker, or
  * once it fails, page timers alone do the work.
  *
  * The page gets no event when the clock is set or the zone changes, so while
@@ -74,9 +74,15 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
     return worker;
   };
 
-  /** One moment on both timers; `handler` runs once, when the monotonic clock has reached it. */
+  /**
+   * One moment on both timers; `handler` runs once the page's clocks have
+   * both reached it, so that a caller who aimed at a wall-clock moment finds
+   * the wall clock there, not a millisecond short of it (the two clocks tick
+   * apart by fractions). A wall clock set back leaves the monotonic bound.
+   */
   const armBoth = (ms: number, handler: () => void): Timer => {
-    const due = env.monotonicMs() + ms;
+    const dueWall = env.now() + ms;
+    const dueMonotonic = env.monotonicMs() + ms;
     const id = nextId++;
     let pageHandle: unknown;
     let done = false;
@@ -89,7 +95,9 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
     const check = () => {
       if (done) return;
       disarm();
-      const left = due - env.monotonicMs();
+      const wallLeft = dueWall - env.now();
+      const monotonicLeft = dueMonotonic - env.monotonicMs();
+      const left = wallLeft > ms ? monotonicLeft : Math.max(wallLeft, monotonicLeft);
       if (left > 0) {
         arm(left);
         return;
