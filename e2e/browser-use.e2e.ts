@@ -28,11 +28,15 @@ test.describe('the settings list on a phone-sized window', () => {
     await expect(version).toBeInViewport();
     expect(await app.settingsHeading().boundingBox()).toEqual(titleBar);
 
-    // Back to the top with the keyboard, from a plain spot of the list.
-    await page.getByText(t.batteryHeader, { exact: true }).click();
-    await page.keyboard.press('Home');
-    await expect(app.switchRow(t.touchClock)).toBeInViewport();
-    await page.keyboard.press('End');
+    // Back up with the wheel, then down with the keyboard: Tab from row to row brings each into view.
+    for (let turn = 0; turn < 8; turn++) await page.mouse.wheel(0, -400);
+    await expect(version).not.toBeInViewport();
+    await app.switchRow(t.touchClock).focus();
+    for (let stop = 0; stop < 30; stop++) {
+      if (await version.evaluate((row) => row === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(version).toBeFocused();
     await expect(version).toBeInViewport();
     expect(await app.settingsHeading().boundingBox()).toEqual(titleBar);
   });
@@ -167,6 +171,18 @@ test.describe("the browser's back and forward with a dialog open", () => {
     await page.goBack();
     await expect(app.settingsButton()).toBeVisible();
     await app.expectStored('periodic_interval_minutes', 15);
+  });
+
+  test('on the very first history entry, back leaves the site with a dialog open too', async ({
+    app,
+    page,
+  }) => {
+    await app.seed(ratePromptDue);
+    await app.start();
+    const first = page.url();
+    await expect(page.getByText(app.texts.rateQuestion)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(first);
   });
 
   test('a reload with a dialog open shows the page without it', async ({ app, page }) => {

@@ -61,11 +61,16 @@ for (const close of ['Cancel', 'Escape'] as const) {
     await app.row(t.introSentence).click();
     const field = page.getByRole('textbox', { name: t.introSentence });
     await field.fill('Never stored');
-    // A tap outside does nothing either.
-    await page.mouse.click(8, 900);
-    await expect(field).toBeVisible();
-    if (close === 'Cancel') await app.button('Cancel').click();
-    else await page.keyboard.press('Escape');
+    if (close === 'Cancel') {
+      // A tap outside does nothing either.
+      await page.mouse.click(8, 900);
+      await expect(field).toBeVisible();
+      await app.button('Cancel').click();
+    } else {
+      // Escape where the focus is: in the field.
+      await expect(field).toBeFocused();
+      await page.keyboard.press('Escape');
+    }
     await expect(field).toBeHidden();
     await expect(app.row(t.introSentence)).toHaveAccessibleName(`${t.introSentence} It's`);
     await app.passThrough('10:08:00');

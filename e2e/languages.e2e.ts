@@ -64,12 +64,14 @@ for (const { languages, intro, date } of cases) {
       await app.toggle(t.fixedVolume);
       await expect(app.slider()).toBeVisible();
       await app.inspect('settings');
-      await page.getByRole('heading', { name: t.batteryHeader }).scrollIntoViewIfNeeded();
       for (const title of [t.allowRow, t.help, t.share, t.rateUs, t.contacts, t.version]) {
         await expect(app.row(title)).toBeVisible();
       }
-      await app.row(t.version).scrollIntoViewIfNeeded();
+      // Down to the end of the list with the wheel, as a person reads on.
+      await app.scrollList(3_000);
+      await expect(app.row(t.version)).toBeInViewport();
       await app.inspect('settings-end');
+      await app.scrollList(-3_000);
 
       // The interval chooser: the seven labels, the current one marked.
       await app.row(t.clockInterval).click();

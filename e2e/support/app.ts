@@ -184,6 +184,20 @@ export class App {
     await expect(this.slider()).toHaveAttribute('aria-valuenow', String(to));
   }
 
+  /** Turns the wheel over the settings list, down by `pixels` (up when negative). */
+  async scrollList(pixels: number): Promise<void> {
+    const box = await this.settingsHeading().boundingBox();
+    if (!box) throw new Error('no settings on screen');
+    const viewport = this.page.viewportSize();
+    // Half-way down the window, below the title bar: over the list.
+    await this.page.mouse.move(box.x + box.width / 2, (viewport?.height ?? 800) / 2);
+    for (let left = pixels; Math.abs(left) > 0;) {
+      const step = Math.sign(left) * Math.min(Math.abs(left), 400);
+      await this.page.mouse.wheel(0, step);
+      left -= step;
+    }
+  }
+
   slider(): Locator {
     return this.page.getByRole('slider', { name: this.texts.fixedVolume });
   }
