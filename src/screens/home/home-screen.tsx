@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from '../../shared/svg';
 
 import { useStrings } from '../../l10n/strings';
 import { useDialogs } from '../../navigation/dialog-layer';
