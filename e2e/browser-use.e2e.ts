@@ -60,7 +60,19 @@ test.describe('the settings list on a phone-sized window', () => {
   }) => {
     const t = app.texts;
     await openSeenSettings(app);
-    await app.row(t.clockInterval).dblclick();
+    const row = app.row(t.clockInterval);
+    const first = page.getByRole('radio', { name: t.intervalLabels[1], exact: true });
+    // Where the chooser's first row comes up, over the row that opens it.
+    await row.click();
+    const choice = await first.boundingBox();
+    await page.keyboard.press('Escape');
+    await expect(first).toBeHidden();
+    const target = await row.boundingBox();
+    if (!choice || !target) throw new Error('no chooser on screen');
+    const top = Math.max(choice.y, target.y);
+    const bottom = Math.min(choice.y + choice.height, target.y + target.height);
+    expect(bottom, 'the first choice lies over the row').toBeGreaterThan(top);
+    await page.mouse.dblclick(target.x + target.width / 2, (top + bottom) / 2);
     const current = page.getByRole('radio', { name: t.intervalLabels[5], exact: true });
     await expect(current).toBeChecked();
     await page.waitForTimeout(500);
@@ -250,23 +262,33 @@ test.describe('on a desktop window', () => {
   });
 });
 
-test.describe('on the narrowest phone', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
+for (const languages of [['en-US'], ['es-MX']]) {
+  test.describe(`on the narrowest phone in ${languages[0]}`, () => {
+    test.use({ viewport: { width: 320, height: 640 }, languages });
 
-  test('the clock face keeps its lines whole and centred', async ({ app, page }) => {
-    await app.start();
-    const face = app.clockFace();
-    await expect(face).toBeVisible();
-    const lines = await face.evaluate((el) =>
-      Array.from(el.children).map((line) => {
-        const box = line.getBoundingClientRect();
-        const lineHeight = parseFloat(getComputedStyle(line).lineHeight);
-        return { centre: box.left + box.width / 2, lines: Math.round(box.height / lineHeight) };
-      }),
-    );
-    const width = page.viewportSize()!.width;
-    // The time on one line, the date on its two.
-    expect(lines.map((line) => line.lines)).toEqual([1, 2]);
-    for (const line of lines) expect(Math.abs(line.centre - width / 2)).toBeLessThan(2);
+    test('the clock face keeps its lines whole and centred', async ({ app, page }) => {
+      await app.start();
+      const face = app.clockFace();
+      await expect(face).toBeVisible();
+      const lines = await face.evaluate((el) =>
+        Array.from(el.children).map((line) => {
+          const box = line.getBoundingClientRect();
+          const lineHeight = parseFloat(getComputedStyle(line).lineHeight);
+          return {
+            centre: box.left + box.width / 2,
+            lines: Math.round(box.height / lineHeight),
+            // Nothing cut off at the end of a line.
+            whole: line.scrollWidth <= Math.ceil(box.width),
+          };
+        }),
+      );
+      const width = page.viewportSize()!.width;
+      // The time on one line, the date on its two.
+      expect(lines.map((line) => [line.lines, line.whole])).toEqual([
+        [1, true],
+        [2, true],
+      ]);
+      for (const line of lines) expect(Math.abs(line.centre - width / 2)).toBeLessThan(2);
+    });
   });
-});
+}
