@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { findChromium } from '../../e2e/support/browser';
+import { chromiumLaunchOptions } from '../../e2e/support/browser';
 import { exportWeb } from '../../e2e/support/export-web';
 import { serveStatic } from '../../e2e/support/static-server';
 
@@ -120,19 +120,15 @@ class Tab {
 
 /** Chromium as a person runs it, headful (under xvfb-run), with a DevTools port to watch it. */
 async function launchChromium(profile: string) {
-  const executable = findChromium();
-  if (!executable) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const { executablePath, args } = chromiumLaunchOptions();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const child = spawn(
-    executable,
+    executablePath,
     [
+      ...args,
       `--user-data-dir=${profile}`,
       '--remote-debugging-port=0',
-      '--no-first-run',
       '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
     { stdio: 'ignore' },

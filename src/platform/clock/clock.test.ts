@@ -1,4 +1,9 @@
-import { createWebClock, type WebClockEnv, type WorkerLike } from './clock.web';
+import {
+  TIMER_WORKER_SCRIPT,
+  createWebClock,
+  type WebClockEnv,
+  type WorkerLike,
+} from './clock.web';
 import { FakeClock } from './fake';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) }));
@@ -132,6 +137,26 @@ describe('web clock in a hidden tab', () => {
     state.wallShift = drift;
     jest.advanceTimersByTime(60_000);
     expect(fired).toEqual([firedAfter]);
+  });
+});
+
+describe('the timer worker script', () => {
+  // [case, the moment sent against the worker's clock, fired after]
+  it.each([
+    ['waits for the moment, not adding the time the message took', 9_000, 9_000],
+    ['a page clock far from its own: the duration alone', -700_000_000, 10_000],
+  ])('%s', (_, atFromNow, firedAfter) => {
+    const posted: number[] = [];
+    const start = Date.now();
+    const onmessage = new Function(
+      'postMessage',
+      `let onmessage; ${TIMER_WORKER_SCRIPT}; return onmessage;`,
+    )(() => posted.push(Date.now() - start)) as (event: { data: unknown }) => void;
+    onmessage({ data: { id: 1, ms: 10_000, at: start + atFromNow } });
+    onmessage({ data: { id: 2, ms: 10_000, at: start + 10_000 } });
+    onmessage({ data: { id: 2, ms: -1 } });
+    jest.advanceTimersByTime(20_000);
+    expect(posted).toEqual([firedAfter]);
   });
 });
 

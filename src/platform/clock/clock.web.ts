@@ -26,14 +26,20 @@ export interface WebClockEnv {
 
 /**
  * Runs in the worker: one-shot timers by id, answered with the id. Hidden-tab
- * throttling holds back the page's timers, not a dedicated worker's.
+ * throttling holds back the page's timers, not a dedicated worker's. Each
+ * comes with its wall-clock moment, so that the time the message took to
+ * reach the worker is not added to the wait; where the page's clock is not
+ * the worker's (a test's page clock), the duration alone counts.
  */
 export const TIMER_WORKER_SCRIPT = `const timers = new Map();
 onmessage = (event) => {
-  const { id, ms } = event.data;
+  const { id, ms, at } = event.data;
   clearTimeout(timers.get(id));
   timers.delete(id);
-  if (ms >= 0) timers.set(id, setTimeout(() => { timers.delete(id); postMessage(id); }, ms));
+  if (ms < 0) return;
+  const left = at - Date.now();
+  const wait = Math.abs(left - ms) <= 1000 ? Math.max(0, left) : ms;
+  timers.set(id, setTimeout(() => { timers.delete(id); postMessage(id); }, wait));
 };`;
 
 /**
@@ -111,7 +117,7 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
       const w = getWorker();
       if (w) {
         workerHandlers.set(id, check);
-        w.postMessage({ id, ms: chunk });
+        w.postMessage({ id, ms: chunk, at: env.now() + chunk });
       }
     };
     arm(ms);
