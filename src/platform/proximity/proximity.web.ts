@@ -1,5 +1,4 @@
-import { createEmitter } from '../../shared/emitter';
-import type { Subscription } from '../subscription';
+import { sharedSensor } from './shared-sensor';
 import type { ProximityPort } from './types';
 
 /** The Generic Sensor API's ProximitySensor, where a browser has one. */
@@ -29,51 +28,32 @@ function defaultFactory(): ProximitySensorFactory | null {
 export function createWebProximity(
   factory: ProximitySensorFactory | null = defaultFactory(),
 ): ProximityPort {
-  const readings = createEmitter<number>();
-  let sensor: ProximitySensorLike | null = null;
-
-  const start = () => {
-    if (!factory) return;
-    try {
-      const next = factory();
-      next.onreading = () => {
-        const near =
-          next.near ?? (next.distance != null && next.max != null && next.distance < next.max);
-        readings.emit(near ? 1 : 0);
-      };
-      // A refused or missing sensor reports an error once; it then stays silent.
-      next.onerror = () => undefined;
-      next.start();
-      sensor = next;
-    } catch {
-      sensor = null;
+  return sharedSensor((emit) => {
+    let sensor: ProximitySensorLike | null = null;
+    if (factory) {
+      try {
+        const next = factory();
+        next.onreading = () => {
+          const near =
+            next.near ?? (next.distance != null && next.max != null && next.distance < next.max);
+          emit(near ? 1 : 0);
+        };
+        // A refused or missing sensor reports an error once; it then stays silent.
+        next.onerror = () => undefined;
+        next.start();
+        sensor = next;
+      } catch {
+        sensor = null;
+      }
     }
-  };
-
-  const stop = () => {
-    try {
-      sensor?.stop();
-    } catch {
-      // Already stopped by the browser.
-    }
-    sensor = null;
-  };
-
-  return {
-    subscribe(listener): Subscription {
-      const subscription = readings.on(listener);
-      if (readings.size === 1) start();
-      let cancelled = false;
-      return {
-        cancel() {
-          if (cancelled) return;
-          cancelled = true;
-          subscription.cancel();
-          if (readings.size === 0) stop();
-        },
-      };
-    },
-  };
+    return () => {
+      try {
+        sensor?.stop();
+      } catch {
+        // Already stopped by the browser.
+      }
+    };
+  });
 }
 
 export const proximity: ProximityPort = createWebProximity();
