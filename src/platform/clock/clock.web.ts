@@ -1,3 +1,4 @@
+import { createEmitter } from '../../shared/emitter';
 import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 
 // setTimeout holds a signed 32-bit number of milliseconds; longer waits are re-armed.
@@ -55,7 +56,7 @@ onmessage = (event) => {
  * jump of more than a second, or a new offset, is reported as a clock change.
  */
 export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
-  const changeListeners = new Set<() => void>();
+  const changes = createEmitter();
   const workerHandlers = new Map<number, () => void>();
   let worker: WorkerLike | null | undefined;
   let nextId = 1;
@@ -138,8 +139,7 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
     baseline = { wall, monotonic, offset };
     if (!before) return;
     const jump = wall - before.wall - (monotonic - before.monotonic);
-    if (Math.abs(jump) > JUMP_MS || offset !== before.offset)
-      for (const listener of [...changeListeners]) listener();
+    if (Math.abs(jump) > JUMP_MS || offset !== before.offset) changes.emit();
   };
 
   const tick = () => {
@@ -193,11 +193,7 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
         },
       };
     },
-    onClockChange(listener) {
-      const entry = () => listener();
-      changeListeners.add(entry);
-      return { cancel: () => void changeListeners.delete(entry) };
-    },
+    onClockChange: (listener) => changes.on(() => listener()),
   };
 }
 
