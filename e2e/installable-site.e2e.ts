@@ -157,9 +157,7 @@ test('offline, interval speaking still speaks at the next boundary', async ({
   await page.reload();
 
   await app.openSettings();
-  await app.chooseInterval(15);
-  await app.toggle(app.texts.intervalClock);
-  await app.expectStored('periodic_mode_on', true);
+  await app.speakEvery(15);
   await app.passThrough('10:15:00');
   await expect
     .poll(() => app.spoken())

@@ -33,9 +33,7 @@ test('interval speaking every 15 minutes: "It\'s 10:15" at 10:15:00, then "It\'s
 test('changing the interval while speaking moves the next announcement to the new boundary', async ({
   app,
 }) => {
-  await app.chooseInterval(15);
-  await app.toggle(app.texts.intervalClock);
-  await app.expectStored('periodic_mode_on', true);
+  await app.speakEvery(15);
   await app.chooseInterval(5);
   await app.expectStored('periodic_interval_minutes', 5);
 
@@ -58,9 +56,7 @@ test('a fixed volume of 40 per cent is heard at 0.4', async ({ app, page }) => {
   await expect(app.slider()).toHaveAttribute('aria-valuenow', '40');
   await expect(page.getByText('40%', { exact: true })).toBeVisible();
 
-  await app.chooseInterval(1);
-  await app.toggle(app.texts.intervalClock);
-  await app.expectStored('periodic_mode_on', true);
+  await app.speakEvery(1);
   await app.passThrough('10:08:00');
   await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:08", '10:08:00', 0.4)]);
 

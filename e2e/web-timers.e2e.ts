@@ -73,9 +73,7 @@ test.describe('without Worker', () => {
     await app.seed({ first_time_open: false });
     await app.start();
     await app.openSettings();
-    await app.chooseInterval(15);
-    await app.toggle(app.texts.intervalClock);
-    await app.expectStored('periodic_mode_on', true);
+    await app.speakEvery(15);
     await app.passThrough('10:15:00');
     await expect
       .poll(() => app.spoken())

@@ -229,6 +229,13 @@ export class App {
     );
   }
 
+  /** From the settings: interval speaking switched on at n minutes, and stored. */
+  async speakEvery(minutes: number): Promise<void> {
+    await this.chooseInterval(minutes);
+    await this.toggle(this.texts.intervalClock);
+    await this.expectStored('periodic_mode_on', true);
+  }
+
   /** Analytics events recorded so far, as "name {params}". */
   analyticsEvents(): string[] {
     const prefix = 'analytics: event ';
