@@ -23,6 +23,15 @@ const wholeReactNative = new Set([
 const stackInteractionManager =
   /@react-navigation\/stack\/lib\/(module|commonjs)\/views\/InteractionManager\.js$/;
 
+// Animated's list components, which nothing on the first page uses.
+const animatedIndex = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const animatedLists = {
+  './components/AnimatedFlatList': 'animated-flat-list.js',
+  './components/AnimatedSectionList': 'animated-section-list.js',
+};
+
+const slider = /@react-native-community\/slider\/dist\/.*\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -32,6 +41,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'metro', 'stack-interaction-manager.js'),
+    };
+  }
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    slider.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'slider-react-native.js'),
+    };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(animatedLists, moduleName) &&
+    animatedIndex.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', animatedLists[moduleName]),
     };
   }
   if (iconSets.has(moduleName) && paperDefaultIcon.test(context.originModulePath)) {
