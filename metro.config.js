@@ -13,55 +13,40 @@ const iconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The stack navigator reads one export of 'react-native' through a namespace
-// import, which Babel has already pointed at react-native-web's index.
+// 'react-native', which Babel has already pointed at react-native-web's index.
 const wholeReactNative = new Set([
   'react-native',
   'react-native-web',
   'react-native-web/dist/index',
 ]);
-const stackInteractionManager =
-  /@react-navigation\/stack\/lib\/(module|commonjs)\/views\/InteractionManager\.js$/;
-
-// Animated's list components, which nothing on the first page uses.
-const animatedIndex = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
-const animatedLists = {
-  './components/AnimatedFlatList': 'animated-flat-list.js',
-  './components/AnimatedSectionList': 'animated-section-list.js',
-};
-
-const slider = /@react-native-community\/slider\/dist\/.*\.js$/;
+// On the web, a module's import swapped for a file in metro/: [importer, imports, file].
+const webSwaps = [
+  // The stack navigator reads one export through a namespace import.
+  [
+    /@react-navigation\/stack\/lib\/(module|commonjs)\/views\/InteractionManager\.js$/,
+    wholeReactNative,
+    'stack-interaction-manager.js',
+  ],
+  [/@react-native-community\/slider\/dist\/.*\.js$/, wholeReactNative, 'slider-react-native.js'],
+  // Animated's list components, which nothing on the first page uses.
+  [
+    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    new Set(['./components/AnimatedFlatList']),
+    'animated-flat-list.js',
+  ],
+  [
+    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    new Set(['./components/AnimatedSectionList']),
+    'animated-section-list.js',
+  ],
+];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    wholeReactNative.has(moduleName) &&
-    stackInteractionManager.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'metro', 'stack-interaction-manager.js'),
-    };
-  }
-  if (
-    platform === 'web' &&
-    wholeReactNative.has(moduleName) &&
-    slider.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'metro', 'slider-react-native.js'),
-    };
-  }
-  if (
-    platform === 'web' &&
-    Object.hasOwn(animatedLists, moduleName) &&
-    animatedIndex.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'metro', animatedLists[moduleName]),
-    };
+  if (platform === 'web') {
+    const swap = webSwaps.find(
+      ([importer, imports]) => imports.has(moduleName) && importer.test(context.originModulePath),
+    );
+    if (swap) return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', swap[2]) };
   }
   if (iconSets.has(moduleName) && paperDefaultIcon.test(context.originModulePath)) {
     return { type: 'empty' };
