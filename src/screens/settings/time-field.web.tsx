@@ -1,19 +1,20 @@
 import type { ChangeEvent } from 'react';
 import { useTheme } from 'react-native-paper';
 
+import { MINUTES_PER_DAY } from '../../preferences/keys';
+import { formatTime } from '../../speech/time';
 import type { TimeFieldProps } from './time-field-types';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
+// The field's value is "HH:mm", the same form as the spoken time's.
 function toInputValue(minute: number | null): string {
-  return minute === null ? '' : `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`;
+  return minute === null ? '' : formatTime(minute * 60_000, 0);
 }
 
 function fromInputValue(value: string): number | null {
   const match = /^(\d{2}):(\d{2})/.exec(value);
   if (!match) return null;
   const minute = Number(match[1]) * 60 + Number(match[2]);
-  return minute < 1440 ? minute : null;
+  return minute < MINUTES_PER_DAY ? minute : null;
 }
 
 /**
