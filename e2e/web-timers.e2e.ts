@@ -43,19 +43,18 @@ const workers = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { __e2eWorkers: number }).__e2eWorkers);
 
 test.describe('with the timers also in a worker', () => {
-  test.use({ startAt: at('10:07:50'), languages: ['fr-FR', 'en-US'] });
+  // Room for the setup on a busy machine: the boundary must still lie ahead once speaking is on.
+  test.use({ startAt: at('10:07:30'), languages: ['fr-FR', 'en-US'] });
 
   test('speaks on its boundary while the page timers are held back', async ({ app, page }) => {
     await page.addInitScript(watchWorkersAndLanguages, false);
     await page.addInitScript(holdBackPageTimers);
-    await app.seed({ first_time_open: false, periodic_interval_minutes: 1 });
-    await app.start();
-    await app.openSettings();
+    await app.startInSettings({ periodic_interval_minutes: 1 });
     await app.toggle(app.texts.intervalClock);
     await app.expectStored('periodic_mode_on', true);
     // The page's clock runs on its own here, so the first boundary comes in real time.
     await expect
-      .poll(() => app.spoken(), { timeout: 20_000 })
+      .poll(() => app.spoken(), { timeout: 45_000 })
       .toEqual([{ text: 'Il est 10:08', at: '10:08:00', volume: 1 }]);
     expect(await workers(page)).toBe(1);
     expect(await languages(page)).toEqual(['fr-FR']);
@@ -70,9 +69,7 @@ test.describe('without Worker', () => {
     page,
   }) => {
     await page.addInitScript(watchWorkersAndLanguages, true);
-    await app.seed({ first_time_open: false });
-    await app.start();
-    await app.openSettings();
+    await app.startInSettings();
     await app.speakEvery(15);
     await app.passThrough('10:15:00');
     await expect
