@@ -1,14 +1,8 @@
-import { expect, test, type App } from './support/app';
+import { expect, test } from './support/app';
 
-const seen = { first_time_open: false, speak_intro: "It's" };
+const seen = { speak_intro: "It's" };
 // Far enough into use that the rate prompt comes two seconds after the home screen.
 const ratePromptDue = { 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 };
-
-async function openSeenSettings(app: App, extra: Record<string, unknown> = {}) {
-  await app.seed({ ...seen, ...extra });
-  await app.start();
-  await app.openSettings();
-}
 
 test.describe('the settings list on a phone-sized window', () => {
   test('scrolls as one piece under a title bar that stays, with the wheel and the keyboard', async ({
@@ -16,7 +10,7 @@ test.describe('the settings list on a phone-sized window', () => {
     page,
   }) => {
     const t = app.texts;
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     const version = app.row(t.version);
     const titleBar = await app.settingsHeading().boundingBox();
     await expect(version).not.toBeInViewport();
@@ -43,7 +37,7 @@ test.describe('the settings list on a phone-sized window', () => {
 
   test('each switch row is one Tab stop, a switch named by its title', async ({ app, page }) => {
     const t = app.texts;
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     await app.switchRow(t.touchClock).focus();
     await page.keyboard.press('Tab');
     await expect(app.switchRow(t.screenOffOnly)).toBeFocused();
@@ -59,7 +53,7 @@ test.describe('the settings list on a phone-sized window', () => {
     page,
   }) => {
     const t = app.texts;
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     const row = app.row(t.clockInterval);
     const first = page.getByRole('radio', { name: t.intervalLabels[1], exact: true });
     // Where the chooser's first row comes up, over the row that opens it.
@@ -90,7 +84,7 @@ test.describe("the browser's back and forward with a dialog open", () => {
     page,
   }) => {
     const t = app.texts;
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     const option = page.getByRole('radio', { name: t.intervalLabels[1], exact: true });
     await app.row(t.clockInterval).click();
     await expect(option).toBeVisible();
@@ -114,7 +108,7 @@ test.describe("the browser's back and forward with a dialog open", () => {
     page,
   }) => {
     const t = app.texts;
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     const field = page.getByRole('textbox', { name: t.introSentence });
     await app.row(t.introSentence).click();
     // Typed while the editor fades in: the keys reach the field.
@@ -178,7 +172,7 @@ test.describe("the browser's back and forward with a dialog open", () => {
   });
 
   test('a dialog closed by its own button leaves no dead history entry', async ({ app, page }) => {
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     await app.chooseInterval(15);
     await page.goBack();
     await expect(app.settingsButton()).toBeVisible();
@@ -199,7 +193,7 @@ test.describe("the browser's back and forward with a dialog open", () => {
 
   test('a reload with a dialog open shows the page without it', async ({ app, page }) => {
     const t = app.texts;
-    await openSeenSettings(app);
+    await app.startInSettings(seen);
     await app.row(t.clockInterval).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.reload();
@@ -214,7 +208,7 @@ test('Escape with the focus in the intro field closes the editor without saving'
   page,
 }) => {
   const t = app.texts;
-  await openSeenSettings(app);
+  await app.startInSettings(seen);
   const field = page.getByRole('textbox', { name: t.introSentence });
   await app.row(t.introSentence).click();
   await field.fill('Never stored');
@@ -233,7 +227,7 @@ test.describe('on a desktop window', () => {
     page,
   }) => {
     const t = app.texts;
-    await openSeenSettings(app, { use_custom_volume: true });
+    await app.startInSettings({ ...seen, use_custom_volume: true });
     await app.row(t.clockInterval).click();
     const chooser = await page.getByRole('dialog').boundingBox();
     expect(chooser?.width).toBeLessThanOrEqual(560);

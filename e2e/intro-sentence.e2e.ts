@@ -1,14 +1,11 @@
 import { expect, test } from './support/app';
 
 test.beforeEach(async ({ app }) => {
-  await app.seed({
-    first_time_open: false,
+  await app.startInSettings({
     speak_intro: "It's",
     periodic_interval_minutes: 1,
     periodic_mode_on: true,
   });
-  await app.start();
-  await app.openSettings();
 });
 
 test('the intro sentence edited, emptied and kept through a cancel is what is spoken', async ({

@@ -12,9 +12,7 @@ for (const [way, back] of Object.entries(ways)) {
     page,
   }) => {
     const t = app.texts;
-    await app.seed({ first_time_open: false });
-    await app.start();
-    await app.openSettings();
+    await app.startInSettings();
     await app.toggle(t.touchClock);
     await app.row(t.contacts).click();
     const contacts = page.getByRole('heading', { name: t.contacts, exact: true });

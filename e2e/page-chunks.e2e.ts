@@ -30,9 +30,7 @@ test('a reload at the settings address shows the settings, with home below them'
   app,
   page,
 }) => {
-  await app.seed({ first_time_open: false });
-  await app.start();
-  await app.openSettings();
+  await app.startInSettings();
   await page.reload();
   await expect(app.settingsHeading()).toBeVisible();
   await expect(app.switchRow(app.texts.touchClock)).toBeVisible();

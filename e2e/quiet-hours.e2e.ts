@@ -6,14 +6,11 @@ const spanRow = (start: string, end: string) => `${SPAN} ${start} to ${end}`;
 test.use({ startAt: at('21:50:00') });
 
 test.beforeEach(async ({ app }) => {
-  await app.seed({
-    first_time_open: false,
+  await app.startInSettings({
     speak_intro: "It's",
     periodic_interval_minutes: 15,
     periodic_mode_on: true,
   });
-  await app.start();
-  await app.openSettings();
 });
 
 test('switched on, the night is silent and the boundary at its end is spoken', async ({

@@ -3,9 +3,7 @@ import { at, expect, test } from './support/app';
 const spoken = (text: string, time: string, volume = 1) => ({ text, at: time, volume });
 
 test.beforeEach(async ({ app }) => {
-  await app.seed({ first_time_open: false });
-  await app.start();
-  await app.openSettings();
+  await app.startInSettings();
 });
 
 test('interval speaking every 15 minutes: "It\'s 10:15" at 10:15:00, then "It\'s 10:30"', async ({

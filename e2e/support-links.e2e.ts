@@ -34,9 +34,7 @@ for (const { languages, help, privacy, invite } of cases) {
       app,
       page,
     }) => {
-      await app.seed({ first_time_open: false });
-      await app.start();
-      await app.openSettings();
+      await app.startInSettings();
       const t = app.texts;
       const privacyUrl = `${endpoints.privacySite}${privacy}`;
 

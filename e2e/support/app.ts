@@ -218,6 +218,13 @@ export class App {
     await expect(this.switchRow(this.texts.touchClock)).toBeVisible();
   }
 
+  /** A user past the first use (with these entries stored) who starts the app and opens the settings. */
+  async startInSettings(entries: Record<string, unknown> = {}): Promise<void> {
+    await this.seed({ first_time_open: false, ...entries });
+    await this.start();
+    await this.openSettings();
+  }
+
   /** Opens the interval chooser and picks the interval of n minutes. */
   async chooseInterval(minutes: number): Promise<void> {
     await this.row(this.texts.clockInterval).click();
