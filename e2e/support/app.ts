@@ -3,6 +3,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { join } from 'node:path';
 
 import { TEXTS, type ScreenTexts } from './texts';
+import { supportedLanguages, type SupportedLanguage } from '../../src/l10n/text-sets';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -363,8 +364,9 @@ export class App {
   }
 }
 
-export const TEXT_LANGUAGES = ['en', 'es', 'fr', 'it'] as const;
-export type TextLanguage = (typeof TEXT_LANGUAGES)[number];
+// The app's own language table, so that a language added there needs its texts here too.
+export const TEXT_LANGUAGES = supportedLanguages;
+export type TextLanguage = SupportedLanguage;
 
 interface Options {
   /** The browser's preferred languages, first one first. */

@@ -1,4 +1,4 @@
-import type { TextLanguage } from './app';
+import type { PerLanguage } from '../../src/l10n/text-sets';
 
 /** What a user reads on screen, per language of the app's texts. */
 export interface ScreenTexts {
@@ -37,7 +37,7 @@ export interface ScreenTexts {
   copied: string;
 }
 
-export const TEXTS: Record<TextLanguage, ScreenTexts> = {
+export const TEXTS: PerLanguage<ScreenTexts> = {
   en: {
     homeButton: 'Click to configure',
     settingsTitle: 'Settings',

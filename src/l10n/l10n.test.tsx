@@ -9,6 +9,7 @@ import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsIt } from './app-localizations-it';
 import { languageCodeOf, resolveLanguage } from './language';
 import { lookupAppLocalizations } from './lookup';
+import { supportedLanguages } from './text-sets';
 import { StringsProvider, useStrings } from './strings';
 import { Util } from './util-locale';
 
@@ -101,6 +102,14 @@ describe('lookup', () => {
     ['it', AppLocalizationsIt],
   ])('%s gives its set', (locale, set) => {
     expect(lookupAppLocalizations(locale)).toBe(set);
+  });
+
+  it('keeps the supported languages in order, English first as the fallback', () => {
+    expect(supportedLanguages).toEqual(['en', 'es', 'fr', 'it']);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('finds no set under %s', (code) => {
+    expect(() => lookupAppLocalizations(code)).toThrow('unsupported locale');
   });
 
   it('fails on any other language with the generator message', () => {

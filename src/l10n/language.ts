@@ -1,6 +1,4 @@
-/** The languages that have a text set, in order; the first is the fallback. */
-export const supportedLanguages = ['en', 'es', 'fr', 'it'] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
+import { isSupportedLanguage, supportedLanguages, type SupportedLanguage } from './text-sets';
 
 // Deprecated language subtags of the IANA registry and their preferred values,
 // for engines whose Intl lacks the alias data (or has no Intl at all).
@@ -104,10 +102,6 @@ export function languageCodeOf(tag: string): string {
   const fromIntl = intlLanguage(code);
   if (fromIntl !== undefined && fromIntl !== code) return fromIntl;
   return deprecatedLanguages[code] ?? code;
-}
-
-export function isSupportedLanguage(code: string): code is SupportedLanguage {
-  return (supportedLanguages as readonly string[]).includes(code);
 }
 
 /** The first preferred locale with a text set decides; its region plays no part. */

@@ -1,5 +1,6 @@
 import type { TextContext } from './app-localizations';
-import { isSupportedLanguage, languageCodeOf } from './language';
+import { languageCodeOf } from './language';
+import { isSupportedLanguage } from './text-sets';
 
 /** True when the phone's first preferred language has a text set. */
 function _isCurrentLocaleSupported(preferredLocales: readonly string[]): boolean {
