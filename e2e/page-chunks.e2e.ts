@@ -38,7 +38,7 @@ test('a reload at the settings address shows the settings, with home below them'
   await expect(app.settingsButton()).toBeVisible();
 });
 
-test('a settings chunk that fails to arrive is reported, and asked for again at the next tap', async ({
+test('a settings chunk that fails to arrive says so, and comes on "Try again"', async ({
   app,
   page,
 }) => {
@@ -46,20 +46,60 @@ test('a settings chunk that fails to arrive is reported, and asked for again at 
   await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
   await app.start();
 
-  // The tap still opens the page: its title bar and a spinner, and a way back.
+  // The tap still opens the page: its title bar, a way back, and what went wrong.
   await app.settingsButton().click();
   await expect(app.settingsHeading()).toBeVisible();
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(app.texts.pageLoadFailed);
   await expect
     .poll(() => app.consoleLines.filter((line) => line.startsWith('crash report (fatal)')))
     .toHaveLength(1);
-  await app.backButton().click();
-  await expect(app.settingsButton()).toBeVisible();
+  await app.button(app.texts.tryAgain).click();
+  await expect(page.getByRole('alert')).toHaveText(app.texts.pageLoadFailed);
 
   await page.unroute(LATER_CHUNK);
-  await app.settingsButton().click();
+  await app.button(app.texts.tryAgain).click();
   await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
-  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(page.getByRole('alert')).toBeHidden();
+  await app.backButton().click();
+  await expect(app.settingsButton()).toBeVisible();
+});
+
+test('a first visit at the settings address without a network shows them once it is back', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.seed({ first_time_open: false });
+  // The page itself came; the network went before its later chunk did.
+  await page.route(LATER_CHUNK, async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/settings');
+  await expect(page.getByRole('alert')).toHaveText(app.texts.pageLoadFailed);
+  await expect(app.button(app.texts.tryAgain)).toBeVisible();
+
+  await page.unroute(LATER_CHUNK);
+  await context.setOffline(false);
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+});
+
+test('a chunk the host no longer has (a newer version replaced it) offers a reload', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  await page.route(LATER_CHUNK, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await app.start();
+  await app.settingsButton().click();
+  await expect(page.getByRole('alert')).toHaveText(app.texts.pageLoadFailed);
+  await expect(app.button(app.texts.tryAgain)).toBeHidden();
+
+  await page.unroute(LATER_CHUNK);
+  await app.button(app.texts.reload).click();
+  // The reload starts the page afresh where it was.
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/settings');
 });
 
 test('a rate prompt whose code comes after its 2 s still comes, once the code is there', async ({

@@ -35,6 +35,10 @@ export interface ScreenTexts {
   noThanks: string;
   /** Shown when a browser without a share sheet copied the text. */
   copied: string;
+  pageLoadFailed: string;
+  tryAgain: string;
+  reload: string;
+  updateReady: string;
 }
 
 export const TEXTS: PerLanguage<ScreenTexts> = {
@@ -79,6 +83,10 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     notNow: 'Not now',
     noThanks: 'No, thanks',
     copied: 'Text copied to the clipboard',
+    pageLoadFailed: "Couldn't load this page",
+    tryAgain: 'Try again',
+    reload: 'Reload',
+    updateReady: 'A new version is ready',
   },
   es: {
     homeButton: 'Haga clic para configurar',
@@ -121,6 +129,10 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     notNow: 'No ahora',
     noThanks: 'No, gracias',
     copied: 'Texto copiado al portapapeles',
+    pageLoadFailed: 'No se pudo cargar esta página',
+    tryAgain: 'Reintentar',
+    reload: 'Recargar',
+    updateReady: 'Hay una nueva versión disponible',
   },
   fr: {
     homeButton: 'Cliquez pour configurer',
@@ -163,6 +175,10 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     notNow: 'Pas maintenant',
     noThanks: 'Non, merci',
     copied: 'Texte copié dans le presse-papiers',
+    pageLoadFailed: 'Impossible de charger cette page',
+    tryAgain: 'Réessayer',
+    reload: 'Recharger',
+    updateReady: 'Une nouvelle version est prête',
   },
   it: {
     homeButton: 'Clicca per configurare',
@@ -205,6 +221,10 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     notNow: 'Non ora',
     noThanks: 'No, grazie',
     copied: 'Testo copiato negli appunti',
+    pageLoadFailed: 'Impossibile caricare questa pagina',
+    tryAgain: 'Riprova',
+    reload: 'Ricarica',
+    updateReady: 'È pronta una nuova versione',
   },
 };
 

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
+import { FakeSite } from '../platform/site/fake';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
-import { lazyPage, lazyPart, prefetchWhenIdle } from './lazy';
+import { lazyPage, lazyPart, prefetchWhenIdle, type FailedProps } from './lazy';
 
 /** A chunk whose every fetch the test answers by hand. */
 function controlledChunk<T>() {
@@ -15,7 +16,13 @@ function controlledChunk<T>() {
 }
 
 const Waiting = () => <Text>waiting</Text>;
+const Failed = ({ replaced, onPress }: FailedProps) => (
+  <Pressable accessibilityRole="button" onPress={onPress}>
+    <Text>{replaced ? 'reload' : 'try again'}</Text>
+  </Pressable>
+);
 const Page = () => <Text>the page</Text>;
+const views = (fadeDurationMs: number) => ({ Waiting, Failed, fadeDurationMs });
 
 let reported: unknown[];
 beforeEach(() => {
@@ -74,7 +81,7 @@ describe('a page in a chunk of its own', () => {
   it('shows at once when its chunk is already here', async () => {
     const part = lazyPart(async () => Page);
     await part.load();
-    const LazyPage = lazyPage(part, (page) => page, Waiting, 300);
+    const LazyPage = lazyPage(part, (page) => page, views(300), new FakeSite());
     render(<LazyPage />);
     expect(screen.getByText('the page')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
@@ -84,7 +91,7 @@ describe('a page in a chunk of its own', () => {
     jest.useFakeTimers();
     try {
       const chunk = controlledChunk<typeof Page>();
-      const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, Waiting, 300);
+      const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, views(300), new FakeSite());
       render(<LazyPage />);
       expect(screen.getByText('waiting')).toBeTruthy();
 
@@ -102,19 +109,40 @@ describe('a page in a chunk of its own', () => {
     }
   });
 
-  it('reports a failed chunk and asks for it again at the next opening', async () => {
+  it('reports a failed chunk, says so, and tries again on the button or when back online', async () => {
     const chunk = controlledChunk<typeof Page>();
-    const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, Waiting, 0);
-
-    const first = render(<LazyPage />);
-    await act(async () => chunk.fetches[0].reject(new Error('chunk missing')));
-    expect(reported).toEqual([new Error('chunk missing')]);
-    expect(screen.getByText('waiting')).toBeTruthy();
-    first.unmount();
+    const site = new FakeSite();
+    const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, views(0), site);
 
     render(<LazyPage />);
+    await act(async () => chunk.fetches[0].reject(new Error('chunk missing')));
+    expect(reported).toEqual([new Error('chunk missing')]);
+    fireEvent.press(screen.getByText('try again'));
+    expect(screen.getByText('waiting')).toBeTruthy();
     expect(chunk.fetches).toHaveLength(2);
-    await act(async () => chunk.fetches[1].resolve(Page));
+
+    await act(async () => chunk.fetches[1].reject(new Error('still offline')));
+    await act(async () => site.comeOnline());
+    expect(chunk.fetches).toHaveLength(3);
+    await act(async () => chunk.fetches[2].resolve(Page));
     expect(await screen.findByText('the page')).toBeTruthy();
+    // Back online again later: nothing more to fetch.
+    await act(async () => site.comeOnline());
+    expect(chunk.fetches).toHaveLength(3);
+  });
+
+  it('offers only a reload for a chunk that a newer version removed', async () => {
+    const chunk = controlledChunk<typeof Page>();
+    const site = new FakeSite();
+    const gone = new Error('404');
+    site.replaced.add(gone);
+    const LazyPage = lazyPage(lazyPart(chunk.fetch), (page) => page, views(0), site);
+
+    render(<LazyPage />);
+    await act(async () => chunk.fetches[0].reject(gone));
+    await act(async () => site.comeOnline());
+    expect(chunk.fetches).toHaveLength(1);
+    fireEvent.press(screen.getByText('reload'));
+    expect(site.calls).toEqual(['reload']);
   });
 });

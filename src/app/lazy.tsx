@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { fireAndForget } from '../shared/fire-and-forget';
+import type { SitePort } from '../platform/site';
+import { reportUncaught } from '../shared/fire-and-forget';
 import { log } from '../shared/log';
 
 /** Code that comes in a chunk of its own, fetched once it is asked for. */
@@ -57,17 +58,64 @@ export function prefetchWhenIdle(
   }
 }
 
+/** What a page shows when its chunk didn't come, and the one way on it offers. */
+export interface FailedProps {
+  /** The chunk belonged to an older version that a newer one replaced: only a reload helps. */
+  replaced: boolean;
+  onPress(): void;
+}
+
+export interface LazyPageViews {
+  Waiting: ComponentType;
+  Failed: ComponentType<FailedProps>;
+  fadeDurationMs: number;
+}
+
+type Failure = { replaced: boolean } | undefined;
+
+/**
+ * Loads the chunk while `wanted`, again at each `attempt`. A failure is
+ * reported and told by `onFailure` once it is known whether a newer version
+ * removed the chunk.
+ */
+function useChunkLoad<T>(
+  part: LazyPart<T>,
+  site: Pick<SitePort, 'chunkReplaced'>,
+  { wanted, attempt }: { wanted: boolean; attempt: number },
+  onLoad: (chunk: T) => void,
+  onFailure: (failure: Failure) => void,
+): void {
+  useEffect(() => {
+    if (!wanted) return;
+    let shown = true;
+    part.load().then(
+      (loaded) => {
+        if (shown) onLoad(loaded);
+      },
+      async (error: unknown) => {
+        reportUncaught(error);
+        const replaced = await site.chunkReplaced(error);
+        if (shown) onFailure({ replaced });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [part, site, wanted, attempt, onLoad, onFailure]);
+}
+
 /**
  * A page whose code, `pick` of the chunk, comes later. When the chunk is here the
  * page shows at once; otherwise `Waiting` shows while it loads, and the page
- * fades in over it when it arrives. A failed load is reported, and the next
- * opening of the page asks for the chunk again.
+ * fades in over it when it arrives. A failed load is reported and `Failed`
+ * says so, with a way to try again, which the network coming back takes too;
+ * for a chunk a newer version removed, the way on is a reload.
  */
 export function lazyPage<T>(
   part: LazyPart<T>,
   pick: (chunk: T) => ComponentType,
-  Waiting: ComponentType,
-  fadeDurationMs: number,
+  { Waiting, Failed, fadeDurationMs }: LazyPageViews,
+  site: Pick<SitePort, 'chunkReplaced' | 'onOnline' | 'reload'>,
 ): ComponentType {
   const here = () => {
     const chunk = part.current();
@@ -76,21 +124,24 @@ export function lazyPage<T>(
   function LazyPage() {
     const [Page, setPage] = useState<ComponentType | undefined>(here);
     const [waited] = useState(() => here() === undefined);
+    const [failure, setFailure] = useState<Failure>(undefined);
+    const [attempt, setAttempt] = useState(0);
+    const onLoad = useCallback((chunk: T) => setPage(() => pick(chunk)), []);
+    const wanted = Page === undefined && failure === undefined;
+    useChunkLoad(part, site, { wanted, attempt }, onLoad, setFailure);
     const [faded, setFaded] = useState(false);
-    const opacity = useRef(new Animated.Value(0)).current;
+    const [opacity] = useState(() => new Animated.Value(0));
+
+    const retry = useCallback(() => {
+      setFailure(undefined);
+      setAttempt((n) => n + 1);
+    }, []);
 
     useEffect(() => {
-      if (Page !== undefined) return;
-      let shown = true;
-      fireAndForget(
-        part.load().then((chunk) => {
-          if (shown) setPage(() => pick(chunk));
-        }),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Page]);
+      if (failure === undefined || failure.replaced) return undefined;
+      const subscription = site.onOnline(retry);
+      return () => subscription.cancel();
+    }, [failure, retry]);
 
     useEffect(() => {
       if (Page === undefined || !waited) return;
@@ -105,6 +156,11 @@ export function lazyPage<T>(
     }, [Page, opacity, waited]);
 
     if (!waited && Page !== undefined) return <Page />;
+    if (failure !== undefined) {
+      return (
+        <Failed replaced={failure.replaced} onPress={failure.replaced ? site.reload : retry} />
+      );
+    }
     return (
       <View style={styles.page}>
         {!faded && (

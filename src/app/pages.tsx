@@ -1,15 +1,16 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useStrings } from '../l10n/strings';
 import { fadeDurationMs } from '../navigation/fade-route';
 import { Navigation, usePageNavigation } from '../navigation/navigation';
 import type { PageComponents } from '../navigation/nested-navigator';
+import { site } from '../platform/site';
 import { HomeScreen } from '../screens/home/home-screen';
 import { BackAction } from '../screens/settings/back-action';
-import { lazyPage, lazyPart, prefetchWhenIdle } from './lazy';
+import { lazyPage, lazyPart, prefetchWhenIdle, type FailedProps, type LazyPageViews } from './lazy';
 
 /**
  * Everything but the home screen, fetched once the home screen is on screen
@@ -18,24 +19,51 @@ import { lazyPage, lazyPart, prefetchWhenIdle } from './lazy';
  */
 export const deferredChunk = lazyPart(() => import('./deferred'));
 
-/** What a page shows while its chunk comes: its title bar, a way back and a spinner. */
-function waitingPage(title: (strings: AppLocalizations) => string): ComponentType {
+type Title = (strings: AppLocalizations) => string;
+
+/** The page's title bar with a way back, over what the page shows while it has no code. */
+function PageFrame({ title, children }: { title: Title; children: ReactNode }) {
+  const strings = useStrings();
+  const navigation = usePageNavigation();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <BackAction onPress={() => Navigation.pop(navigation)} />
+        <Appbar.Content title={title(strings)} />
+      </Appbar.Header>
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
+/** While its chunk comes: a spinner; when it didn't come: why, read out, and the way on. */
+function placeholderViews(title: Title): LazyPageViews {
   function WaitingPage() {
-    const strings = useStrings();
-    const navigation = usePageNavigation();
     return (
-      <View style={styles.page}>
-        <Appbar.Header>
-          <BackAction onPress={() => Navigation.pop(navigation)} />
-          <Appbar.Content title={title(strings)} />
-        </Appbar.Header>
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
-      </View>
+      <PageFrame title={title}>
+        <ActivityIndicator />
+      </PageFrame>
     );
   }
-  return WaitingPage;
+  function FailedPage({ replaced, onPress }: FailedProps) {
+    const strings = useStrings();
+    return (
+      <PageFrame title={title}>
+        <Text
+          variant="bodyLarge"
+          role="alert"
+          accessibilityLiveRegion="assertive"
+          style={styles.message}
+        >
+          {strings.page_load_failed}
+        </Text>
+        <Button mode="contained" onPress={onPress}>
+          {replaced ? strings.reload : strings.try_again}
+        </Button>
+      </PageFrame>
+    );
+  }
+  return { Waiting: WaitingPage, Failed: FailedPage, fadeDurationMs };
 }
 
 function FirstPage() {
@@ -49,18 +77,19 @@ export const appPages: PageComponents = {
   Settings: lazyPage(
     deferredChunk,
     (chunk) => chunk.SettingsScreen,
-    waitingPage((strings) => strings.settings_title),
-    fadeDurationMs,
+    placeholderViews((strings) => strings.settings_title),
+    site,
   ),
   SettingsContact: lazyPage(
     deferredChunk,
     (chunk) => chunk.SettingsContactScreen,
-    waitingPage((strings) => strings.contacts),
-    fadeDurationMs,
+    placeholderViews((strings) => strings.contacts),
+    site,
   ),
 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  message: { textAlign: 'center' },
 });

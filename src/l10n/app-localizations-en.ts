@@ -61,6 +61,11 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   share_invitation: 'Try this application',
   share_copied: 'Text copied to the clipboard',
 
+  page_load_failed: "Couldn't load this page",
+  try_again: 'Try again',
+  reload: 'Reload',
+  update_ready: 'A new version is ready',
+
   contact_store_page: 'Application store page',
   contact_website: 'Website',
 

@@ -62,6 +62,11 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   share_invitation: 'Prueba esta aplicación',
   share_copied: 'Texto copiado al portapapeles',
 
+  page_load_failed: 'No se pudo cargar esta página',
+  try_again: 'Reintentar',
+  reload: 'Recargar',
+  update_ready: 'Hay una nueva versión disponible',
+
   contact_store_page: 'Página de la tienda de la aplicación',
   contact_website: 'Sitio web',
 

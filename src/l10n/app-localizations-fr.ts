@@ -64,6 +64,11 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   share_invitation: 'Essayez cette application',
   share_copied: 'Texte copi\u00e9 dans le presse-papiers',
 
+  page_load_failed: 'Impossible de charger cette page',
+  try_again: 'Réessayer',
+  reload: 'Recharger',
+  update_ready: 'Une nouvelle version est prête',
+
   contact_store_page: "Page de magasin de l'application",
   contact_website: 'Site Internet',
 

@@ -62,6 +62,11 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   share_invitation: 'Prova questa applicazione',
   share_copied: 'Testo copiato negli appunti',
 
+  page_load_failed: 'Impossibile caricare questa pagina',
+  try_again: 'Riprova',
+  reload: 'Ricarica',
+  update_ready: 'È pronta una nuova versione',
+
   contact_store_page: "Pagina store dell'applicazione",
   contact_website: 'Sito web',
 

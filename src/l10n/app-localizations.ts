@@ -70,6 +70,12 @@ export interface AppLocalizations {
   /** Where the browser has no share sheet and the text went to the clipboard. */
   share_copied: string;
 
+  // A page whose code didn't come; a newer version of the site
+  page_load_failed: string;
+  try_again: string;
+  reload: string;
+  update_ready: string;
+
   // Contact screen
   contact_store_page: string;
   contact_website: string;
