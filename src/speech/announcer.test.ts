@@ -1,7 +1,7 @@
 import { FakeTts } from '../platform/tts/fake';
 import { FakeVolume } from '../platform/volume/fake';
 import { type AnnouncementKind, createAnnouncer } from './announcer';
-import { SPEECH_CEILING_MS, announcementBoundMs, createTts } from './tts';
+import { PLATFORM_CALL_LIMIT_MS, SPEECH_CEILING_MS, announcementBoundMs, createTts } from './tts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -89,9 +89,9 @@ describe('announcement queue', () => {
   it('drops a waiting request that asks for it when its turn comes, and goes on with the next', async () => {
     const { engine, announcer, say, finishCurrent } = setup();
     let quiet = false;
-    const dropNow = () => quiet;
+    const skipReason = () => (quiet ? 'quiet hours' : null);
     const boundary = (text: string) =>
-      announcer.request({ kind: 'interval', text: () => text, volumePercent: null, dropNow });
+      announcer.request({ kind: 'interval', text: () => text, volumePercent: null, skipReason });
     boundary('speaking');
     boundary('waiting');
     boundary('waiting too');
@@ -121,20 +121,97 @@ describe('announcement queue', () => {
     expect(engine.spoken).toEqual(['fails', 'hangs', 'next', 'again']);
   });
 
-  it('holds a stuck engine two minutes at most whatever the text, puts the volume back, flushes nothing', async () => {
+  it('holds a stuck engine less than two minutes whatever the text, puts the volume back, flushes nothing', async () => {
     const { engine, lines, volume, announcer, say } = setup();
     const long = 'x'.repeat(1_000_000);
     engine.hangNext();
     announcer.request({ kind: 'interval', text: () => long, volumePercent: 40 });
     say('interval', 'next');
-    await jest.advanceTimersByTimeAsync(SPEECH_CEILING_MS - 1);
+    // The speech's own limit, with room left for the restore before the queue's.
+    const speechLimit = SPEECH_CEILING_MS - PLATFORM_CALL_LIMIT_MS - 1_000;
+    await jest.advanceTimersByTimeAsync(speechLimit - 1);
     expect(engine.spoken).toHaveLength(1);
     expect(volume.level).toBe(0.4);
     await jest.advanceTimersByTimeAsync(1);
-    expect(lines).toContain('Speech did not settle, going on');
+    expect(lines).toContain('Speech failed: speech did not finish in time');
     expect(engine.spoken.at(-1)).toBe('next');
     expect(volume.sets).toEqual([0.4, 0.8]);
     // The stuck phrase is left to the engine: queued behind, not cut.
     expect(engine.speaking.map((u) => u.text.length)).toEqual([1_000_000, 4]);
+    await jest.advanceTimersByTimeAsync(SPEECH_CEILING_MS);
+    expect(lines).not.toContain('Speech did not settle, going on');
   });
+});
+
+describe('a stuck engine at a fixed volume, one phrase a minute for ten minutes', () => {
+  const stuckMinutes = async (
+    introLength: number,
+    during?: (fakes: ReturnType<typeof setup>, minute: number) => Promise<void>,
+  ) => {
+    const fakes = setup();
+    const phrase = `${'x'.repeat(introLength)} 10:15`;
+    for (let minute = 0; minute < 10; minute++) {
+      if (during) await during(fakes, minute);
+      fakes.say('interval', phrase, 40);
+      await jest.advanceTimersByTimeAsync(60_000 - (jest.now() % 60_000));
+    }
+    await jest.advanceTimersByTimeAsync(3 * SPEECH_CEILING_MS);
+    return fakes;
+  };
+
+  // [case, intro length, what happens meanwhile]
+  it.each<
+    [
+      string,
+      number,
+      ((fakes: ReturnType<typeof setup>, minute: number) => Promise<void>) | undefined,
+    ]
+  >([
+    ['the speech limit first (400 characters)', 400, undefined],
+    ['the queue limit at the ceiling (520 characters)', 520, undefined],
+    ['both limits at the ceiling (530 characters)', 530, undefined],
+    ['both limits at the ceiling (600 characters)', 600, undefined],
+    [
+      'a completion mode that never confirms, every other minute',
+      520,
+      async ({ engine }, minute) => {
+        if (minute % 2) engine.hangCompletionModeNext();
+      },
+    ],
+    [
+      'an error during the wait',
+      600,
+      async ({ engine }) => {
+        setTimeout(() => engine.speaking.at(-1)?.fail(new Error('engine died')), 30_000);
+      },
+    ],
+    [
+      'a volume read that times out',
+      600,
+      async ({ volume }, minute) => {
+        if (minute === 3) volume.hangNext('get');
+      },
+    ],
+    [
+      'a restore slower than the next read',
+      600,
+      async ({ volume }) => {
+        volume.setTakesMs = 300;
+      },
+    ],
+  ])(
+    '%s: restore and set alternate, and the user volume comes back last',
+    async (_, introLength, during) => {
+      const { engine, volume } = await stuckMinutes(introLength, async (fakes, minute) => {
+        fakes.engine.hangNext();
+        await during?.(fakes, minute);
+      });
+      expect(engine.spoken.length).toBeGreaterThan(3);
+      const sets = volume.sets;
+      expect(sets.length % 2).toBe(0);
+      expect(sets.length).toBeGreaterThanOrEqual(4);
+      expect(sets).toEqual(sets.map((_, i) => (i % 2 === 0 ? 0.4 : 0.8)));
+      expect(volume.level).toBe(0.8);
+    },
+  );
 });

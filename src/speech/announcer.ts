@@ -5,37 +5,59 @@ export type AnnouncementKind = 'interval' | 'proximity';
 
 export interface Announcement {
   kind: AnnouncementKind;
-  /** Built when the announcement starts, so it tells the time it is heard at. */
+  /** Built when the announcement's turn comes. */
   text: () => string;
   volumePercent: number | null;
-  /** Asked when its turn comes: true drops it unspoken (quiet hours began while it waited). */
-  dropNow?: () => boolean;
+  /** Asked when its turn comes: a reason drops it unspoken (its minute is over, quiet hours began). */
+  skipReason?: () => string | null;
+  /** Its speech was handed to the engine at that wall-clock time. */
+  onStarted?: (startedAtMs: number) => void;
+  /** It was dropped unspoken, for that reason. */
+  onSkipped?: (reason: string) => void;
 }
 
 export interface AnnouncerDeps {
   speak: (text: string, volumePercent: number | null) => Promise<void>;
   log: Log;
+  /** The wall clock's time in milliseconds, for when a speech started. */
+  now?: () => number;
 }
+
+/** Why an interval announcement waiting in the queue gave way. */
+export const REPLACED_BY_NEWER = 'a newer one waits in its place';
 
 /**
  * Announcements one at a time, so that each one's save and restore of the
  * volume can't be crossed by another's and the user's volume always comes
- * back. At most one interval announcement waits: a newer one takes its place
- * (its phrase is built when it is spoken anyway), so a phrase longer than the
- * interval or a stuck engine never builds a backlog. A proximity announcement
- * that comes while another one is speaking or waiting is merged into it: one
- * wave of the hand gives a near and a far report and is heard once. A speech
- * that never settles holds the queue for two minutes at most; the engine is
- * not flushed, so what it still holds is heard before the next phrase.
+ * back. At most one interval announcement waits: a newer one takes its place,
+ * so a phrase longer than the interval or a stuck engine never builds a
+ * backlog. A proximity announcement that comes while another one is speaking
+ * or waiting is merged into it: one wave of the hand gives a near and a far
+ * report and is heard once. A speech that never settles holds the queue for
+ * two minutes at most; the engine is not flushed, so what it still holds is
+ * heard before the next phrase.
  */
-export function createAnnouncer({ speak, log }: AnnouncerDeps) {
+export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
   const waiting: Announcement[] = [];
   let current: Announcement | null = null;
 
+  const skip = (announcement: Announcement, reason: string) => {
+    log(`Interval announcement dropped: ${reason}`);
+    announcement.onSkipped?.(reason);
+  };
+
+  const takeNext = (): Announcement | null => {
+    for (let next = waiting.shift(); next; next = waiting.shift()) {
+      const reason = next.skipReason?.() ?? null;
+      if (reason === null) return next;
+      skip(next, reason);
+    }
+    return null;
+  };
+
   const startNext = () => {
-    let next = waiting.shift();
-    while (next?.dropNow?.()) next = waiting.shift();
-    current = next ?? null;
+    const next = takeNext();
+    current = next;
     if (!next) return;
     let released = false;
     let bound: ReturnType<typeof setTimeout> | undefined;
@@ -52,6 +74,7 @@ export function createAnnouncer({ speak, log }: AnnouncerDeps) {
         log('Speech did not settle, going on');
         release();
       }, announcementBoundMs(text));
+      next.onStarted?.(now());
       speaking = speak(text, next.volumePercent);
     } catch (error) {
       speaking = Promise.reject(error);
@@ -70,7 +93,7 @@ export function createAnnouncer({ speak, log }: AnnouncerDeps) {
       if (announcement.kind === 'interval') {
         const older = waiting.findIndex((a) => a.kind === 'interval');
         if (older >= 0) {
-          log('Interval announcement dropped: a newer one waits in its place');
+          skip(waiting[older], REPLACED_BY_NEWER);
           waiting[older] = announcement;
           return;
         }

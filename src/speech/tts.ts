@@ -10,8 +10,11 @@ export interface TtsDeps {
 
 /** However long the text, one announcement never holds the speech path longer. */
 export const SPEECH_CEILING_MS = 120_000;
-/** Each call to the platform around the speech (volume, completion mode) gets this long. */
+/** Each call to the platform around the speech (volume, completion mode, restore) gets this long. */
 export const PLATFORM_CALL_LIMIT_MS = 5_000;
+// Kept between the end of a call's own limits and the queue's, so that a
+// stuck phrase has left its volume series before the queue lets the next one in.
+const SETTLE_MARGIN_MS = 1_000;
 
 /**
  * How long a phrase may take before its speech counts as lost: generous for
@@ -22,9 +25,22 @@ export function speechBoundMs(text: string): number {
   return Math.min(15_000 + 200 * text.length, SPEECH_CEILING_MS);
 }
 
-/** The longest one `speak` call takes, its platform calls included. */
+/**
+ * How long the announcement queue waits on one `speak` call before it goes
+ * on. The call's own limits (the volume read, the completion mode, the speech
+ * and the restore) always end it at least a margin sooner.
+ */
 export function announcementBoundMs(text: string): number {
-  return Math.min(speechBoundMs(text) + 2 * PLATFORM_CALL_LIMIT_MS, SPEECH_CEILING_MS);
+  return Math.min(
+    speechBoundMs(text) + 3 * PLATFORM_CALL_LIMIT_MS + SETTLE_MARGIN_MS,
+    SPEECH_CEILING_MS,
+  );
+}
+
+/** The longest the speech itself may take once it starts `elapsedMs` into the call. */
+function speechLimitMs(text: string, elapsedMs: number): number {
+  const left = announcementBoundMs(text) - PLATFORM_CALL_LIMIT_MS - SETTLE_MARGIN_MS - elapsedMs;
+  return Math.max(0, Math.min(speechBoundMs(text), left));
 }
 
 export class SpeechTimeoutError extends Error {
@@ -51,16 +67,17 @@ function withinBound<T>(work: Promise<T>, ms: number, what?: string): Promise<T>
 }
 
 export function createTts({ tts, volume, log }: TtsDeps) {
-  // Volume requests are not waited for; their failures still leave a trace.
-  const setVolumeLogged = (level: number) => {
+  // The fixed level is not waited for; its failure still leaves a trace.
+  const setVolumeLogged = (level: number) =>
     volume.setVolume(level).catch((error) => log(`Volume not set: ${describeError(error)}`));
-  };
 
   // Calls at a fixed volume that overlap (one that outlived its bound and the
   // next) share one save and restore: the level read before the first of
   // them comes back after the last, so the user's own volume is never lost.
   let holders = 0;
   let saved: number | null = null;
+  // The user's level being put back: a new series reads the volume only after it.
+  let restoring: Promise<unknown> | null = null;
 
   /** The user's level before the series, or undefined when no fixed volume can be used now. */
   const joinSeries = async (): Promise<number | null | undefined> => {
@@ -70,6 +87,7 @@ export function createTts({ tts, volume, log }: TtsDeps) {
     }
     holders += 1;
     try {
+      if (restoring) await restoring;
       saved = await withinBound(volume.getVolume(), PLATFORM_CALL_LIMIT_MS, 'volume read hung');
       return saved;
     } catch (error) {
@@ -80,10 +98,19 @@ export function createTts({ tts, volume, log }: TtsDeps) {
     }
   };
 
-  const leaveSeries = () => {
+  /** Completes once the user's level is back, or its request has had its time. */
+  const leaveSeries = async (): Promise<void> => {
     holders -= 1;
-    if (holders === 0 && saved != null) setVolumeLogged(saved);
-    if (holders === 0) saved = null;
+    if (holders > 0) return;
+    const level = saved;
+    saved = null;
+    if (level == null) return;
+    const restore = withinBound(setVolumeLogged(level), PLATFORM_CALL_LIMIT_MS).catch(() =>
+      log('Volume not put back in time'),
+    );
+    restoring = restore;
+    await restore;
+    if (restoring === restore) restoring = null;
   };
 
   return {
@@ -110,10 +137,9 @@ export function createTts({ tts, volume, log }: TtsDeps) {
           PLATFORM_CALL_LIMIT_MS,
           'completion mode hung',
         );
-        const left = announcementBoundMs(text) - (Date.now() - started);
-        await withinBound(engine.speak(text), Math.max(0, Math.min(speechBoundMs(text), left)));
+        await withinBound(engine.speak(text), speechLimitMs(text, Date.now() - started));
       } finally {
-        if (fixed) leaveSeries();
+        if (fixed) await leaveSeries();
       }
     },
   };

@@ -35,14 +35,15 @@ describe('first delay', () => {
     [15, jan(10, 15, 0), 15 * MIN, jan(10, 30)],
     [20, jan(23, 55, 0), 5 * MIN, local(0, 9, 0, 0)],
     [60, jan(10, 7, 20), 52 * MIN + 40 * SEC, jan(11, 0)],
-    [15, jan(10, 14, 59, 999), 1 * SEC, jan(10, 15)],
-    [30, jan(10, 7, 20, 500), 22 * MIN + 40 * SEC, jan(10, 30)],
+    // To the millisecond: the fraction of a second of now is part of the wait.
+    [15, jan(10, 14, 59, 999), 1_000, jan(10, 15)],
+    [30, jan(10, 7, 20, 500), 22 * MIN + 39.5 * SEC, jan(10, 30)],
   ])('I = %i at %s waits %i µs for the boundary at %s', (interval, now, delay, fires) => {
     expect(firstDelayMicroseconds(now, interval, newYork)).toBe(delay);
     expect(nextBoundaryAfter(now, interval, newYork)).toBe(fires);
   });
 
-  it('always lies between one second and I minutes, and ends on a local boundary', () => {
+  it('always lies between 1 ms and I minutes, and ends exactly on a local boundary', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2100, 0, 1) }),
@@ -50,10 +51,10 @@ describe('first delay', () => {
         fc.constantFrom(-5 * HOUR, 0, 5.75 * HOUR, 9.5 * HOUR),
         (now, interval, offset) => {
           const delay = firstDelayMicroseconds(now, interval, () => offset);
-          expect(delay).toBeGreaterThanOrEqual(SEC);
+          expect(delay).toBeGreaterThanOrEqual(1_000);
           expect(delay).toBeLessThanOrEqual(interval * MIN);
-          const fires = new Date(now - (now % 1000) + delay / 1000 + offset);
-          expect(fires.getUTCSeconds()).toBe(0);
+          const fires = new Date(now + delay / 1000 + offset);
+          expect([fires.getUTCSeconds(), fires.getUTCMilliseconds()]).toEqual([0, 0]);
           expect(fires.getUTCMinutes() % interval).toBe(0);
         },
       ),

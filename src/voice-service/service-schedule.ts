@@ -17,7 +17,6 @@ export interface ScheduleSettings {
   quietHours: QuietHours | null;
 }
 
-const SECOND = 1_000;
 const MINUTE = 60_000;
 
 const mod = (a: number, b: number) => ((a % b) + b) % b;
@@ -62,15 +61,26 @@ export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt:
 }
 
 /**
- * The wait in milliseconds of the first timer of a chain: from the whole
- * second of now to the boundary, (60 − s) s + (I − (m mod I) − 1) min for the
- * next one. The fraction of a second of now is dropped, so the first
- * announcement comes within the first second after its boundary, and never
- * sooner than a second from now.
+ * The wait in milliseconds of the first timer of a chain: to the boundary, to
+ * the millisecond, like every later one. The boundary is always after now, so
+ * the wait is at least 1 ms and at most I minutes.
  */
 export function firstDelayMs(now: number, boundary: number): number {
-  const wholeSecond = now - mod(now, SECOND);
-  return Math.max(SECOND, boundary - wholeSecond);
+  return Math.max(1, boundary - now);
+}
+
+/**
+ * The boundary at or before t that is at most `withinMs` old, or null when
+ * there is none: what a wake-up at t may still speak.
+ */
+export function latestBoundaryWithin(
+  t: number,
+  withinMs: number,
+  intervalMinutes: number,
+  offsetAt: OffsetAt,
+): number | null {
+  const boundary = nextBoundaryAfter(t - withinMs - 1, intervalMinutes, offsetAt);
+  return boundary <= t ? boundary : null;
 }
 
 /** The first delay for the next boundary after now, in microseconds. */

@@ -189,7 +189,7 @@ describe('the wall clock', () => {
     },
   );
 
-  it('speaks to the millisecond from the second boundary on, however late each timer fired', async () => {
+  it('speaks to the millisecond from the first boundary on, however late each timer fired', async () => {
     const rig = await running(at(10, 7, 20, 400), intervalOn(1));
     const heardAt: number[] = [];
     const tts = rig.tts;
@@ -201,18 +201,18 @@ describe('the wall clock', () => {
     let late = 0;
     rig.clock.setLateness(() => (late = (late + 137) % 900));
     await runTo(rig, at(10, 13, 30));
-    // The first keeps the dropped fraction; each later one is late only by its own timer's lateness.
-    expect(heardAt.map((t) => t % 60_000)).toEqual([400, 137, 274, 411, 548, 685]);
+    // The first on its boundary; each later one late only by its own timer's lateness.
+    expect(heardAt.map((t) => t % 60_000)).toEqual([0, 137, 274, 411, 548, 685]);
   });
 
-  it('lets a boundary go that it wakes up more than 59 s after, and speaks the next one', async () => {
+  it('lets a boundary go that it wakes up more than 59 s after, and speaks the one just passed', async () => {
     const rig = await running(at(10, 7, 20), intervalOn(1));
     await runTo(rig, at(10, 8, 30));
     rig.clock.sleep(100_000);
     await rig.pass();
-    expect(rig.lines.at(-1)).toBe('Woke 70 s after a boundary, not speaking it');
+    expect(rig.lines).toContain('Woke 70 s after a boundary, not speaking it');
     expect(await runTo(rig, at(10, 12, 1))).toEqual(["It's 10:11", "It's 10:12"]);
-    expect(rig.spoken).toEqual(["It's 10:08", "It's 10:11", "It's 10:12"]);
+    expect(rig.spoken).toEqual(["It's 10:08", "It's 10:10", "It's 10:11", "It's 10:12"]);
   });
 
   it('a timer that fires early is aimed again at the same boundary for what is left', async () => {
@@ -506,5 +506,108 @@ describe('reconfiguration', () => {
     } finally {
       setUncaughtErrorReporter((error) => console.error(error));
     }
+  });
+});
+
+describe('the boundary an interval announcement is for', () => {
+  const longIntro = 'It is now, as you asked to hear it, '.repeat(8).trim();
+
+  // [case, I, when the wave comes, timer lateness, when the wave's speech ends, heard, dropped]
+  it.each([
+    [
+      'held up within its minute: named for its boundary',
+      5,
+      at(10, 9, 50),
+      0,
+      at(10, 10, 40),
+      ['10:09', '10:10'],
+      [],
+    ],
+    ['held up past its minute: dropped', 5, at(10, 9, 50), 0, at(10, 11, 3), ['10:09'], ['10:10']],
+    [
+      'woken 58 s late behind a wave: dropped',
+      15,
+      at(10, 15, 50),
+      58_000,
+      at(10, 16, 5),
+      ['10:15'],
+      ['10:15'],
+    ],
+  ])('%s', async (_, interval, waveAt, lateness, waveEnds, heard, dropped) => {
+    const rig = await running(at(10, 7, 20), {
+      ...intervalOn(interval, longIntro),
+      proximity_mode_on: true,
+    });
+    rig.tts.manual = true;
+    // Aimed again with every timer late by that much.
+    rig.clock.setLateness(() => lateness);
+    await rig.bgService.update();
+    await runTo(rig, waveAt);
+    rig.proximity.emit();
+    await runTo(rig, waveEnds);
+    rig.tts.speaking[0].finish();
+    await rig.pass();
+    rig.tts.speaking[0]?.finish();
+    await rig.pass();
+    expect(rig.spoken.map((p) => p.slice(longIntro.length + 1))).toEqual(heard);
+    expect(
+      rig.lines.filter((l) => l.startsWith('Interval announcement dropped: its minute is over')),
+    ).toEqual(dropped.map((t) => `Interval announcement dropped: its minute is over (${t})`));
+  });
+});
+
+describe('a wake-up speaks the boundary just passed', () => {
+  // [case, I, run to, then, run to, heard after]
+  it.each([
+    [
+      'a timer for 10:15 woken 61 s late at I = 1',
+      1,
+      at(10, 14, 59),
+      (rig: VoiceServiceRig) => rig.clock.sleep(62_000),
+      at(10, 18, 1),
+      ['10:16', '10:17', '10:18'],
+    ],
+    [
+      'a timer for 10:15 woken at 10:30:05 at I = 15',
+      15,
+      at(10, 14),
+      (rig: VoiceServiceRig) => rig.clock.sleep(16 * 60_000 + 5_000),
+      at(10, 46),
+      ['10:30', '10:45'],
+    ],
+    [
+      'a set back of exactly 1 h, found when the timer fires at 09:30:00',
+      15,
+      at(10, 20),
+      (rig: VoiceServiceRig) => rig.clock.setWallClock(at(9, 20), { notify: false }),
+      at(9, 46),
+      ['09:30', '09:45'],
+    ],
+  ])('%s', async (_, interval, first, then, until, heard) => {
+    const rig = await running(at(10, 7, 20), intervalOn(interval));
+    await runTo(rig, first);
+    then(rig);
+    expect((await runTo(rig, until)).map((p) => p.slice(5))).toEqual(heard);
+    expect(rig.clock.liveTimers()).toHaveLength(1);
+  });
+});
+
+describe('the first announcement after a start', () => {
+  // [start, I, heard at]
+  it.each([
+    [at(10, 7, 20, 400), 1, at(10, 8)],
+    [at(10, 14, 59, 600), 15, at(10, 15)],
+    [at(10, 14, 59, 999), 15, at(10, 15)],
+    [at(10, 15), 15, at(10, 30)],
+  ])('from %s at I = %i comes at %s to the millisecond', async (start, interval, heardAt) => {
+    const rig = await running(start, intervalOn(interval));
+    const heard: Date[] = [];
+    const engines = rig.tts.createEngine.bind(rig.tts);
+    rig.tts.createEngine = () => {
+      heard.push(rig.clock.now());
+      return engines();
+    };
+    await runTo(rig, new Date(heardAt.getTime() + 1_000));
+    expect(heard).toEqual([heardAt]);
   });
 });

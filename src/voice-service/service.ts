@@ -8,16 +8,22 @@ import type { VolumePort } from '../platform/volume';
 import { INTERVALS, Keys } from '../preferences/keys';
 import type { PreferencesProvider, PreferencesStore } from '../preferences/store';
 import { type AnnouncementKind, createAnnouncer } from '../speech/announcer';
-import { createTime } from '../speech/time';
+import { createTime, formatTime } from '../speech/time';
 import { createTts } from '../speech/tts';
 import { describeError, type Log } from '../shared/log';
 import { isQuietAt, type QuietHours, readQuietHours } from './quiet-hours';
-import { boundaryToAimAt, doubleGuardMs, firstDelayMs } from './service-schedule';
+import {
+  boundaryToAimAt,
+  doubleGuardMs,
+  firstDelayMs,
+  latestBoundaryWithin,
+} from './service-schedule';
 
 // The wall clock moving this much against the monotonic clock is a clock set.
 const CLOCK_JUMP_MS = 1_000;
 // A wake-up later than this after its boundary would name the wrong minute.
 const LATEST_SPEAKING_MS = 59_000;
+const MINUTE_MS = 60_000;
 const RETRY_FIRST_MS = 1_000;
 const RETRY_LONGEST_MS = 60_000;
 
@@ -99,27 +105,49 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       }
     };
 
-  const announce = (
-    kind: AnnouncementKind,
-    settings: AnnouncementSettings,
-    dropNow?: () => boolean,
-  ) => {
+  const announceNow = (kind: AnnouncementKind, settings: AnnouncementSettings) => {
     announcer.request({
       kind,
       text: () => `${settings.intro} ${time.getTime()}`,
       volumePercent: settings.volumePercent,
-      dropNow,
+    });
+  };
+
+  /**
+   * The announcement of one boundary names that boundary's minute, and is
+   * heard only while the clock still shows it: held up behind another one
+   * past that minute, it is dropped rather than name a minute that is no
+   * boundary.
+   */
+  const announceBoundary = (boundary: number, settings: AnnouncementSettings) => {
+    const label = formatTime(boundary, offsetAt(boundary));
+    announcer.request({
+      kind: 'interval',
+      text: () => `${settings.intro} ${label}`,
+      volumePercent: settings.volumePercent,
+      skipReason: () => {
+        const now = clock.now().getTime();
+        if (now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
+          return `its minute is over (${label})`;
+        }
+        // A span that began while it waited, or a zone change that moved it into one.
+        if (isQuietAt(now, settings.quietHours, offsetAt)) return `quiet hours (${label})`;
+        return null;
+      },
     });
   };
 
   /**
    * Announcements at every boundary of the wall clock. Each arming is a
    * one-shot timer aimed at one boundary from the wall clock of that moment,
-   * checked when it fires: before its boundary it is aimed again at the same
-   * one; when the wall clock moved against the monotonic clock since the
-   * arming, the clock was set, and it aims from the new time without
-   * speaking; too long after its boundary (a phone asleep) it lets that one
-   * go. Every boundary is thus spoken on its own minute, once.
+   * to the millisecond. When it fires before its boundary it is aimed again
+   * at the same one. Otherwise it is a wake-up, a clock set found at it (the
+   * wall clock moved against the monotonic clock since the arming) included:
+   * the latest boundary at or before now is spoken if it is at most 59 s old
+   * and not yet spoken, then the chain aims at the next one. Older boundaries
+   * (a phone asleep) are let go. A clock set that the platform tells of only
+   * aims again from the new time. Every boundary is thus spoken on its own
+   * minute, once.
    */
   const startIntervalChain = (runToken: number, settings: AnnouncementSettings): IntervalChain => {
     let timer: Timer | null = null;
@@ -137,19 +165,31 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       const target = boundaryToAimAt(now, settings, offsetAt);
       arm(target, now, target - now);
     };
-    const quiet = (t: number) => isQuietAt(t, settings.quietHours, offsetAt);
-    const speak = (monotonicNow: number) => {
+    const speak = (target: number, monotonicNow: number) => {
       const double =
-        lastSpoken?.boundary === boundary &&
+        lastSpoken?.boundary === target &&
         monotonicNow - lastSpoken.monotonicMs < doubleGuardMs(settings.intervalMinutes);
       if (double) {
-        log(`Boundary already spoken: ${new Date(boundary).toISOString()}`);
+        log(`Boundary already spoken: ${new Date(target).toISOString()}`);
         return;
       }
-      lastSpoken = { boundary, monotonicMs: monotonicNow };
-      // Not heard when its speech would start inside the span: held up behind
-      // another announcement, or a zone change that moved the boundary into it.
-      announce('interval', settings, () => quiet(clock.now().getTime()));
+      lastSpoken = { boundary: target, monotonicMs: monotonicNow };
+      announceBoundary(target, settings);
+    };
+    const wakeUp = (now: number) => {
+      try {
+        const latest = latestBoundaryWithin(
+          now,
+          LATEST_SPEAKING_MS,
+          settings.intervalMinutes,
+          offsetAt,
+        );
+        if (latest !== null && !isQuietAt(latest, settings.quietHours, offsetAt)) {
+          speak(latest, clock.monotonicMs());
+        }
+      } finally {
+        aimFrom(now);
+      }
     };
     const fire = () => {
       timer = null;
@@ -158,22 +198,13 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
       const monotonicNow = clock.monotonicMs();
       if (Math.abs(now - armedWall - (monotonicNow - armedMonotonic)) > CLOCK_JUMP_MS) {
         log('Clock set, aiming again');
-        aimFrom(now);
+      } else if (now < boundary) {
+        arm(boundary, now, boundary - now);
         return;
+      } else if (now - boundary > LATEST_SPEAKING_MS) {
+        log(`Woke ${Math.round((now - boundary) / 1000)} s after a boundary, not speaking it`);
       }
-      if (now < boundary) {
-        arm(boundary, now, Math.max(1, boundary - now));
-        return;
-      }
-      try {
-        if (now - boundary > LATEST_SPEAKING_MS) {
-          log(`Woke ${Math.round((now - boundary) / 1000)} s after a boundary, not speaking it`);
-        } else {
-          speak(monotonicNow);
-        }
-      } finally {
-        aimFrom(now);
-      }
+      wakeUp(now);
     };
 
     const now = clock.now().getTime();
@@ -196,7 +227,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     if (runToken !== token) return;
     const screenOffOnly = store?.getBool(Keys.proximityScreenOffOnly) === true;
     if (screenOffOnly && screenOn) return;
-    announce('proximity', settings);
+    announceNow('proximity', settings);
   };
 
   const stopService = () => {

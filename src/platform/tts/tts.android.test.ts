@@ -45,7 +45,7 @@ describe('Android speech through the system module', () => {
     expect(system.phrases).toHaveLength(1);
   });
 
-  it('at a fixed volume, speaks only once the phone has applied it, then puts the old one back', async () => {
+  it('at a fixed volume, speaks only once the phone has applied it, and completes once the old one is back', async () => {
     system.volumeAtOnce = false;
     system.volume = { index: 12, max: 15 };
     const volume = createAndroidVolume(system);
@@ -60,8 +60,14 @@ describe('Android speech through the system module', () => {
     expect(system.phrases.map((p) => p.text)).toEqual(["It's 10:15"]);
 
     system.phrases[0].done();
-    await spoken;
+    await flush();
+    // The call completes only once the user's volume is back in effect.
+    let completed = false;
+    void spoken.then(() => (completed = true));
+    await flush();
+    expect(completed).toBe(false);
     system.pendingVolume.shift()!.apply();
+    await spoken;
     expect(system.volume.index).toBe(12);
   });
 

@@ -5,6 +5,8 @@ export class FakeVolume implements VolumePort {
   /** Every level asked for, in order. */
   readonly sets: number[] = [];
   reads = 0;
+  /** How long a set takes to be in effect, as on a phone that applies it in steps. */
+  setTakesMs = 0;
   private readonly failures: { operation: 'get' | 'set'; error: Error }[] = [];
   private readonly hangs: ('get' | 'set')[] = [];
 
@@ -31,6 +33,7 @@ export class FakeVolume implements VolumePort {
     this.sets.push(volume);
     await this.takeHang('set');
     this.takeFailure('set');
+    if (this.setTakesMs > 0) await new Promise((done) => setTimeout(done, this.setTakesMs));
     this.level = volume;
   }
 
