@@ -17,5 +17,8 @@ export function createAsyncStorageBackend(): KeyValueBackend {
     setItem(key, value) {
       return AsyncStorage.setItem(key, value);
     },
+    removeItem(key) {
+      return AsyncStorage.removeItem(key);
+    },
   };
 }

@@ -8,4 +8,6 @@ export interface KeyValueBackend {
   getAll(): Promise<Map<string, string>>;
   /** Hands the entry to storage within the call; completes when persisted. */
   setItem(key: string, value: string): Promise<void>;
+  /** Hands the removal to storage within the call; completes when the entry is gone. */
+  removeItem(key: string): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import type { KeyValueBackend } from './backend';
 
-type Operation = 'getAll' | 'setItem';
+type Operation = 'getAll' | 'setItem' | 'removeItem';
 
 /**
  * An in-memory storage queue for tests: operations are served one after the
@@ -10,7 +10,7 @@ type Operation = 'getAll' | 'setItem';
  */
 export class FakeKeyValueBackend implements KeyValueBackend {
   readonly entries = new Map<string, string>();
-  /** Every served operation, in order: "setItem key=value" or "getAll". */
+  /** Every served operation, in order: "setItem key=value", "removeItem key" or "getAll". */
   readonly served: string[] = [];
   private tail: Promise<unknown> = Promise.resolve();
   private gate: Promise<void> | null = null;
@@ -60,6 +60,13 @@ export class FakeKeyValueBackend implements KeyValueBackend {
       if (failed >= 0) throw this.failedWrites.splice(failed, 1)[0].error;
       this.served.push(`setItem ${key}=${value}`);
       this.entries.set(key, value);
+    });
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.enqueue('removeItem', () => {
+      this.served.push(`removeItem ${key}`);
+      this.entries.delete(key);
     });
   }
 

@@ -275,3 +275,57 @@ describe('subscribers and failed writes', () => {
     expect(told).toHaveLength(writes.length + putBack);
   });
 });
+
+describe('a write of several keys', () => {
+  const span = (start: number, end: number) => ({ quiet_hours_start: start, quiet_hours_end: end });
+
+  // [case, stored before, refused key, what the copy, storage and another store's reload hold afterwards]
+  it.each([
+    ['both through', span(1320, 420), null, [1380, 360], span(1380, 360)],
+    ['the end refused', span(1320, 420), Keys.quietHoursEnd, [1320, 420], span(1320, 420)],
+    ['the start refused', span(1320, 420), Keys.quietHoursStart, [1320, 420], span(1320, 420)],
+    ['the end refused on a fresh installation', {}, Keys.quietHoursEnd, [null, null], {}],
+  ] as const)('%s: all of it or none of it', async (_, before, refused, copy, storage) => {
+    const backend = new FakeKeyValueBackend().seed(before);
+    const prefs = await storeOver(backend);
+    const told: string[] = [];
+    prefs.subscribe((key) => told.push(key));
+    const value = { [Keys.quietHoursStart]: 1380, [Keys.quietHoursEnd]: 360 };
+    if (refused) backend.failWrite(refused, value[refused], new Error('disk full'));
+    const writing = prefs.setMany([
+      [Keys.quietHoursStart, 1380],
+      [Keys.quietHoursEnd, 360],
+    ]);
+    // The copy answers at once.
+    expect([prefs.getInt(Keys.quietHoursStart), prefs.getInt(Keys.quietHoursEnd)]).toEqual([
+      1380, 360,
+    ]);
+    if (refused) await expect(writing).rejects.toThrow('disk full');
+    else await writing;
+    expect([prefs.getInt(Keys.quietHoursStart), prefs.getInt(Keys.quietHoursEnd)]).toEqual(copy);
+    expect(Object.fromEntries([...backend.entries].map(([k, v]) => [k, JSON.parse(v)]))).toEqual(
+      storage,
+    );
+    const other = await storeOver(backend);
+    expect([other.getInt(Keys.quietHoursStart), other.getInt(Keys.quietHoursEnd)]).toEqual(copy);
+    // Each key told of its write, and of its put-back.
+    expect(told).toHaveLength(refused ? 4 : 2);
+  });
+
+  it('leaves a key written again meanwhile to the newer write', async () => {
+    const backend = new FakeKeyValueBackend().seed(span(1320, 420));
+    const prefs = await storeOver(backend);
+    backend.failWrite(Keys.quietHoursEnd, 360);
+    const writing = prefs.setMany([
+      [Keys.quietHoursStart, 1380],
+      [Keys.quietHoursEnd, 360],
+    ]);
+    const newer = prefs.setInt(Keys.quietHoursStart, 1000);
+    await expect(writing).rejects.toThrow('setItem failed');
+    await newer;
+    expect([prefs.getInt(Keys.quietHoursStart), prefs.getInt(Keys.quietHoursEnd)]).toEqual([
+      1000, 420,
+    ]);
+    expect(backend.entries.get(Keys.quietHoursStart)).toBe('1000');
+  });
+});

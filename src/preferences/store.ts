@@ -11,6 +11,9 @@ import {
   defaultOf,
 } from './keys';
 
+/** One key and a value of its type, for a write of several keys. */
+export type PrefEntry = { [K in PrefKey]: readonly [K, ValueOf<K>] }[PrefKey];
+
 /** One context's in-memory copy of the persisted preferences. */
 export interface PreferencesStore {
   getBool(key: BoolKey): boolean | null;
@@ -21,6 +24,13 @@ export interface PreferencesStore {
   setBool(key: BoolKey, value: boolean): Promise<void>;
   setInt(key: IntKey, value: number): Promise<void>;
   setString(key: StringKey, value: string): Promise<void>;
+  /**
+   * Writes several keys as one: all of them or none. The copy changes at once;
+   * when storage refuses any of them, every one is put back, in the copy and
+   * in storage, and the call rejects with that error once the put-back has
+   * been handed to storage. A key written again meanwhile keeps the newer write.
+   */
+  setMany(entries: readonly PrefEntry[]): Promise<void>;
   /** Replaces the copy with what is persisted now; on failure the copy stays. */
   reload(): Promise<void>;
   /**
@@ -84,6 +94,26 @@ class Store implements PreferencesStore {
     return this.write(key, value);
   }
 
+  async setMany(entries: readonly PrefEntry[]): Promise<void> {
+    const issued = entries.map(([key, value]) => ({ key, ...this.issue(key, value) }));
+    const results = await Promise.allSettled(issued.map((write) => write.stored));
+    const failed = results.find((result) => result.status === 'rejected');
+    if (!failed) return;
+    // Neither storage's multi-set nor localStorage is atomic: the keys that got
+    // through are written back by hand.
+    const restores = issued.map(({ key, ticket }, i) => {
+      if (this.newestWrite.get(key) !== ticket) return Promise.resolve();
+      const result = results[i];
+      if (result.status === 'rejected') {
+        this.putBack(key);
+        return Promise.resolve();
+      }
+      return this.restore(key, result.value);
+    });
+    await Promise.allSettled(restores);
+    throw failed.reason;
+  }
+
   async reload(): Promise<void> {
     const ticket = ++this.reloadsIssued;
     const overlay = new Map<string, string>();
@@ -106,7 +136,14 @@ class Store implements PreferencesStore {
     return decodeEntry(key, this.entries.get(key));
   }
 
-  private write(key: PrefKey, value: PrefValue): Promise<void> {
+  /**
+   * Changes the copy and hands the entry to storage. `stored` completes with
+   * what storage held under the key before it, once persisted.
+   */
+  private issue(
+    key: PrefKey,
+    value: PrefValue,
+  ): { ticket: number; stored: Promise<string | undefined> } {
     const encoded = JSON.stringify(value);
     const ticket = ++this.writesIssued;
     this.newestWrite.set(key, ticket);
@@ -115,10 +152,18 @@ class Store implements PreferencesStore {
     this.tell(key);
     // Nothing is awaited before setItem: the order of calls is the order of
     // the storage queue, which is what makes another context's reload see it.
-    return this.backend.setItem(key, encoded).then(
-      () => {
-        this.persisted.set(key, encoded);
-      },
+    const stored = this.backend.setItem(key, encoded).then(() => {
+      const before = this.persisted.get(key);
+      this.persisted.set(key, encoded);
+      return before;
+    });
+    return { ticket, stored };
+  }
+
+  private write(key: PrefKey, value: PrefValue): Promise<void> {
+    const { ticket, stored } = this.issue(key, value);
+    return stored.then(
+      () => undefined,
       (error: unknown) => {
         // Storage serves in order, so every earlier write has settled: what it
         // holds is the last one that got through.
@@ -126,6 +171,23 @@ class Store implements PreferencesStore {
         throw error;
       },
     );
+  }
+
+  /** Puts a persisted entry back to what storage held before, in the copy at once. */
+  private restore(key: PrefKey, before: string | undefined): Promise<void> {
+    if (before === undefined) this.entries.delete(key);
+    else this.entries.set(key, before);
+    for (const overlay of this.overlays) {
+      if (before === undefined) overlay.delete(key);
+      else overlay.set(key, before);
+    }
+    this.tell(key);
+    const stored =
+      before === undefined ? this.backend.removeItem(key) : this.backend.setItem(key, before);
+    return stored.then(() => {
+      if (before === undefined) this.persisted.delete(key);
+      else this.persisted.set(key, before);
+    });
   }
 
   private putBack(key: PrefKey): void {

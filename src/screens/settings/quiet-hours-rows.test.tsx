@@ -86,6 +86,26 @@ describe('the quiet-hours editor from the settings', () => {
     ).toBeOnTheScreen();
   });
 
+  it('OK with the end refused by storage keeps the span as it was, shows one message and tells the service nothing', async () => {
+    const app = await openSettings({
+      stored: { ...notFirstTime, [Keys.quietHoursStart]: 1320, [Keys.quietHoursEnd]: 420 },
+    });
+    app.backend.failWrite(Keys.quietHoursEnd, 360, new Error('disk full'));
+    await openEditor();
+    act(() => pick('From', 23, 0));
+    act(() => pick('To', 6, 0));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+
+    expect([app.stored(Keys.quietHoursStart), app.stored(Keys.quietHoursEnd)]).toEqual([1320, 420]);
+    expect(screen.getAllByText("Couldn't save the setting")).toHaveLength(1);
+    expect(app.uncaught).toEqual([new Error('disk full')]);
+    expect(app.updates).toEqual([]);
+    expect(
+      screen.getByText('No interval announcements from 10:00 PM to 7:00 AM'),
+    ).toBeOnTheScreen();
+  });
+
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })), false],
     ['the back key', () => act(() => void backKey.press()), false],

@@ -251,9 +251,13 @@ function SettingsList({
     fireAndForget(async () => {
       const chosen = await promptQuietHours(dialogs, span, format);
       if (chosen === undefined) return;
-      // Both issued before the one update, so the service's reload sees both.
-      fireAndForget(save(store.setInt(Keys.quietHoursStart, chosen.start)));
-      fireAndForget(save(store.setInt(Keys.quietHoursEnd, chosen.end)));
+      // The span whole or not at all: half of one is a span nobody chose.
+      await save(
+        store.setMany([
+          [Keys.quietHoursStart, chosen.start],
+          [Keys.quietHoursEnd, chosen.end],
+        ]),
+      );
       fireAndForget(voiceService.update());
       reportView();
     });
