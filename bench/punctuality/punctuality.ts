@@ -28,8 +28,8 @@ interface Marks {
 }
 
 // Runs in the page before the app: every speechSynthesis.speak call is marked
-// against its nearest minute, and two bare timers aim at every boundary, one
-// with the page's setTimeout and one in a dedicated worker.
+// against the boundary its phrase names, and two bare timers aim at every
+// boundary, one with the page's setTimeout and one in a dedicated worker.
 function observe(): void {
   const marks: Marks = { app: [], page: [], worker: [] };
   (window as unknown as { __marks: Marks }).__marks = marks;
@@ -40,8 +40,13 @@ function observe(): void {
       hidden: document.visibilityState === 'hidden',
     });
   window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-    // The phrase names the minute it is spoken in: its boundary is that minute's start.
-    mark(marks.app, Math.floor(Date.now() / 60_000) * 60_000);
+    // The phrase ends in the HH:mm of its boundary, local time: the nearest such instant.
+    const [hours, minutes] = utterance.text.slice(-5).split(':').map(Number);
+    const named = new Date();
+    named.setHours(hours, minutes, 0, 0);
+    const day = 24 * 60 * 60_000;
+    const offBy = named.getTime() - Date.now();
+    mark(marks.app, named.getTime() - Math.round(offBy / day) * day);
     queueMicrotask(() => {
       utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
       utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
@@ -177,13 +182,23 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function report(title: string, boundaries: number[], app: Mark[], bare: Mark[], bareName: string) {
+function report(
+  title: string,
+  boundaries: number[],
+  app: Mark[],
+  bare: Mark[],
+  bareName: string,
+  firstOfChain?: number,
+) {
   const at = (list: Mark[], b: number) => list.find((m) => m.boundary === b)?.lateness;
   const ms = (n: number | undefined) => (n === undefined ? '–' : `${n} ms`);
   const lines = [`${title}`, `  boundary   app (speak call)   bare ${bareName}`];
   for (const b of boundaries) {
     const time = new Date(b).toISOString().slice(11, 16);
-    lines.push(`  ${time} UTC  ${ms(at(app, b)).padStart(16)}   ${ms(at(bare, b)).padStart(10)}`);
+    const first = b === firstOfChain ? '   (first after the start)' : '';
+    lines.push(
+      `  ${time} UTC  ${ms(at(app, b)).padStart(16)}   ${ms(at(bare, b)).padStart(10)}${first}`,
+    );
   }
   const appLate = boundaries.map((b) => at(app, b)).filter((n): n is number => n !== undefined);
   const bareLate = boundaries.map((b) => at(bare, b)).filter((n): n is number => n !== undefined);
@@ -222,18 +237,17 @@ test('announcements against bare timers on the real clock, visible and in a hidd
     })()`);
     await page.send('Page.reload');
 
-    // Visible: the first announcement keeps its dropped fraction of a second; the next N are measured.
+    // Visible: N boundaries from the first announcement after the start on.
     const first = await waitFor(page, (m) => m.app.length >= 1);
     const visible = Array.from(
       { length: BOUNDARIES },
-      (_, i) => first.app[0].boundary + (i + 1) * MINUTE,
+      (_, i) => first.app[0].boundary + i * MINUTE,
     );
     await waitFor(page, (m) => m.page.some((x) => x.boundary >= visible.at(-1)!));
     // The app's own mark of the last boundary may come a little after the bare timer's.
     await new Promise((done) => setTimeout(done, 5_000));
     let marks = await marksOf(page);
-    console.log(`first announcement: ${first.app[0].lateness} ms after its boundary`);
-    report('visible page', visible, marks.app, marks.page, 'page setTimeout');
+    report('visible page', visible, marks.app, marks.page, 'page setTimeout', visible[0]);
 
     // Hidden: a second tab in front, and no focus emulation to keep the first one visible.
     await page.send('Emulation.setFocusEmulationEnabled', { enabled: false });
