@@ -1,15 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useStrings } from '../l10n/strings';
 import { fadeDurationMs } from '../navigation/fade-route';
-import { Navigation, usePageNavigation } from '../navigation/navigation';
 import type { PageComponents } from '../navigation/nested-navigator';
 import { site } from '../platform/site';
 import { HomeScreen } from '../screens/home/home-screen';
-import { BackAction } from '../screens/settings/back-action';
+import { PageHeader } from '../screens/page-header';
 import { lazyPage, lazyPart, prefetchWhenIdle, type FailedProps, type LazyPageViews } from './lazy';
 
 /**
@@ -24,13 +23,9 @@ type Title = (strings: AppLocalizations) => string;
 /** The page's title bar with a way back, over what the page shows while it has no code. */
 function PageFrame({ title, children }: { title: Title; children: ReactNode }) {
   const strings = useStrings();
-  const navigation = usePageNavigation();
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <BackAction onPress={() => Navigation.pop(navigation)} />
-        <Appbar.Content title={title(strings)} />
-      </Appbar.Header>
+      <PageHeader title={title(strings)} />
       <View style={styles.centre}>{children}</View>
     </View>
   );

@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useStrings } from '../../l10n/strings';
-import { Navigation, usePageNavigation } from '../../navigation/navigation';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { useServices } from '../services';
-import { BackAction } from './back-action';
+import { PageHeader } from '../page-header';
 import { TapRow } from './settings-rows';
 
 /** The four ways to reach the app's maker: store page, e-mail, social page and web site. */
 export function SettingsContactScreen() {
-  const navigation = usePageNavigation();
   const strings = useStrings();
   const { support, analytics } = useServices();
   const { endpoints } = support;
@@ -22,10 +19,7 @@ export function SettingsContactScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <BackAction onPress={() => Navigation.pop(navigation)} />
-        <Appbar.Content title={strings.contacts} />
-      </Appbar.Header>
+      <PageHeader title={strings.contacts} />
       <ScrollView style={styles.page}>
         <TapRow
           icon="shop"

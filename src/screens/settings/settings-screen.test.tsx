@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { AppState, BackHandler } from 'react-native';
 
 import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
 import { Keys } from '../../preferences';
 import { openSettings, renderSettings, screen, settle } from './settings-test-harness';
 
@@ -123,49 +124,127 @@ describe('rows', () => {
     expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
-  it('lists every row in order, with the privacy address, and the version once known', async () => {
+  // Every text of the page, top to bottom: English, Spanish, French, Italian.
+  const page: [string, string, string, string][] = [
+    ['Settings', 'Ajustes', 'Réglages', 'Impostazioni'],
+    ['Touch clock', 'Reloj táctil', 'Horloge tactile', 'Orologio a sfioramento'],
+    ['Proximity sensor', 'Sensor de proximidad', 'Capteur de proximité', 'Sensore di prossimità'],
+    [
+      'Only when the screen is off',
+      'Solo cuando la pantalla está apagada',
+      "Uniquement lorsque l'écran est éteint",
+      'Solo quando lo schermo è spento',
+    ],
+    ['Interval clock', 'Reloj de intervalos', 'Horloge à intervalles', 'Orologio a intervallo'],
+    ['Speak at interval', 'Habla a intervalos', 'Parlez à intervalles', 'Parla a intervalli'],
+    ['Clock interval', 'Intervalo de reloj', "Intervalle d'horloge", 'Intervallo orologio'],
+    ['Every 5 minutes', 'Cada 5 minutos', 'Toutes les 5 minutes', 'Ogni 5 minuti'],
+    ['Personalization', 'Personalización', 'Personnalisation', 'Personalizzazione'],
+    [
+      'Speak with fixed volume',
+      'Hablar con volumen fijo',
+      'Parlez avec un volume fixe',
+      'Parla con volume fisso',
+    ],
+    [
+      'If disabled, the current volume will be used',
+      'Si está deshabilitado, se usará el volumen actual',
+      'Si désactivé, le volume actuel sera utilisé',
+      'Se disabilitato, verrà utilizzato il volume corrente',
+    ],
+    ['Intro sentence', 'Oración de introducción', "Phrase d'introduction", 'Frase introduttiva'],
+    ["It's", 'Son las', 'Il est', 'Sono le'],
+    ['Quiet hours', 'Horas de silencio', 'Heures de silence', 'Ore di silenzio'],
+    [
+      'No interval announcements from 10:00 PM to 7:00 AM',
+      'Sin anuncios de intervalo de 22:00 a 7:00',
+      'Aucune annonce à intervalle de 22:00 à 07:00',
+      'Nessun annuncio a intervallo dalle 22:00 alle 07:00',
+    ],
+    [
+      'Battery optimization',
+      'Optimización de batería',
+      'Optimisation batterie',
+      'Ottimizzazione batteria',
+    ],
+    [
+      'To make the app work when the screen is off you need to allow it to run in the background',
+      'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
+      "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
+      "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
+    ],
+    [
+      'Click here to allow it',
+      'Haga clic aquí para permitirlo',
+      "Cliquez ici pour l'autoriser",
+      'Clicca qui per consentirlo',
+    ],
+    ['Support', 'Apoyo', 'Soutien', 'Supporto'],
+    ['Help', 'Ayuda', 'Aider', 'Aiuto'],
+    ['Share', 'Compartir', 'Partager', 'Condividi'],
+    [
+      'Share this application with your friends',
+      'Comparte esta aplicación con tus amigos',
+      'Partagez cette application avec vos amis',
+      'Condividi questa applicazione con i tuoi amici',
+    ],
+    ['Rate us', 'Califícanos', 'Évaluez nous', 'Votaci'],
+    [
+      'Thanks for the support :)',
+      'Gracias por el apoyo :)',
+      'Merci pour le soutien :)',
+      'Grazie per il supporto :)',
+    ],
+    ['Information', 'Informaciones', 'Informations', 'Informazioni'],
+    ['Contacts', 'Contactos', 'Contacts', 'Contatti'],
+    ['Privacy policy', 'Privacy policy', 'Privacy policy', 'Privacy policy'],
+    [
+      'https://privacy.example.org/en/privacy-policy',
+      // Italy's own page, English for the rest.
+      'https://privacy.example.org/en/privacy-policy',
+      'https://privacy.example.org/en/privacy-policy',
+      'https://privacy.example.org/it/privacy-policy',
+    ],
+    ['Version', 'Versión', 'Version', 'Versione'],
+    ['...', '...', '...', '...'],
+  ];
+
+  // As a phone there is set: its own date locale, and the 24-hour clock outside the US.
+  it.each([
+    ['en-US', 'en_US', 0],
+    ['es-ES', 'es_ES', 1],
+    ['fr-FR', 'fr_FR', 2],
+    ['it-IT', 'it_IT', 3],
+  ])(
+    'in %s shows every row of the page in order, nothing else',
+    async (language, localeName, column) => {
+      const before = getSystemLocale();
+      setSystemLocale(localeName);
+      try {
+        renderSettings({
+          languages: [language],
+          localeName,
+          stored: notFirstTime,
+          version: 'held',
+          prepare: ({ locale }) => locale.set24HourClock(column !== 0),
+        });
+        await settle();
+        const shown = screen.getAllByText(/./).map((node) => node.props.children);
+        expect(shown).toEqual(page.map((row) => row[column]));
+      } finally {
+        setSystemLocale(before);
+      }
+    },
+  );
+
+  it('draws the warning in red and the two modes in bold, and shows the version once known', async () => {
     const app = renderSettings({ stored: notFirstTime, version: 'held' });
     await settle();
-    const texts = [
-      'Touch clock',
-      'Proximity sensor',
-      'Only when the screen is off',
-      'Interval clock',
-      'Speak at interval',
-      'Clock interval',
-      'Every 5 minutes',
-      'Personalization',
-      'Speak with fixed volume',
-      'If disabled, the current volume will be used',
-      'Intro sentence',
-      "It's",
-      'Quiet hours',
-      'No interval announcements from 10:00 PM to 7:00 AM',
-      'Battery optimization',
-      'To make the app work when the screen is off you need to allow it to run in the background',
-      'Click here to allow it',
-      'Support',
-      'Help',
-      'Share',
-      'Share this application with your friends',
-      'Rate us',
-      'Thanks for the support :)',
-      'Information',
-      'Contacts',
-      'Privacy policy',
-      'https://privacy.example.org/en/privacy-policy',
-      'Version',
-      '...',
-    ];
-    const shown = screen
-      .getAllByText(/./)
-      .map((node) => node.props.children)
-      .filter((text) => texts.includes(text));
-    expect(shown).toEqual(texts);
     expect(screen.getByText('To make the app work', { exact: false })).toHaveStyle({
       color: '#B3261E',
     });
     expect(screen.getByText('Touch clock')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('Interval clock')).toHaveStyle({ fontWeight: 'bold' });
 
     app.packageInfo.release();
     await settle();

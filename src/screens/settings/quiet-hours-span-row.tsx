@@ -9,24 +9,21 @@ import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
 import type { TimeFormat } from './quiet-hours-dialog';
 import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
-import { SwitchRow, TapRow } from './settings-rows';
+import { TapRow } from './settings-rows';
 
 /**
- * The quiet-hours switch, and below it the span, shown on or off, in the
- * clock face's 12- or 24-hour form; a tap on the span opens the editor.
+ * The quiet hours' span below their switch, shown on or off, in the clock
+ * face's 12- or 24-hour form; a tap opens the editor.
  */
-export function QuietHoursRows({
+export function QuietHoursSpanRow({
   store,
-  onSwitch,
   openEditor,
 }: {
   store: PreferencesStore;
-  onSwitch: (value: boolean) => void;
   openEditor: (span: QuietHours, format: TimeFormat) => void;
 }) {
   const strings = useStrings();
   const { locale } = useServices();
-  const on = usePreference(store, Keys.quietHoursOn);
   const start = usePreference(store, Keys.quietHoursStart);
   const end = usePreference(store, Keys.quietHoursEnd);
   // The 24-hour setting can change while the page is shown.
@@ -43,12 +40,9 @@ export function QuietHoursRows({
   };
   const span = { start, end };
   return (
-    <>
-      <SwitchRow title={strings.quiet_hours} value={on} onValueChange={onSwitch} />
-      <TapRow
-        title={quietHoursText(strings, span, format.formatMinute)}
-        onPress={() => openEditor(span, format)}
-      />
-    </>
+    <TapRow
+      title={quietHoursText(strings, span, format.formatMinute)}
+      onPress={() => openEditor(span, format)}
+    />
   );
 }

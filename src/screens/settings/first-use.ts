@@ -1,0 +1,71 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+
+import { alert } from '../../dialogs/alert';
+import { useStrings } from '../../l10n/strings';
+import { Util } from '../../l10n/util-locale';
+import { useDialogs } from '../../navigation/dialog-layer';
+import { Keys } from '../../preferences/keys';
+import { usePreference } from '../../preferences/use-preference';
+import { fireAndForget } from '../../shared/fire-and-forget';
+import { useServices } from '../services';
+import { useSave, type PageContext } from './settings-actions';
+import { _disabledBatteryOptimizationDialog } from './settings-dialogs';
+
+/**
+ * Stores the language's intro sentence while none is stored. Once per visit:
+ * should storage refuse it, the row stays empty rather than the screen
+ * asking again and again.
+ */
+export function useDefaultIntro({ store, showNotice }: PageContext, intro: string | null) {
+  const strings = useStrings();
+  const { locale } = useServices();
+  const save = useSave(showNotice);
+  const written = useRef(false);
+  const writeDefault = useEffectEvent(() => {
+    const text = Util.getDefaultSpeakIntro({ strings }, locale.preferredLocales());
+    fireAndForget(save(store.setString(Keys.speakIntro, text)));
+  });
+  useLayoutEffect(() => {
+    if (intro !== null || written.current) return;
+    written.current = true;
+    writeDefault();
+  }, [intro]);
+}
+
+/**
+ * The warning about running in the background, then the battery request.
+ * Once per visit, and only while the page is there when it is closed.
+ */
+export function useFirstUseFlow({ store, showNotice }: PageContext) {
+  const strings = useStrings();
+  const dialogs = useDialogs();
+  const { battery } = useServices();
+  const save = useSave(showNotice);
+  const firstUse = usePreference(store, Keys.firstTimeOpen);
+  const warned = useRef(false);
+  const flow = useEffectEvent(async (stillShown: () => boolean) => {
+    await alert(
+      dialogs,
+      strings.background_run_needed,
+      'warning',
+      'red',
+      strings.settings_warning,
+      {
+        dismissible: false,
+      },
+    );
+    if (!stillShown()) return;
+    fireAndForget(_disabledBatteryOptimizationDialog({ strings }, battery));
+    fireAndForget(save(store.setBool(Keys.firstTimeOpen, false)));
+  });
+  useEffect(() => {
+    if (!firstUse || warned.current) return undefined;
+    warned.current = true;
+    // Left before it was answered: nothing more, and the next visit asks again.
+    let shown = true;
+    fireAndForget(flow(() => shown));
+    return () => {
+      shown = false;
+    };
+  }, [firstUse]);
+}

@@ -1,0 +1,137 @@
+import { useCallback } from 'react';
+
+import { useStrings } from '../../l10n/strings';
+import { useDialogs } from '../../navigation/dialog-layer';
+import { Navigation, usePageNavigation } from '../../navigation/navigation';
+import { Keys } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { fireAndForget } from '../../shared/fire-and-forget';
+import type { QuietHours } from '../../voice-service/quiet-hours';
+import { useServices } from '../services';
+import { promptQuietHours, type TimeFormat } from './quiet-hours-dialog';
+import {
+  _disabledBatteryOptimizationDialog,
+  promptIntroSentence,
+  showIntervalChooser,
+} from './settings-dialogs';
+import type { SwitchRowSpec, TapAction } from './settings-table';
+
+export interface PageContext {
+  store: PreferencesStore;
+  /** What each change on the page ends with, as a rebuild would. */
+  reportView: () => void;
+  showNotice: (text: string) => void;
+}
+
+/**
+ * A write that fails is put back by the store; the user is told, and the
+ * error still goes on to the uncaught-error handling.
+ */
+export function useSave(showNotice: (text: string) => void) {
+  const strings = useStrings();
+  return useCallback(
+    (write: Promise<void>) =>
+      write.catch((error: unknown) => {
+        showNotice(strings.settings_save_failed);
+        throw error;
+      }),
+    [showNotice, strings],
+  );
+}
+
+/** The handlers of the switches and the slider: write, tell the service, log, rebuild. */
+export function useControlHandlers({ store, reportView, showNotice }: PageContext) {
+  const { voiceService, analytics } = useServices();
+  const save = useSave(showNotice);
+
+  const onSwitch = (row: SwitchRowSpec) => (value: boolean) =>
+    fireAndForget(async () => {
+      await save(store.setBool(row.key, value));
+      fireAndForget(voiceService.update(row.start ? { start: true } : undefined));
+      fireAndForget(analytics.logEvent(row.event, { action: value ? 'on' : 'off' }));
+      reportView();
+    });
+
+  const onVolumeChanged = (value: number) =>
+    fireAndForget(async () => {
+      await save(store.setInt(Keys.customVolume, Math.trunc(value)));
+      reportView();
+    });
+
+  // The writes of the movement are issued by now, so the service's reload sees the last.
+  const onVolumeDone = () => fireAndForget(voiceService.update());
+
+  return { onSwitch, onVolumeChanged, onVolumeDone };
+}
+
+/** The dialogs the rows open, each storing what it gives and telling the service. */
+export function useDialogHandlers({ store, reportView, showNotice }: PageContext) {
+  const dialogs = useDialogs();
+  const { voiceService, analytics } = useServices();
+  const save = useSave(showNotice);
+
+  const openIntervalChooser = (current: number) =>
+    fireAndForget(
+      showIntervalChooser(dialogs, current, (minutes) => {
+        fireAndForget(save(store.setInt(Keys.periodicIntervalMinutes, minutes)));
+        fireAndForget(voiceService.update());
+        fireAndForget(analytics.logEvent('periodic_interval_minutes', { action: minutes }));
+        // Sent once more after the event, as before: harmless, the service reloads twice.
+        fireAndForget(voiceService.update());
+        reportView();
+      }),
+    );
+
+  const openIntroEditor = (current: string) =>
+    fireAndForget(async () => {
+      const text = await promptIntroSentence(dialogs, current);
+      if (text === undefined) return;
+      fireAndForget(save(store.setString(Keys.speakIntro, text)));
+      fireAndForget(voiceService.update());
+      reportView();
+    });
+
+  const openQuietHoursEditor = (span: QuietHours, format: TimeFormat) =>
+    fireAndForget(async () => {
+      const chosen = await promptQuietHours(dialogs, span, format);
+      if (chosen === undefined) return;
+      // The span whole or not at all: half of one is a span nobody chose.
+      await save(
+        store.setMany([
+          [Keys.quietHoursStart, chosen.start],
+          [Keys.quietHoursEnd, chosen.end],
+        ]),
+      );
+      fireAndForget(voiceService.update());
+      reportView();
+    });
+
+  return { openIntervalChooser, openIntroEditor, openQuietHoursEditor };
+}
+
+/** What each tap row does, given what its row shows. */
+export function useTapHandlers(
+  page: PageContext,
+  { openIntervalChooser, openIntroEditor }: ReturnType<typeof useDialogHandlers>,
+  shown: { interval: number; intro: string },
+): Record<TapAction, () => void> {
+  const strings = useStrings();
+  const navigation = usePageNavigation();
+  const { support, battery } = useServices();
+  return {
+    intervalChooser: () => openIntervalChooser(shown.interval),
+    introEditor: () => openIntroEditor(shown.intro),
+    batteryRequest: () => fireAndForget(_disabledBatteryOptimizationDialog({ strings }, battery)),
+    help: () => fireAndForget(support.helpMail({ strings })),
+    share: () =>
+      fireAndForget(async () => {
+        // Without a share sheet the text is copied in silence: say so.
+        if ((await support.shareApp({ strings })) === 'copied')
+          page.showNotice(strings.share_copied);
+      }),
+    rate: () => support.launchStoreReview(),
+    contacts: () => fireAndForget(Navigation.goTo(navigation, 'SettingsContact')),
+    privacyPolicy: () => support.openPrivacyPolicy(),
+    nothing: () => {},
+  };
+}

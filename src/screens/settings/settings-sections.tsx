@@ -1,0 +1,126 @@
+import { StyleSheet } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { useStrings } from '../../l10n/strings';
+import { Keys } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { usePreference } from '../../preferences/use-preference';
+import type { QuietHours } from '../../voice-service/quiet-hours';
+import { useServices } from '../services';
+import { ExactAlarmsRow } from './exact-alarms-row';
+import type { TimeFormat } from './quiet-hours-dialog';
+import { QuietHoursSpanRow } from './quiet-hours-span-row';
+import { HeaderRow, SwitchRow, TapRow, VolumeRow } from './settings-rows';
+import type {
+  RowValues,
+  SettingsRowSpec,
+  SettingsSectionSpec,
+  SwitchRowSpec,
+  TapAction,
+} from './settings-table';
+
+/** What the rows of a section call; the screen makes them. */
+export interface RowHandlers {
+  onSwitch: (row: SwitchRowSpec) => (value: boolean) => void;
+  onVolumeChanged: (value: number) => void;
+  onVolumeDone: () => void;
+  taps: Record<TapAction, () => void>;
+  openQuietHoursEditor: (span: QuietHours, format: TimeFormat) => void;
+}
+
+interface RowProps {
+  store: PreferencesStore;
+  values: RowValues;
+  handlers: RowHandlers;
+}
+
+/** One section of the settings: its heading, then its rows as the table gives them. */
+export function SettingsSection({
+  section,
+  ...props
+}: RowProps & { section: SettingsSectionSpec }) {
+  const strings = useStrings();
+  return (
+    <>
+      {section.header && <HeaderRow title={section.header(strings)} />}
+      {section.rows.map((row, index) => (
+        <SettingsRow key={`${section.name}-${index}`} row={row} {...props} />
+      ))}
+    </>
+  );
+}
+
+function SettingsRow({ row, store, values, handlers }: RowProps & { row: SettingsRowSpec }) {
+  const strings = useStrings();
+  const { exactAlarms } = useServices();
+  switch (row.kind) {
+    case 'switch':
+      return <BoundSwitchRow row={row} store={store} onSwitch={handlers.onSwitch(row)} />;
+    case 'tap':
+      return (
+        <TapRow
+          icon={row.icon}
+          title={row.title(strings)}
+          description={row.secondLine?.(strings, values)}
+          onPress={handlers.taps[row.action]}
+        />
+      );
+    case 'message':
+      return (
+        <Text variant="bodyLarge" style={styles.warning}>
+          {row.title(strings)}
+        </Text>
+      );
+    case 'divider':
+      return <Divider />;
+    case 'volume':
+      return <VolumeSlider store={store} handlers={handlers} />;
+    case 'quietHoursSpan':
+      return <QuietHoursSpanRow store={store} openEditor={handlers.openQuietHoursEditor} />;
+    case 'exactAlarms':
+      return exactAlarms ? <ExactAlarmsRow exactAlarms={exactAlarms} /> : null;
+  }
+}
+
+/** A switch showing its key, re-rendered at each write of that key alone. */
+function BoundSwitchRow({
+  row,
+  store,
+  onSwitch,
+}: {
+  row: SwitchRowSpec;
+  store: PreferencesStore;
+  onSwitch: (value: boolean) => void;
+}) {
+  const strings = useStrings();
+  return (
+    <SwitchRow
+      title={row.title(strings)}
+      description={row.secondLine?.(strings)}
+      bold={row.bold}
+      value={usePreference(store, row.key)}
+      onValueChange={onSwitch}
+    />
+  );
+}
+
+/** The slider row, there only while the fixed volume is on; its volume alone changes as it moves. */
+function VolumeSlider({ store, handlers }: { store: PreferencesStore; handlers: RowHandlers }) {
+  const strings = useStrings();
+  const on = usePreference(store, Keys.useCustomVolume);
+  const volume = usePreference(store, Keys.customVolume);
+  if (!on) return null;
+  return (
+    <VolumeRow
+      label={strings.settings_fixed_volume}
+      value={volume}
+      onValueChange={handlers.onVolumeChanged}
+      onSlidingComplete={handlers.onVolumeDone}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // A red dark enough to read on white (4.5:1 and more).
+  warning: { color: '#B3261E', paddingHorizontal: 16, paddingVertical: 8 },
+});
