@@ -27,3 +27,8 @@ jest.mock('@react-native-firebase/crashlytics', () =>
 );
 jest.mock('react-native-android-widget', () => require('./test/native-mocks').androidWidgetMock());
 jest.mock('./modules/ambrevo-system', () => require('./modules/ambrevo-system/mock'));
+// Android's back key in memory, which tests press through test/back-key.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: require('./test/back-handler-fake').createFakeBackHandler(),
+}));

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { FakeBackHandler } from '../navigation/back-handler-fake';
+import { backKey } from '../../test/back-key';
 import { fadeDurationMs } from '../navigation/fade-route';
 import { FakeLocale } from '../platform/locale/fake';
 import { fireAndForget, reportUncaught } from '../shared/fire-and-forget';
@@ -11,12 +11,7 @@ import { firebaseOptionsFor, type FirebaseBuildSettings } from './firebase-optio
 import { RootGate, showRoot } from './root-gate';
 import { startApp, type StartupDeps } from './startup';
 import { getSystemLocale, setSystemLocale } from '../l10n/system-locale';
-import { createTestServices } from './test-app';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: jest.requireActual('../navigation/back-handler-fake').createFakeBackHandler(),
-}));
+import { createTestServices } from '../../test/app-harness';
 
 const mockSettings = { breaks: false };
 
@@ -47,8 +42,6 @@ jest.mock('../screens/settings/settings-screen', () => ({
     return <MockSettingsPage />;
   },
 }));
-
-const backKey = BackHandler as unknown as FakeBackHandler;
 
 const settings: FirebaseBuildSettings = {
   projectId: 'p',

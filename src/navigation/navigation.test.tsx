@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Platform, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { renderApp } from '../app/test-app';
-import type { FakeBackHandler } from './back-handler-fake';
+import { renderApp } from '../../test/app-harness';
+import { backKey } from '../../test/back-key';
 import { useDialogs, type Dialogs } from './dialog-layer';
 import { fadeDurationMs, forFade } from './fade-route';
 import { Navigation, usePageNavigation } from './navigation';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: jest.requireActual('./back-handler-fake').createFakeBackHandler(),
-}));
-
-const backKey = BackHandler as unknown as FakeBackHandler;
 
 // What the pages' dialogs ended with, in order.
 let results: unknown[] = [];

@@ -1,25 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import { renderApp } from '../../app/test-app';
-import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import { renderApp } from '../../../test/app-harness';
+import { backKey } from '../../../test/back-key';
 import { fadeDurationMs } from '../../navigation/fade-route';
 import { FakeLocale } from '../../platform/locale/fake';
 import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
 import { ratePromptDelayMs } from './home-screen';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../navigation/back-handler-fake').createFakeBackHandler(),
-}));
 
 // The settings screen has a home of its own; here a page that says where it is will do.
 jest.mock('../settings/settings-screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SettingsScreen: () => <Text>settings page</Text> };
 });
-
-const backKey = BackHandler as unknown as FakeBackHandler;
 
 async function wait(ms: number) {
   await act(async () => {

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { renderDialogHost } from '../../dialogs/dialog-test-host';
+import { renderDialogHost } from '../../../test/dialog-host';
 import { lookupAppLocalizations } from '../../l10n/lookup';
-import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import { backKey } from '../../../test/back-key';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { promptQuietHours } from './quiet-hours-dialog';
 import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../navigation/back-handler-fake').createFakeBackHandler(),
-}));
-
-const backKey = BackHandler as unknown as FakeBackHandler;
 
 describe('the span text', () => {
   const night = { start: 1320, end: 420 };

@@ -1,15 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import { backKey } from '../../../test/back-key';
 import { Keys, createPreferencesProvider } from '../../preferences';
-import { openSettings, screen, settle } from './settings-test-harness';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../navigation/back-handler-fake').createFakeBackHandler(),
-}));
-const backKey = BackHandler as unknown as FakeBackHandler;
+import { openSettings, screen, settle } from '../../../test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,16 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
-import type { FakeBackHandler } from '../../navigation/back-handler-fake';
+import { backKey } from '../../../test/back-key';
 import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
 import { Keys } from '../../preferences';
-import { openSettings, renderSettings, screen, settle } from './settings-test-harness';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../navigation/back-handler-fake').createFakeBackHandler(),
-}));
-const backKey = BackHandler as unknown as FakeBackHandler;
+import { openSettings, renderSettings, screen, settle } from '../../../test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

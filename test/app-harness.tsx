@@ -1,23 +1,23 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import type { TextContext } from '../l10n/app-localizations';
-import type { PageComponents } from '../navigation/nested-navigator';
-import { FakeAnalytics } from '../platform/analytics/fake';
-import { FakeBattery } from '../platform/battery/fake';
-import { FakeLinks } from '../platform/links/fake';
-import { FakeLocale } from '../platform/locale/fake';
-import { FakePackageInfo } from '../platform/package-info/fake';
-import { FakeShare } from '../platform/share/fake';
-import type { ShareOutcome } from '../platform/share/types';
-import { FakeStoreReview } from '../platform/store-review/fake';
-import { FakeWidget } from '../platform/widget/fake';
-import { FakeKeyValueBackend } from '../preferences/fake-backend';
-import { createPreferencesProvider } from '../preferences/store';
-import type { AppServices } from '../screens/services';
-import type { OperatingSystem } from '../support/globals';
-import { createSupport } from '../support/support-actions';
-import { MyApp, innerPages, type AppNavigationRef } from './my-app';
+import type { TextContext } from '../src/l10n/app-localizations';
+import type { PageComponents } from '../src/navigation/nested-navigator';
+import { FakeAnalytics } from '../src/platform/analytics/fake';
+import { FakeBattery } from '../src/platform/battery/fake';
+import { FakeLinks } from '../src/platform/links/fake';
+import { FakeLocale } from '../src/platform/locale/fake';
+import { FakePackageInfo } from '../src/platform/package-info/fake';
+import { FakeShare } from '../src/platform/share/fake';
+import type { ShareOutcome } from '../src/platform/share/types';
+import { FakeStoreReview } from '../src/platform/store-review/fake';
+import { FakeWidget } from '../src/platform/widget/fake';
+import { FakeKeyValueBackend } from '../src/preferences/fake-backend';
+import { createPreferencesProvider } from '../src/preferences/store';
+import type { AppServices } from '../src/screens/services';
+import type { OperatingSystem } from '../src/support/globals';
+import { createSupport } from '../src/support/support-actions';
+import { MyApp, innerPages, type AppNavigationRef } from '../src/app/my-app';
 
 export const testEndpoints = {
   supportEmail: 'help@example.org',

@@ -3,10 +3,15 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { MD3LightTheme, PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { StringsProvider } from '../l10n/strings';
-import { DialogHost, useDialogCount, useDialogs, type Dialogs } from '../navigation/dialog-layer';
-import { FakeLocale } from '../platform/locale/fake';
-import { useIsMounted } from '../shared/use-is-mounted';
+import { StringsProvider } from '../src/l10n/strings';
+import {
+  DialogHost,
+  useDialogCount,
+  useDialogs,
+  type Dialogs,
+} from '../src/navigation/dialog-layer';
+import { FakeLocale } from '../src/platform/locale/fake';
+import { useIsMounted } from '../src/shared/use-is-mounted';
 
 // As the toolkit has it when the phone asks for reduced motion.
 const instant = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation, scale: 0 } };

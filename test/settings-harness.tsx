@@ -2,16 +2,16 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button } from 'react-native-paper';
 
-import { renderApp, type TestServicesSetup } from '../../app/test-app';
-import { fadeDurationMs } from '../../navigation/fade-route';
-import { Navigation, usePageNavigation } from '../../navigation/navigation';
-import type { PageName } from '../../navigation/pages';
-import { FakeLocale } from '../../platform/locale/fake';
-import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
-import { SettingsContactScreen } from './settings-contact-screen';
-import { SettingsScreen } from './settings-screen';
+import { renderApp, type TestServicesSetup } from './app-harness';
+import { fadeDurationMs } from '../src/navigation/fade-route';
+import { Navigation, usePageNavigation } from '../src/navigation/navigation';
+import type { PageName } from '../src/navigation/pages';
+import { FakeLocale } from '../src/platform/locale/fake';
+import { setUncaughtErrorReporter } from '../src/shared/fire-and-forget';
+import { SettingsContactScreen } from '../src/screens/settings/settings-contact-screen';
+import { SettingsScreen } from '../src/screens/settings/settings-screen';
 
-export { testEndpoints } from '../../app/test-app';
+export { testEndpoints } from './app-harness';
 
 export interface SettingsSetup extends Omit<TestServicesSetup, 'locale'> {
   languages?: string[];
