@@ -38,10 +38,55 @@ const serviceBoundary = {
   },
 };
 
+// Imports run one way, from the top of this list to its bottom; the voice
+// service's own boundary (above) narrows the core further.
+const layers = [
+  ['app', ['src/app']],
+  ['screens', ['src/screens']],
+  ['features', ['src/support', 'src/rate-prompt']],
+  ['dialogs', ['src/dialogs']],
+  ['core', ['src/navigation', 'src/l10n', 'src/preferences', 'src/speech', 'src/voice-service']],
+  ['platform', ['src/platform']],
+  ['shared', ['src/shared']],
+];
+
+const layerZones = layers.slice(1).map(([name, target], index) => ({
+  target,
+  from: layers.slice(0, index + 1).flatMap(([, folders]) => folders),
+  message: `The ${name} layer imports only from the layers below it (README, Layout).`,
+}));
+
+// Tests and the modules only tests use stand outside the layers: they put the pieces together.
+const testingModules = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/fake.ts',
+  '**/fake-*.ts',
+  '**/testing.ts',
+  '**/test-config.ts',
+];
+
+const oneDirection = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: testingModules,
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          ...layerZones,
+          { target: 'src', from: 'test', message: 'Test harnesses are for tests only.' },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   serviceBoundary,
+  oneDirection,
   {
     // Imports run one way, from the screens down to the platform: no loops.
     files: ['**/*.ts', '**/*.tsx'],
