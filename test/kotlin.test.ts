@@ -76,7 +76,7 @@ it('compiles the Android module against the API stubs', () => {
 it('starts the service after boot, an update or a kill as each Android version allows, and reads the zone afresh', () => {
   run('javac', ['-nowarn', '-d', out, ...javaStubs()]);
   const classpath = [out, path.join(compiler, 'lib/kotlin-stdlib.jar')].join(path.delimiter);
-  const report = run('java', ['-cp', classpath, 'expo.modules.ambrevosystem.ServiceStartChecksKt']);
+  const report = run('java', ['-cp', classpath, 'expo.modules.ambrevosystem.ChecksKt']);
   expect(report).not.toMatch(/FAIL/);
   expect(report).toMatch(/ok {3}boot on Android 8/);
 }, 60_000);

@@ -1,104 +1,17 @@
-// Run on the JVM by test/kotlin.test.ts against the stubs: the module's start
-// decisions with a fake phone that refuses what Android refuses.
+// The boot receiver's starts after boot, an update and a kill, the person's
+// Stop either side of Android 11, and the wake locks on each path.
 package expo.modules.ambrevosystem
 
-import android.app.AlarmManager
-import android.app.Notification
-import android.app.NotificationManager
-import android.app.PendingIntent
-import android.content.ComponentName
-import android.content.Context
-import android.content.ContextWrapper
+import android.app.ApplicationExitInfo
 import android.content.Intent
-import android.content.SharedPreferences
-import android.content.pm.ApplicationInfo
-import android.content.pm.PackageManager
 import android.os.Build
-import java.util.TimeZone
-import kotlin.system.exitProcess
-
-class MemoryPreferences : SharedPreferences, SharedPreferences.Editor {
-  private val values = mutableMapOf<String, Any?>()
-
-  override fun getString(key: String?, defValue: String?) = values[key] as String? ?: defValue
-
-  override fun getInt(key: String?, defValue: Int) = values[key] as Int? ?: defValue
-
-  override fun edit(): SharedPreferences.Editor = this
-
-  override fun putString(key: String?, value: String?) = apply { values[key!!] = value }
-
-  override fun putInt(key: String?, value: Int) = apply { values[key!!] = value }
-
-  override fun clear() = apply { values.clear() }
-
-  override fun apply() {}
-}
-
-/** Android's side of a start from the background, as each version has it. */
-class FakePhone(private val refuseForeground: Boolean) : ContextWrapper() {
-  val started = mutableListOf<String>()
-  val notified = mutableListOf<Int>()
-  val alarms = mutableListOf<String>()
-  private val preferences = MemoryPreferences()
-
-  private val alarmManager = object : AlarmManager() {
-    override fun setExactAndAllowWhileIdle(type: Int, triggerAtMillis: Long, operation: PendingIntent?) {
-      alarms += "exact"
-    }
-
-    override fun setAndAllowWhileIdle(type: Int, triggerAtMillis: Long, operation: PendingIntent?) {
-      alarms += "inexact"
-    }
-
-    override fun cancel(operation: PendingIntent?) {
-      alarms += "cancel"
-    }
-  }
-
-  private val notificationManager = object : NotificationManager() {
-    override fun notify(id: Int, notification: Notification?) {
-      notified += id
-    }
-  }
-
-  override fun getPackageName() = "com.example.ambrevo"
-
-  override fun getApplicationContext(): Context = this
-
-  override fun getApplicationInfo() = ApplicationInfo()
-
-  override fun getPackageManager(): PackageManager = object : PackageManager() {
-    override fun getLaunchIntentForPackage(packageName: String?) = Intent(this@FakePhone, Any::class.java)
-  }
-
-  override fun getSharedPreferences(name: String?, mode: Int): SharedPreferences = preferences
-
-  override fun getSystemServiceName(serviceClass: Class<*>?): String? = serviceClass?.name
-
-  override fun getSystemService(name: String?): Any? = when (name) {
-    AlarmManager::class.java.name -> alarmManager
-    NotificationManager::class.java.name -> notificationManager
-    else -> null
-  }
-
-  // Android 8 stops a background app from starting a service.
-  override fun startService(service: Intent): ComponentName? {
-    if (Build.VERSION.SDK_INT >= 26) throw IllegalStateException("Not allowed to start service: app is in background")
-    started += "service ${service.component?.className}"
-    return service.component
-  }
-
-  // Android 12 refuses a foreground start from the background outside its exemptions.
-  override fun startForegroundService(service: Intent): ComponentName? {
-    if (refuseForeground) throw IllegalStateException("ForegroundServiceStartNotAllowedException")
-    started += "foreground ${service.component?.className}"
-    return service.component
-  }
-}
+import android.os.SystemClock
+import com.facebook.react.HeadlessJsTaskService
 
 private val TASK_SERVICE = AutoStartTaskService::class.java.name
-private val CONFIG = AutoStart("voice_service", 112233, "Ambrevo", "Voice service on")
+val CONFIG = AutoStart("voice_service", 112233, "Ambrevo", "Voice service on")
+
+private const val HOUR_MS = 3_600_000L
 
 private class Case(
   val name: String,
@@ -110,7 +23,13 @@ private class Case(
   val refuse: Boolean = false,
   val stored: Boolean = true,
   val running: Boolean = false,
+  // The last process's end, hours before now (negative: before the phone started).
+  val exit: Pair<Int, Long>? = null,
+  val notificationsOff: Boolean = false,
+  val failureRecorded: Boolean = false,
 )
+
+private val startAfterKill = listOf("foreground $TASK_SERVICE")
 
 private val cases = listOf(
   Case("boot on Android 7", 25, Intent.ACTION_BOOT_COMPLETED, listOf("service $TASK_SERVICE")),
@@ -118,15 +37,72 @@ private val cases = listOf(
   Case("boot on Android 11", 30, Intent.ACTION_BOOT_COMPLETED, listOf("foreground $TASK_SERVICE")),
   Case("update on Android 15", 35, Intent.ACTION_MY_PACKAGE_REPLACED, listOf("foreground $TASK_SERVICE")),
   Case("boot, start refused", 31, Intent.ACTION_BOOT_COMPLETED, emptyList(), prompt = true, refuse = true),
+  Case(
+    "boot, start refused, notifications off: kept for the app's next start",
+    33,
+    Intent.ACTION_BOOT_COMPLETED,
+    emptyList(),
+    refuse = true,
+    notificationsOff = true,
+    failureRecorded = true,
+  ),
   Case("boot, automatic start off", 30, Intent.ACTION_BOOT_COMPLETED, emptyList(), stored = false),
   Case("check while running", 34, ServiceStart.ACTION_RESTART, emptyList(), alarms = listOf("exact"), running = true),
-  Case("check after a kill", 34, ServiceStart.ACTION_RESTART, listOf("foreground $TASK_SERVICE")),
+  Case("check after a kill", 34, ServiceStart.ACTION_RESTART, startAfterKill),
   Case("check after a kill, refused", 34, ServiceStart.ACTION_RESTART, emptyList(), prompt = true, refuse = true),
+  Case(
+    "check after the person's Stop on Android 10: started again",
+    29,
+    ServiceStart.ACTION_RESTART,
+    startAfterKill,
+    exit = ApplicationExitInfo.REASON_USER_REQUESTED to 1L,
+  ),
+  Case(
+    "check after the person's Stop on Android 11: left stopped",
+    30,
+    ServiceStart.ACTION_RESTART,
+    emptyList(),
+    exit = ApplicationExitInfo.REASON_USER_REQUESTED to 1L,
+  ),
+  Case(
+    "check after the person's Stop on Android 14: left stopped",
+    34,
+    ServiceStart.ACTION_RESTART,
+    emptyList(),
+    exit = ApplicationExitInfo.REASON_USER_REQUESTED to 1L,
+  ),
+  Case(
+    "check after a Stop before the phone restarted: started again",
+    34,
+    ServiceStart.ACTION_RESTART,
+    startAfterKill,
+    exit = ApplicationExitInfo.REASON_USER_REQUESTED to -1L,
+  ),
+  Case(
+    "check after a kill for memory on Android 14: started again",
+    34,
+    ServiceStart.ACTION_RESTART,
+    startAfterKill,
+    exit = ApplicationExitInfo.REASON_LOW_MEMORY to 1L,
+  ),
 )
 
+// React Native keeps its task lock in a static: each case starts on a phone that holds none.
+fun forgetTaskWakeLock() {
+  HeadlessJsTaskService::class.java.getDeclaredField("wakeLock").apply { isAccessible = true }.set(null, null)
+}
+
 private fun runCase(case: Case): String? {
+  forgetTaskWakeLock()
   Build.VERSION.SDK_INT = case.sdk
+  // The phone has been up for three hours.
+  SystemClock.elapsed = 3 * HOUR_MS
   val phone = FakePhone(case.refuse)
+  phone.notificationsEnabled = !case.notificationsOff
+  case.exit?.let { (reason, hoursAgo) ->
+    val at = System.currentTimeMillis() - (if (hoursAgo < 0) 4 else hoursAgo) * HOUR_MS
+    phone.lastExit = ApplicationExitInfo(reason, at)
+  }
   if (case.stored) AutoStartStore.save(phone, CONFIG)
   ServiceStart.setRunning(phone, case.running)
   phone.alarms.clear()
@@ -136,35 +112,42 @@ private fun runCase(case: Case): String? {
     return "escaped onReceive: $error"
   }
   val prompted = phone.notified.contains(CONFIG.notificationId + 2)
-  return when {
-    phone.started != case.started -> "started ${phone.started}, expected ${case.started}"
-    prompted != case.prompt -> "start prompt posted: $prompted, expected ${case.prompt}"
-    phone.alarms != case.alarms -> "alarms ${phone.alarms}, expected ${case.alarms}"
-    else -> null
-  }
+  // No widget is placed here: boot and update only cancel the midnight alarm.
+  val alarms = phone.alarms.filter { it != "cancel" }
+  return firstFailure(
+    expectEqual("started", phone.started, case.started),
+    expectEqual("start prompt posted", prompted, case.prompt),
+    expectEqual("alarms", alarms, case.alarms),
+    expectEqual("failure kept for the app", StartFailure.take(phone)?.get("reason"), if (case.failureRecorded) StartFailure.NOTIFICATIONS_OFF else null),
+    // A refused start leaves no service whose end would release a lock.
+    expectEqual("wake locks held", phone.heldLocks(), emptyList<String>()),
+  )
 }
 
-// The runtime's cached default zone is stale; the system's setting is what counts.
-private fun zoneChecks(): List<Pair<String, String?>> {
-  val january = 1_704_067_200_000L // 2024-01-01T00:00Z
-  val july = 1_719_792_000_000L // 2024-07-01T00:00Z
-  fun offsetIn(zone: String, at: Long): Int {
-    TimeZone.setDefault(TimeZone.getTimeZone("America/New_York"))
-    System.setProperty("user.timezone", zone)
-    return Zone.offsetAt(at)
-  }
-  return listOf(
-    Triple("Asia/Tokyo", january, 9 * 3_600_000),
-    Triple("Europe/Paris", january, 3_600_000),
-    Triple("Europe/Paris", july, 7_200_000),
-  ).map { (zone, at, expected) ->
-    val offset = offsetIn(zone, at)
-    "zone changed to $zone, offset at $at" to if (offset == expected) null else "$offset, expected $expected"
-  }
-}
+// An alarm's announcement and the timers' fallback hold locks that end by themselves.
+private fun wakeLockChecks() = listOf(
+  Check("the alarm receiver's wake lock has a timeout") {
+    val phone = FakePhone()
+    AlarmReceiver().onReceive(phone, Intent(phone, AlarmReceiver::class.java).putExtra(AlarmReceiver.EXTRA_ID, 3))
+    firstFailure(
+      expectEqual("untimed", phone.untimedModuleLocks(), emptyList<String>()),
+      expectEqual("held", phone.heldLocks(), listOf("ambrevo:announcement 15000")),
+    )
+  },
+  Check("the timers' wake lock is timed, moved on by each hold, and released") {
+    val phone = FakePhone()
+    val lock = TimedWakeLock("ambrevo:timers")
+    lock.hold(phone, 60_000)
+    lock.hold(phone, 120_000)
+    val held = phone.heldLocks()
+    lock.release()
+    firstFailure(
+      expectEqual("locks made", phone.locks.size, 1),
+      expectEqual("held", held, listOf("ambrevo:timers 120000")),
+      expectEqual("untimed", phone.untimedModuleLocks(), emptyList<String>()),
+      expectEqual("held after release", phone.heldLocks(), emptyList<String>()),
+    )
+  },
+)
 
-fun main() {
-  val results = cases.map { it.name to runCase(it) } + zoneChecks()
-  for ((name, failure) in results) println(if (failure == null) "ok   $name" else "FAIL $name: $failure")
-  if (results.any { it.second != null }) exitProcess(1)
-}
+fun serviceStartChecks(): List<Check> = cases.map { Check(it.name) { runCase(it) } } + wakeLockChecks()

@@ -2,5 +2,7 @@
 package android.app;
 
 public final class NotificationChannel {
-  public NotificationChannel(String id, CharSequence name, int importance) {}
+  private final int importance;
+  public NotificationChannel(String id, CharSequence name, int importance) { this.importance = importance; }
+  public int getImportance() { return importance; }
 }

@@ -9,12 +9,14 @@ public abstract class Context {
   public static final int MODE_PRIVATE = 0;
   public static final int RECEIVER_NOT_EXPORTED = 4;
   public static final String POWER_SERVICE = "power";
+  public static final String ACTIVITY_SERVICE = "activity";
+  public static final String APPWIDGET_SERVICE = "appwidget";
   public abstract Context getApplicationContext();
   public abstract String getPackageName();
   public abstract PackageManager getPackageManager();
   public abstract ApplicationInfo getApplicationInfo();
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
-  public final String getString(int resId) { return null; }
+  public final String getString(int resId) { return "string " + resId; }
   @SuppressWarnings("unchecked")
   public final <T> T getSystemService(Class<T> serviceClass) {
     String serviceName = getSystemServiceName(serviceClass);
@@ -30,4 +32,5 @@ public abstract class Context {
   public abstract ComponentName startService(Intent service);
   public abstract ComponentName startForegroundService(Intent service);
   public abstract void startActivity(Intent intent);
+  public abstract void sendBroadcast(Intent intent);
 }

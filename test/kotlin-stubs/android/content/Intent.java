@@ -15,6 +15,7 @@ public class Intent {
   // The little state the checks read back.
   private String action;
   private ComponentName component;
+  private final java.util.Map<String, Object> extras = new java.util.HashMap<>();
   public Intent(String action, Uri uri) { this.action = action; }
   public Intent(Context packageContext, Class<?> cls) {
     this.component = new ComponentName(packageContext.getPackageName(), cls.getName());
@@ -22,7 +23,14 @@ public class Intent {
   public ComponentName getComponent() { return component; }
   public String getAction() { return action; }
   public Intent setAction(String action) { this.action = action; return this; }
+  public Intent(String action) { this.action = action; }
+  public Intent setComponent(ComponentName component) { this.component = component; return this; }
   public Intent addFlags(int flags) { return this; }
-  public Intent putExtra(String name, int value) { return this; }
-  public int getIntExtra(String name, int defaultValue) { return defaultValue; }
+  public Intent putExtra(String name, int value) { extras.put(name, value); return this; }
+  public Intent putExtra(String name, int[] value) { extras.put(name, value); return this; }
+  public int getIntExtra(String name, int defaultValue) {
+    Object value = extras.get(name);
+    return value instanceof Integer ? (Integer) value : defaultValue;
+  }
+  public int[] getIntArrayExtra(String name) { return (int[]) extras.get(name); }
 }

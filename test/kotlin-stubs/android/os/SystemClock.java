@@ -2,5 +2,8 @@
 package android.os;
 
 public final class SystemClock {
-  public static long elapsedRealtime() { return 0; }
+  // Settable here so that the checks can move time on.
+  public static long elapsed = 0;
+  public static long elapsedRealtime() { return elapsed; }
+  public static long uptimeMillis() { return elapsed; }
 }

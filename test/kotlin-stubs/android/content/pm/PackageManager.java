@@ -5,4 +5,5 @@ import android.content.Intent;
 
 public abstract class PackageManager {
   public abstract Intent getLaunchIntentForPackage(String packageName);
+  public CharSequence getApplicationLabel(ApplicationInfo info) { return ""; }
 }

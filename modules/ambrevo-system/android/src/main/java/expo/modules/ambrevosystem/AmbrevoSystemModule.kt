@@ -13,7 +13,6 @@ import android.hardware.SensorEventListener
 import android.hardware.SensorManager
 import android.net.Uri
 import android.os.Build
-import android.os.PowerManager
 import android.os.SystemClock
 import android.provider.Settings
 import expo.modules.kotlin.Promise
@@ -32,9 +31,10 @@ class AutoStartRecord : Record {
 
 /**
  * What the voice service needs of Android that no library offers, or none
- * does right for it: screen and clock broadcasts, wake-up alarms, a wake
- * lock, the record that the boot receiver reads, speech that outlives the
- * Activity, the media volume in steps, and the proximity sensor.
+ * does right for it: screen and clock broadcasts, wake-up alarms, a timed
+ * wake lock, the record that the boot receiver reads, speech that outlives
+ * the Activity, the media volume in steps, the proximity sensor, and the
+ * widget's midnight.
  */
 class AmbrevoSystemModule : Module() {
   // Kept from OnCreate: the React context may already be gone when OnDestroy runs.
@@ -44,7 +44,7 @@ class AmbrevoSystemModule : Module() {
 
   private var screenReceiver: BroadcastReceiver? = null
   private var clockReceiver: BroadcastReceiver? = null
-  private var wakeLock: PowerManager.WakeLock? = null
+  private val timersLock = TimedWakeLock("ambrevo:timers")
   private var proximityListener: SensorEventListener? = null
 
   override fun definition() = ModuleDefinition {
@@ -76,7 +76,7 @@ class AmbrevoSystemModule : Module() {
       }
       screenReceiver = null
       clockReceiver = null
-      setWakeLock(false)
+      timersLock.release()
       stopProximity()
       if (current?.get() === this@AmbrevoSystemModule) current = null
     }
@@ -95,7 +95,9 @@ class AmbrevoSystemModule : Module() {
 
     Function("cancelAlarm") { id: Int -> alarmManager().cancel(alarmIntent(id)) }
 
-    Function("setWakeLock") { held: Boolean -> setWakeLock(held) }
+    Function("holdWakeLock") { ms: Double -> timersLock.hold(context, ms.toLong()) }
+
+    Function("releaseWakeLock") { timersLock.release() }
 
     Function("setAutoStart") { config: AutoStartRecord? ->
       AutoStartStore.save(context, config?.let { AutoStart(it.channelId, it.notificationId, it.title, it.text) })
@@ -106,6 +108,10 @@ class AmbrevoSystemModule : Module() {
     Function("postStartPrompt") {
       AutoStartStore.load(context)?.let { ServiceStart.postPrompt(context, it) }
     }
+
+    Function("takeStartFailure") { StartFailure.take(context) }
+
+    Function("armWidgetMidnight") { WidgetMidnight.arm(context) }
 
     Function("elapsedRealtime") { SystemClock.elapsedRealtime().toDouble() }
 
@@ -167,18 +173,6 @@ class AmbrevoSystemModule : Module() {
       alarmManager().setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, alarmIntent(id))
     }
     return exact
-  }
-
-  private fun setWakeLock(held: Boolean) {
-    if (held) {
-      val lock = wakeLock ?: context.getSystemService(PowerManager::class.java)
-        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "ambrevo:timers")
-        .apply { setReferenceCounted(false) }
-      wakeLock = lock
-      if (!lock.isHeld) lock.acquire()
-    } else {
-      wakeLock?.takeIf { it.isHeld }?.release()
-    }
   }
 
   /**

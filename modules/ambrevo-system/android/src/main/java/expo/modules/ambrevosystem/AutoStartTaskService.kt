@@ -11,12 +11,19 @@ import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
 /**
  * Runs the JavaScript task "AmbrevoAutoStart", which starts the voice service.
- * Started with startForegroundService, it goes foreground at once with a
- * notification of its own, as Android 8+ requires, and ends with its task.
+ * Started with startForegroundService, it goes foreground before anything
+ * else, on every path, as Android 8+ requires: a service so started that
+ * stops without having called startForeground brings the app down. It ends
+ * with its task.
  */
 class AutoStartTaskService : HeadlessJsTaskService() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    if (!goForeground()) {
+    val config = AutoStartStore.load(this)
+    // No configuration kept (automatic start turned off meanwhile, data cleared): foreground with
+    // the module's own texts, then stop, as there is nothing to start.
+    val foreground = goForeground(config ?: ServiceStart.fallbackConfig(this))
+    if (!foreground || config == null) {
+      if (!foreground && config != null) ServiceStart.postPrompt(this, config)
       stopSelf(startId)
       return START_NOT_STICKY
     }
@@ -36,9 +43,8 @@ class AutoStartTaskService : HeadlessJsTaskService() {
     super.onDestroy()
   }
 
-  private fun goForeground(): Boolean {
-    val config = AutoStartStore.load(this) ?: return false
-    return try {
+  private fun goForeground(config: AutoStart): Boolean =
+    try {
       val notification = ServiceStart.startingNotification(this, config)
       val id = ServiceStart.startingNotificationId(config)
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
@@ -48,12 +54,11 @@ class AutoStartTaskService : HeadlessJsTaskService() {
       }
       true
     } catch (error: Exception) {
-      // Android 12+ refuses a start whose exemption has run out.
+      // Android 12+ refuses a start whose exemption has run out; 14+ also a missing type or
+      // permission. Android documents no further duty then: stopping at once is all that is left.
       Log.w(TAG, "The voice service could not go foreground", error)
-      ServiceStart.postPrompt(this, config)
       false
     }
-  }
 
   private companion object {
     const val TAG = "AmbrevoStart"

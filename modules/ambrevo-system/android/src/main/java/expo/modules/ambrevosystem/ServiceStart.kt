@@ -10,7 +10,6 @@ import android.content.Intent
 import android.os.Build
 import android.os.SystemClock
 import android.util.Log
-import com.facebook.react.HeadlessJsTaskService
 
 /**
  * Starting the voice service without the app on screen: after boot, after an
@@ -29,10 +28,13 @@ internal object ServiceStart {
   var running = false
     private set
 
-  /** Starts the boot task service, which goes foreground at once; false when Android refuses. */
+  /**
+   * Starts the boot task service, which goes foreground at once; false when
+   * Android refuses. No wake lock is taken here: a refused start leaves no
+   * service whose end would release it, and the task service takes its own.
+   */
   fun start(context: Context, config: AutoStart): Boolean =
     try {
-      HeadlessJsTaskService.acquireWakeLockNow(context)
       val intent = Intent(context, AutoStartTaskService::class.java)
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
         context.startForegroundService(intent)
@@ -78,9 +80,25 @@ internal object ServiceStart {
   fun startingNotification(context: Context, config: AutoStart): Notification =
     builder(context, config).setContentText(config.text).setOngoing(true).build()
 
+  /** For a start that finds no configuration kept: the module's own texts, and a channel of its own. */
+  fun fallbackConfig(context: Context) = AutoStart(
+    FALLBACK_CHANNEL,
+    FALLBACK_NOTIFICATION_ID,
+    context.packageManager.getApplicationLabel(context.applicationInfo).toString(),
+    context.getString(R.string.ambrevo_starting),
+  )
+
+  private const val FALLBACK_CHANNEL = "ambrevo_start"
+  private const val FALLBACK_NOTIFICATION_ID = 9100
+
   fun startingNotificationId(config: AutoStart) = config.notificationId + 1
 
+  /** Where the prompt can't be shown, the next start of the app says so instead. */
   fun postPrompt(context: Context, config: AutoStart) {
+    if (!canNotify(context, config)) {
+      StartFailure.record(context, StartFailure.NOTIFICATIONS_OFF)
+      return
+    }
     try {
       val text = context.getString(R.string.ambrevo_start_prompt)
       val notification = builder(context, config)
@@ -93,6 +111,15 @@ internal object ServiceStart {
     } catch (error: Exception) {
       Log.w(TAG, "The start prompt could not be posted", error)
     }
+  }
+
+  // From Android 13 a notification the user hasn't allowed is dropped without a word.
+  private fun canNotify(context: Context, config: AutoStart): Boolean {
+    val manager = notifications(context)
+    if (!manager.areNotificationsEnabled()) return false
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return true
+    val channel = manager.getNotificationChannel(config.channelId) ?: return true
+    return channel.importance != NotificationManager.IMPORTANCE_NONE
   }
 
   private fun cancelPrompt(context: Context) {
@@ -109,17 +136,18 @@ internal object ServiceStart {
       @Suppress("DEPRECATION")
       Notification.Builder(context)
     }
-    return builder.setContentTitle(config.title).setSmallIcon(context.applicationInfo.icon)
+    // The launcher icon would be a grey blob in the status bar: the small icon is drawn in one colour.
+    return builder.setContentTitle(config.title).setSmallIcon(R.drawable.ambrevo_notification)
   }
 
-  // The app makes the channel before it stores a configuration; this covers a channel the user deleted.
+  // The app makes the channel before it stores a configuration; this covers a channel the user
+  // deleted, and the fallback's own.
   private fun ensureChannel(context: Context, config: AutoStart) {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
     val manager = notifications(context)
     if (manager.getNotificationChannel(config.channelId) == null) {
-      manager.createNotificationChannel(
-        NotificationChannel(config.channelId, config.title, NotificationManager.IMPORTANCE_LOW),
-      )
+      val name = if (config.channelId == FALLBACK_CHANNEL) context.getString(R.string.ambrevo_service_channel) else config.title
+      manager.createNotificationChannel(NotificationChannel(config.channelId, name, NotificationManager.IMPORTANCE_LOW))
     }
   }
 

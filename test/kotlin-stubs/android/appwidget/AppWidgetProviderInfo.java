@@ -1,0 +1,8 @@
+// Stub. Signatures from: Android SDK, API 36 (the documented public API; android.jar is not installed here).
+package android.appwidget;
+
+import android.content.ComponentName;
+
+public class AppWidgetProviderInfo {
+  public ComponentName provider;
+}
