@@ -1,6 +1,7 @@
 import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 // Deployment values are build settings: nothing here is a real address or key.
 // Local runs get harmless defaults.
@@ -32,6 +33,35 @@ const notifeeRepository = path.join(
   'android/libs',
 );
 
+/**
+ * React Native Firebase's app plugin works on both platforms at once and
+ * fails on either without that platform's service file: each platform gets
+ * its half of it only when its file is given, so that either file, both or
+ * neither build. Crashlytics' plugin is Android's alone.
+ */
+function firebasePlugins(): ConfigPlugin[] {
+  // The halves aren't in the packages' exports: they are reached by their place in the package.
+  const part = (name: string, file: string) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require(path.join(path.dirname(require.resolve(`${name}/package.json`)), file));
+  const plugins: ConfigPlugin[] = [];
+  if (googleServicesFile) {
+    const app = part('@react-native-firebase/app', 'plugin/build/android');
+    const crashlytics = part('@react-native-firebase/crashlytics', 'app.plugin.js');
+    plugins.push(
+      app.withBuildscriptDependency,
+      app.withApplyGoogleServicesPlugin,
+      app.withCopyAndroidGoogleServices,
+      crashlytics,
+    );
+  }
+  if (googleServiceInfoPlist) {
+    const app = part('@react-native-firebase/app', 'plugin/build/ios');
+    plugins.push(app.withFirebaseAppDelegate, app.withIosGoogleServicesFile, app.withIosDisableSPM);
+  }
+  return plugins;
+}
+
 const phonePlugins: ExpoConfig['plugins'] = [
   './modules/ambrevo-system/app.plugin.js',
   [
@@ -60,13 +90,9 @@ const phonePlugins: ExpoConfig['plugins'] = [
       ],
     },
   ],
-  // The Firebase plugins fail without the service files, so they come only with them.
-  ...(googleServicesFile
-    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
-    : []),
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Ambrevo',
   slug: 'ambrevo',
@@ -121,3 +147,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
 });
+
+// Firebase's halves are applied here: the config's plugin list takes only names.
+export default ({ config }: ConfigContext): ExpoConfig =>
+  firebasePlugins().reduce((applied, plugin) => plugin(applied), appConfig(config));

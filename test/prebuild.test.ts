@@ -11,7 +11,11 @@ import path from 'path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-const { POWER_MANAGER_PACKAGES } = require('../modules/ambrevo-system/app.plugin.js');
+const {
+  BOOT_RECEIVER_ACTIONS,
+  POWER_MANAGER_PACKAGES,
+  TTS_SERVICE,
+} = require('../modules/ambrevo-system/app.plugin.js');
 
 const root = path.resolve(__dirname, '..');
 const MODULE = 'expo.modules.ambrevosystem';
@@ -20,7 +24,7 @@ type Element = { $?: Record<string, string>; [child: string]: unknown };
 type Manifest = {
   manifest: {
     'uses-permission'?: Element[];
-    queries?: { package?: Element[] }[];
+    queries?: { package?: Element[]; intent?: Element[] }[];
     application: (Element & { service?: Element[]; receiver?: Element[] })[];
   };
 };
@@ -38,11 +42,51 @@ const actions = (element: Element | undefined) =>
     ((filter.action as Element[] | undefined) ?? []).map((a) => a.$!['android:name']),
   );
 
+let template: string;
+
+/** A copy of the app with `files` beside it, prebuilt offline for `platform`; its folder. */
+function prebuild(
+  name: string,
+  platform: string,
+  settings: Record<string, string> = {},
+  files: Record<string, string> = {},
+): string {
+  const app = path.join(work, name);
+  fs.mkdirSync(app);
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'modules']) {
+    fs.cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
+  }
+  for (const [file, content] of Object.entries(files))
+    fs.writeFileSync(path.join(app, file), content);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('AMBREVO_')) delete env[key];
+  }
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'prebuild',
+      '--platform',
+      platform,
+      '--no-install',
+      '--template',
+      template,
+    ],
+    { cwd: app, env: { ...env, ...settings }, stdio: 'pipe' },
+  );
+  return app;
+}
+
 // One prebuild for both platforms, shared by the describe blocks below.
 beforeAll(async () => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'ambrevo-prebuild-'));
-  const app = path.join(work, 'app');
-  fs.mkdirSync(app);
   // Offline, prebuild would fetch the template of the newest SDK: hand it ours.
   const packed = execFileSync(
     'npm',
@@ -55,33 +99,8 @@ beforeAll(async () => {
     ],
     { cwd: work, encoding: 'utf8' },
   ).trim();
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'modules']) {
-    fs.cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
-
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('AMBREVO_')) delete env[name];
-  }
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'prebuild',
-      '--platform',
-      'all',
-      '--no-install',
-      '--template',
-      path.join(work, packed.split('\n').pop()!),
-    ],
-    { cwd: app, env, stdio: 'pipe' },
-  );
+  template = path.join(work, packed.split('\n').pop()!);
+  const app = prebuild('app', 'all');
   androidDir = path.join(app, 'android');
   iosDir = path.join(app, 'ios');
   const read = (await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -123,10 +142,7 @@ describe('Android project after prebuild', () => {
   });
 
   it.each([
-    [
-      `${MODULE}.BootReceiver`,
-      ['android.intent.action.BOOT_COMPLETED', 'android.intent.action.MY_PACKAGE_REPLACED'],
-    ],
+    [`${MODULE}.BootReceiver`, BOOT_RECEIVER_ACTIONS],
     [`${MODULE}.AlarmReceiver`, []],
     [
       '.widget.Widget',
@@ -168,6 +184,50 @@ describe('Android project after prebuild', () => {
     expect(new Set(packages).size).toBe(packages.length);
   });
 
+  it('declares the speech engines itself, whatever other libraries declare', () => {
+    const intents = (manifest.queries ?? []).flatMap((entry) => entry.intent ?? []);
+    expect(
+      intents.filter((intent) => actions({ 'intent-filter': [intent] }).includes(TTS_SERVICE)),
+    ).toHaveLength(1);
+    expect(TTS_SERVICE).toBe('android.intent.action.TTS_SERVICE');
+  });
+
+  it('links the local module, whose notification icon is drawn in white alone', () => {
+    const resolved = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+          'resolve',
+          '-p',
+          'android',
+          '--json',
+        ],
+        { cwd: path.dirname(androidDir), encoding: 'utf8' },
+      ),
+    ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+    const linked = resolved.modules.find((entry) => entry.packageName === 'ambrevo-system');
+    const icon = fs.readFileSync(
+      path.join(linked!.projects[0].sourceDir, 'src/main/res/drawable/ambrevo_notification.xml'),
+      'utf8',
+    );
+    expect(icon).toMatch(/^<vector /m);
+    // Android draws a small icon from its alpha alone: any other colour is a sign of the launcher icon.
+    expect([...icon.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['#FFFFFFFF']),
+    );
+    expect(icon).not.toMatch(/Color="(?!#FFFFFFFF")/);
+    const named = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+    expect(named('src/platform/runner/runner.android.ts')).toMatch(
+      /smallIcon: 'ambrevo_notification'/,
+    );
+    expect(
+      named(
+        'modules/ambrevo-system/android/src/main/java/expo/modules/ambrevosystem/ServiceStart.kt',
+      ),
+    ).toMatch(/setSmallIcon\(R\.drawable\.ambrevo_notification\)/);
+  });
+
   it('names only classes that the local module defines', () => {
     const sources = path.join(
       root,
@@ -202,7 +262,30 @@ describe('iOS project after prebuild', () => {
     expect(fs.readFileSync(path.join(iosDir, 'Podfile'), 'utf8')).toMatch(
       /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]/,
     );
+    expect(fs.existsSync(path.join(iosDir, 'Ambrevo/GoogleService-Info.plist'))).toBe(false);
   });
+
+  const plist =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+    '<key>BUNDLE_ID</key><string>com.example.ambrevo</string></dict></plist>\n';
+  const android = { AMBREVO_GOOGLE_SERVICES_FILE: './google-services.json' };
+  const ios = { AMBREVO_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' };
+  it.each([
+    ['the Android file alone', android, [true, false]],
+    ['the iOS file alone', ios, [false, true]],
+    ['both files', { ...android, ...ios }, [true, true]],
+  ])(
+    'builds with %s, each file in its project',
+    (name, settings, [inAndroid, inIos]) => {
+      const app = prebuild(`firebase-${name.replace(/\W+/g, '-')}`, 'all', settings, {
+        'google-services.json': '{}\n',
+        'GoogleService-Info.plist': plist,
+      });
+      expect(fs.existsSync(path.join(app, 'android/app/google-services.json'))).toBe(inAndroid);
+      expect(fs.existsSync(path.join(app, 'ios/Ambrevo/GoogleService-Info.plist'))).toBe(inIos);
+    },
+    120_000,
+  );
 });
 
 describe('app config plugins', () => {
@@ -212,11 +295,16 @@ describe('app config plugins', () => {
     for (const [key, value] of Object.entries(env))
       if (value === undefined) delete process.env[key];
     try {
-      let config!: { plugins?: unknown[]; android?: { googleServicesFile?: string } };
+      let config!: {
+        plugins?: unknown[];
+        android?: { googleServicesFile?: string };
+        mods?: Record<string, Record<string, unknown>>;
+      };
       jest.isolateModules(() => {
         // Required afresh: the config reads the environment when it loads.
         const make = require('../app.config').default;
-        config = make({ config: {} });
+        // As expo-cli hands it: plugins that resolve others need the project's root.
+        config = make({ config: { _internal: { projectRoot: root } } });
       });
       return config;
     } finally {
@@ -224,12 +312,22 @@ describe('app config plugins', () => {
     }
   };
   const names = (plugins: unknown[] = []) => plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+  // What Firebase's halves leave: the Android one copies its file, the iOS one edits the project.
+  const firebaseMods = (config: ReturnType<typeof load>) =>
+    [config.mods?.android?.dangerous && 'android', config.mods?.ios?.xcodeproj && 'ios'].filter(
+      Boolean,
+    );
 
   it.each([
-    [undefined, false],
-    ['./google-services.json', true],
-  ])('with the service file %p, the Firebase plugins are there: %s', (file, present) => {
-    const config = load({ AMBREVO_GOOGLE_SERVICES_FILE: file });
+    [undefined, undefined, []],
+    ['./google-services.json', undefined, ['android']],
+    [undefined, './GoogleService-Info.plist', ['ios']],
+    ['./google-services.json', './GoogleService-Info.plist', ['android', 'ios']],
+  ])('with the files %p and %p, Firebase is set up for %p', (file, plist, expected) => {
+    const config = load({
+      AMBREVO_GOOGLE_SERVICES_FILE: file,
+      AMBREVO_GOOGLE_SERVICE_INFO_PLIST: plist,
+    });
     const plugins = names(config.plugins);
     expect(plugins).toEqual(
       expect.arrayContaining([
@@ -237,8 +335,7 @@ describe('app config plugins', () => {
         'react-native-android-widget',
       ]),
     );
-    expect(plugins.includes('@react-native-firebase/app')).toBe(present);
-    expect(plugins.includes('@react-native-firebase/crashlytics')).toBe(present);
+    expect(firebaseMods(config)).toEqual(expected);
     expect(config.android?.googleServicesFile).toBe(file);
   });
 
@@ -255,8 +352,6 @@ describe('app config plugins', () => {
       /AMBREVO_FIREBASE_ANDROID_API_KEY, AMBREVO_FIREBASE_PROJECT_ID given without AMBREVO_GOOGLE_SERVICES_FILE/,
     );
     const complete = load({ ...options, AMBREVO_GOOGLE_SERVICES_FILE: './google-services.json' });
-    expect(names(complete.plugins)).toEqual(
-      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/crashlytics']),
-    );
+    expect(firebaseMods(complete)).toEqual(['android']);
   });
 });

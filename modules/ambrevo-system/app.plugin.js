@@ -34,6 +34,26 @@ function upsert(list, element) {
 
 const action = (name) => ({ $: { 'android:name': name } });
 
+const BOOT_RECEIVER_ACTIONS = [
+  'android.intent.action.BOOT_COMPLETED',
+  'android.intent.action.MY_PACKAGE_REPLACED',
+  'android.intent.action.TIME_SET',
+  'android.intent.action.TIMEZONE_CHANGED',
+];
+
+// The speech engines: from Android 11 an app sees only the services it declares, and the
+// module's own TextToSpeech must not rely on another library's manifest for it.
+const TTS_SERVICE = 'android.intent.action.TTS_SERVICE';
+
+/** Adds the TTS_SERVICE intent to the manifest's queries, once. */
+function addSpeechQuery(queries) {
+  const intents = (queries[0].intent ??= []);
+  const declared = intents.some((intent) =>
+    (intent.action ?? []).some((entry) => entry.$?.['android:name'] === TTS_SERVICE),
+  );
+  if (!declared) intents.push({ action: [action(TTS_SERVICE)] });
+}
+
 // The manufacturers' battery and start-up managers that notifee looks up with
 // queryIntentActivities; from Android 11 a lookup sees only declared packages.
 const POWER_MANAGER_PACKAGES = [
@@ -93,17 +113,12 @@ function withAmbrevoSystem(config) {
       property: specialUseReason(),
     });
 
-    // The system sends these broadcasts itself, which reaches unexported receivers.
+    // The system sends these broadcasts itself, which reaches unexported receivers. A change of
+    // the clock or the zone moves the widget's next midnight; both may still reach a receiver
+    // declared here from Android 8.
     app.receiver = upsert(app.receiver, {
       $: { 'android:name': `${MODULE}.BootReceiver`, 'android:exported': 'false' },
-      'intent-filter': [
-        {
-          action: [
-            action('android.intent.action.BOOT_COMPLETED'),
-            action('android.intent.action.MY_PACKAGE_REPLACED'),
-          ],
-        },
-      ],
+      'intent-filter': [{ action: BOOT_RECEIVER_ACTIONS.map(action) }],
     });
     app.receiver = upsert(app.receiver, {
       $: { 'android:name': `${MODULE}.AlarmReceiver`, 'android:exported': 'false' },
@@ -117,6 +132,7 @@ function withAmbrevoSystem(config) {
         $: { 'android:name': name },
       })),
     ];
+    addSpeechQuery(queries);
     return mod;
   });
 }
@@ -125,3 +141,5 @@ module.exports = withAmbrevoSystem;
 module.exports.SERVICE_TYPE = SERVICE_TYPE;
 module.exports.PERMISSIONS = PERMISSIONS;
 module.exports.POWER_MANAGER_PACKAGES = POWER_MANAGER_PACKAGES;
+module.exports.BOOT_RECEIVER_ACTIONS = BOOT_RECEIVER_ACTIONS;
+module.exports.TTS_SERVICE = TTS_SERVICE;
