@@ -7,6 +7,7 @@ import type {
   AmbrevoSystemModule,
   AutoStartConfig,
   NativeSubscription,
+  StartFailure,
   VolumeSteps,
 } from './src';
 
@@ -17,6 +18,7 @@ export type {
   AutoStartConfig,
   NativeSubscription,
   ScreenState,
+  StartFailure,
   VolumeSteps,
 } from './src';
 
@@ -25,6 +27,10 @@ type Listeners = { [E in keyof AmbrevoSystemEvents]: Set<AmbrevoSystemEvents[E]>
 export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   exactAllowed = true;
   wakeLockHeld = false;
+  /** The timeout of each hold, in the order asked. */
+  readonly wakeLockTimeouts: number[] = [];
+  startFailure: StartFailure | null = null;
+  widgetMidnightArmed = 0;
   autoStart: AutoStartConfig | null = null;
   readonly alarms = new Map<number, number>();
   permissionRequests = 0;
@@ -95,8 +101,23 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     this.alarms.delete(id);
   }
 
-  setWakeLock(held: boolean): void {
-    this.wakeLockHeld = held;
+  holdWakeLock(timeoutMs: number): void {
+    this.wakeLockHeld = true;
+    this.wakeLockTimeouts.push(timeoutMs);
+  }
+
+  releaseWakeLock(): void {
+    this.wakeLockHeld = false;
+  }
+
+  takeStartFailure(): StartFailure | null {
+    const failure = this.startFailure;
+    this.startFailure = null;
+    return failure;
+  }
+
+  armWidgetMidnight(): void {
+    this.widgetMidnightArmed += 1;
   }
 
   setAutoStart(config: AutoStartConfig | null): void {
@@ -172,6 +193,9 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     this.offsetMs = null;
     this.exactAllowed = true;
     this.wakeLockHeld = false;
+    this.wakeLockTimeouts.length = 0;
+    this.startFailure = null;
+    this.widgetMidnightArmed = 0;
     this.autoStart = null;
     this.alarms.clear();
     this.permissionRequests = 0;

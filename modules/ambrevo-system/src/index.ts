@@ -44,8 +44,13 @@ export interface AmbrevoSystemModule {
    */
   setAlarm(id: number, delayMs: number): boolean;
   cancelAlarm(id: number): void;
-  /** A partial wake lock, for phones where exact alarms are not allowed. */
-  setWakeLock(held: boolean): void;
+  /**
+   * A partial wake lock, for phones where exact alarms are not allowed, held
+   * for `timeoutMs` from now (a further hold moves its end) and released by
+   * itself then if nothing releases it first.
+   */
+  holdWakeLock(timeoutMs: number): void;
+  releaseWakeLock(): void;
   /** Remembered natively for the boot receiver; null turns automatic start off. */
   setAutoStart(config: AutoStartConfig | null): void;
   getAutoStart(): AutoStartConfig | null;
@@ -74,8 +79,23 @@ export interface AmbrevoSystemModule {
    * when the system has killed it.
    */
   setServiceRunning(running: boolean): void;
-  /** The notification that brings the user back to the app when Android refuses a start. */
+  /**
+   * The notification that brings the user back to the app when Android
+   * refuses a start; where notifications are off, the failure is kept for
+   * `takeStartFailure` instead.
+   */
   postStartPrompt(): void;
+  /** A refused start that no notification could tell of, once; null when none. */
+  takeStartFailure(): StartFailure | null;
+  /** Redraws the placed widgets just after the next local midnight (none placed: nothing). */
+  armWidgetMidnight(): void;
+}
+
+/** Why a start from the background came to nothing without a word to the user. */
+export interface StartFailure {
+  /** "notifications_off": Android refused the start, and notifications aren't allowed. */
+  reason: 'notifications_off' | (string & {});
+  atMs: number;
 }
 
 /** Headless task that the boot receiver runs to start the voice service. */

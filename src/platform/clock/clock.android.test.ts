@@ -1,5 +1,5 @@
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
-import { createAndroidClock } from './clock.android';
+import { createAndroidClock, WAKE_LOCK_GRACE_MS } from './clock.android';
 
 /** JavaScript timers that fire only when told, like a phone asleep. */
 class StalledTimers {
@@ -70,20 +70,25 @@ describe('Android clock', () => {
     expect(heard).toEqual(['b']);
   });
 
-  it('without exact alarms holds a wake lock while a timer is pending, with no gap between timers', () => {
+  it('without exact alarms holds a wake lock timed to each pending timer, with no gap between timers', () => {
     system.exactAllowed = false;
-    const setWakeLock = jest.spyOn(system, 'setWakeLock');
+    system.elapsedMs = 50_000;
     const clock = createAndroidClock(system, timers);
-    let repeating: { cancel(): void } | null = null;
+    let next: { cancel(): void } | null = null;
     clock.setTimer(1_000_000, () => {
-      repeating = clock.setTimer(900_000_000, () => undefined);
+      system.elapsedMs = 51_000;
+      next = clock.setTimer(900_000_000, () => undefined);
     });
-    expect(system.wakeLockHeld).toBe(true);
+    expect(system.wakeLockTimeouts).toEqual([1_000 + WAKE_LOCK_GRACE_MS]);
     timers.fireAll();
+    // The next boundary's lock replaces the first one's before it is let go.
     expect(system.wakeLockHeld).toBe(true);
-    repeating!.cancel();
+    expect(system.wakeLockTimeouts).toEqual([
+      1_000 + WAKE_LOCK_GRACE_MS,
+      900_000 + WAKE_LOCK_GRACE_MS,
+    ]);
+    next!.cancel();
     expect(system.wakeLockHeld).toBe(false);
-    expect(setWakeLock.mock.calls).toEqual([[true], [false]]);
   });
 
   it('forwards clock changes until cancelled', () => {

@@ -6,6 +6,9 @@ interface JsTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** Room after a timer's moment for its handler, which arms the next one. */
+export const WAKE_LOCK_GRACE_MS = 15_000;
+
 const jsTimers: JsTimers = {
   setTimeout: (handler, ms) => setTimeout(handler, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -18,23 +21,27 @@ const jsTimers: JsTimers = {
  * phone just for that moment; whichever of the two comes first runs the
  * handler, once. Where exact alarms aren't allowed (Android 12+, until the
  * user allows them) a partial wake lock is held while such a timer is
- * pending, which costs battery but keeps the announcements on time.
+ * pending, which costs battery but keeps the announcements on time outside
+ * Doze (which ignores it). The lock is timed to the last pending timer and a
+ * little beyond, so that it ends by itself if this runtime goes away.
  */
 export function createAndroidClock(
   system: AmbrevoSystemModule | null = ambrevoSystem(),
   timers: JsTimers = jsTimers,
 ): ClockPort {
   const pending = new Map<number, () => void>();
-  const needsWakeLock = new Set<number>();
+  // The timers without an exact alarm, each with its moment on the monotonic clock.
+  const needsWakeLock = new Map<number, number>();
   let alarmSubscription: { remove(): void } | null = null;
-  let wakeLockHeld = false;
+  let wakeLockUntil: number | null = null;
   let nextId = 1;
 
   const settle = () => {
-    const wanted = needsWakeLock.size > 0;
-    if (wanted !== wakeLockHeld) {
-      wakeLockHeld = wanted;
-      system?.setWakeLock(wanted);
+    const until = needsWakeLock.size > 0 ? Math.max(...needsWakeLock.values()) : null;
+    if (until !== wakeLockUntil) {
+      wakeLockUntil = until;
+      if (until == null) system?.releaseWakeLock();
+      else system?.holdWakeLock(until - system.elapsedRealtime() + WAKE_LOCK_GRACE_MS);
     }
     if (pending.size === 0 && alarmSubscription) {
       alarmSubscription.remove();
@@ -73,7 +80,7 @@ export function createAndroidClock(
       pending.set(id, fire);
       if (system) {
         alarmSubscription ??= system.addListener('onAlarm', (event) => pending.get(event.id)?.());
-        if (!system.setAlarm(id, ms)) needsWakeLock.add(id);
+        if (!system.setAlarm(id, ms)) needsWakeLock.set(id, system.elapsedRealtime() + ms);
       }
       settle();
 

@@ -16,20 +16,39 @@ describe('Android proximity', () => {
     expect(nearness({ distance, maximumRange })).toBe(value);
   });
 
-  it('keeps the sensor on only while someone listens, and passes every report on', () => {
+  it('keeps the sensor on only while someone listens, and passes each change of reading on', () => {
     const system = new FakeAmbrevoSystem();
     const proximity = createAndroidProximity(system);
     const seen: number[] = [];
     const subscription = proximity.subscribe((value) => seen.push(value));
     expect(system.proximityOn).toBe(true);
 
-    for (const distance of [0, 1, 0]) system.emit('onProximity', { distance, maximumRange: 1 });
-    expect(seen).toEqual([1, 0, 1]);
+    // The report that comes on activation, a repeat, then a wave: near and far again.
+    for (const distance of [1, 1, 0, 1]) system.emit('onProximity', { distance, maximumRange: 1 });
+    expect(seen).toEqual([1, 0]);
 
     subscription.cancel();
     expect(system.proximityOn).toBe(false);
     expect(system.listenerCount('onProximity')).toBe(0);
     system.emit('onProximity', { distance: 0, maximumRange: 1 });
-    expect(seen).toEqual([1, 0, 1]);
+    expect(seen).toEqual([1, 0]);
   });
+
+  it.each([
+    ['far', 1],
+    ['near', 0],
+  ])(
+    'a new subscription with the hand %s at the start speaks nothing until it moves',
+    (_, start) => {
+      const system = new FakeAmbrevoSystem();
+      const proximity = createAndroidProximity(system);
+      proximity.subscribe(() => undefined).cancel();
+      const seen: number[] = [];
+      proximity.subscribe((value) => seen.push(value));
+      system.emit('onProximity', { distance: start, maximumRange: 1 });
+      expect(seen).toEqual([]);
+      system.emit('onProximity', { distance: 1 - start, maximumRange: 1 });
+      expect(seen).toEqual([start === 1 ? 1 : 0]);
+    },
+  );
 });

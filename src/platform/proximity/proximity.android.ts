@@ -11,12 +11,25 @@ export function nearness(event: { distance: number; maximumRange: number }): num
   return event.distance < event.maximumRange ? 1 : 0;
 }
 
+/**
+ * A wave of the hand is a change of reading. Android's proximity sensor
+ * reports on change, and once at once when it is switched on: that first
+ * report only tells where things stand, so it sets the state and is not
+ * passed on (nor is a repeat of the same reading).
+ */
 export function createAndroidProximity(
   system: AmbrevoSystemModule | null = ambrevoSystem(),
 ): ProximityPort {
   return sharedSensor((emit) => {
     if (system == null) return () => {};
-    const native = system.addListener('onProximity', (event) => emit(nearness(event)));
+    let last: number | null = null;
+    const native = system.addListener('onProximity', (event) => {
+      const value = nearness(event);
+      const first = last === null;
+      if (value === last) return;
+      last = value;
+      if (!first) emit(value);
+    });
     system.startProximity();
     return () => {
       native.remove();

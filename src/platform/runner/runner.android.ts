@@ -37,6 +37,8 @@ function foregroundNotification(shown: Shown): Notification {
       channelId: shown.notificationChannelId,
       asForegroundService: true,
       ongoing: true,
+      // Drawn in one colour by the system module: the launcher icon would be a grey blob.
+      smallIcon: 'ambrevo_notification',
       // Must match the type that the manifest gives notifee's service.
       foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_SPECIAL_USE],
       pressAction: { id: 'default', launchActivity: 'default' },

@@ -1,6 +1,7 @@
 import * as AndroidWidget from 'react-native-android-widget';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
+import { fakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
 import { ClockWidget } from './clock-widget.android';
 import { widget as android, widgetTaskHandler } from './widget.android';
 import { widget as ios } from './widget.ios';
@@ -14,6 +15,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   library.__placed.clear();
   library.__drawn.length = 0;
+  fakeAmbrevoSystem.reset();
 });
 
 /** Every text in the widget tree, in order. */
@@ -39,6 +41,8 @@ describe('Android widget', () => {
     ]);
     library.__placed.clear();
     await expect(android.requestWidgetUpdate('Widget')).resolves.toBeUndefined();
+    // The date changes at midnight: each drawing arms the system module's redraw then.
+    expect(fakeAmbrevoSystem.widgetMidnightArmed).toBe(2);
   });
 
   it('shows the app name, the weekday and the date, and opens the app when tapped', () => {
@@ -48,15 +52,15 @@ describe('Android widget', () => {
   });
 
   it.each([
-    ['WIDGET_ADDED', 'Widget', true],
-    ['WIDGET_UPDATE', 'Widget', true],
-    ['WIDGET_RESIZED', 'Widget', true],
-    ['WIDGET_DELETED', 'Widget', false],
-    ['WIDGET_CLICK', 'Widget', false],
-    ['WIDGET_UPDATE', 'Other', false],
+    ['WIDGET_ADDED', 'Widget', true, true],
+    ['WIDGET_UPDATE', 'Widget', true, true],
+    ['WIDGET_RESIZED', 'Widget', true, true],
+    ['WIDGET_DELETED', 'Widget', false, true],
+    ['WIDGET_CLICK', 'Widget', false, false],
+    ['WIDGET_UPDATE', 'Other', false, false],
   ] as const)(
-    'the launcher task on %s of %s draws: %s',
-    async (widgetAction, widgetName, draws) => {
+    'the launcher task on %s of %s draws: %s, arms the midnight redraw: %s',
+    async (widgetAction, widgetName, draws, arms) => {
       const renderWidget = jest.fn();
       await widgetTaskHandler({
         widgetInfo: { widgetName, widgetId: 1, width: 110, height: 40, screenInfo: {} },
@@ -64,6 +68,7 @@ describe('Android widget', () => {
         renderWidget,
       } as unknown as WidgetTaskHandlerProps);
       expect(renderWidget).toHaveBeenCalledTimes(draws ? 1 : 0);
+      expect(fakeAmbrevoSystem.widgetMidnightArmed).toBe(arms ? 1 : 0);
     },
   );
 });
