@@ -98,7 +98,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   slug: 'ambrevo',
   version: env('AMBREVO_VERSION_NAME', '1.0.0'),
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is set; expo-system-ui applies it on Android.
+  userInterfaceStyle: 'automatic',
   android: {
     package: applicationId,
     versionCode: Number(env('AMBREVO_BUILD_NUMBER', '1')),
@@ -114,7 +115,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-localization', ...phonePlugins],
+  plugins: ['expo-localization', 'expo-system-ui', ...phonePlugins],
   extra: {
     buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
     applicationId,

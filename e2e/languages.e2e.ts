@@ -6,8 +6,15 @@ import { INTERVALS } from './support/texts';
  * texts, a screenshot, axe and tap targets. German has no text set of its
  * own: its texts are English, its default intro is empty, its dates German.
  */
-const cases = [
+const cases: {
+  languages: string[];
+  intro: string;
+  date: string;
+  colorScheme?: 'dark';
+}[] = [
   { languages: ['en-US'], intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
+  // The same in the dark theme, which a system set to dark gets.
+  { languages: ['en-US'], colorScheme: 'dark', intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
   { languages: ['es-MX'], intro: 'Son las', date: 'LUNES, 15 ENERO 2024' },
   { languages: ['fr-FR'], intro: 'Il est', date: 'LUNDI, 15 JANVIER 2024' },
   { languages: ['it-IT'], intro: 'Sono le', date: 'LUNEDÌ, 15 GENNAIO 2024' },
@@ -15,9 +22,10 @@ const cases = [
   { languages: ['de-DE', 'it-IT'], intro: '', date: 'MONTAG, 15 JANUAR 2024' },
 ];
 
-for (const { languages, intro, date } of cases) {
-  test.describe(`browser languages ${languages.join(', ')}`, () => {
-    test.use({ languages });
+for (const { languages, intro, date, colorScheme = 'light' } of cases) {
+  const scheme = colorScheme === 'dark' ? ', dark' : '';
+  test.describe(`browser languages ${languages.join(', ')}${scheme}`, () => {
+    test.use({ languages, colorScheme });
 
     test('every screen and dialog in its language', async ({ app, page }) => {
       const t = app.texts;

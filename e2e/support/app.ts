@@ -91,6 +91,8 @@ export class App {
   constructor(
     readonly page: Page,
     readonly language: string,
+    /** Where its screenshots go: the language, and the colour scheme when dark. */
+    private readonly shots: string = language,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
     page.on('console', (message) => this.consoleLines.push(message.text()));
@@ -351,7 +353,7 @@ export class App {
   }
 
   async shot(name: string): Promise<void> {
-    await this.page.screenshot({ path: join(SCREENSHOTS, this.language, `${name}.png`) });
+    await this.page.screenshot({ path: join(SCREENSHOTS, this.shots, `${name}.png`) });
   }
 
   /** No serious or critical axe finding on what is shown now. */
@@ -389,10 +391,11 @@ export const test = base.extend<Options & { app: App }>({
   extraHTTPHeaders: async ({ languages }, provide) =>
     provide({ 'Accept-Language': languages.join(',') }),
   timezoneId: TIME_ZONE,
-  app: async ({ page, context, languages, startAt }, provide) => {
+  app: async ({ page, context, languages, startAt, colorScheme }, provide) => {
     await context.addInitScript(observeThePage, languages);
     await context.clock.install({ time: startAt });
-    const app = new App(page, languages.join('+'));
+    const language = languages.join('+');
+    const app = new App(page, language, colorScheme === 'dark' ? `${language}-dark` : language);
     await provide(app);
     expect(app.pageErrors, 'errors that escaped the app').toEqual([]);
   },

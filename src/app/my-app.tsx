@@ -6,6 +6,7 @@ import {
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -20,7 +21,9 @@ import { ServicesProvider, type AppServices } from '../screens/services';
 import { ErrorBoundary } from './error-boundary';
 import { PaperIcon } from './paper-icon';
 import { appPages } from './pages';
-import { theme } from './theme';
+import { useColourScheme } from '../shared/use-colours';
+import { useSystemBackground } from './system-background';
+import { themes } from './theme';
 
 export const appTitle = 'Ambrevo';
 
@@ -102,16 +105,20 @@ export function MyApp({ services, pages = appPages, navigationRef }: MyAppProps)
     };
   });
   useEscapeGoesBack(ref);
+  const theme = themes[useColourScheme()];
+  useSystemBackground(theme.paper.colors.background);
 
   return (
     <ErrorBoundary where="MyApp">
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+        <StatusBar style="auto" />
+        <PaperProvider theme={theme.paper} settings={{ icon: PaperIcon }}>
           <ServicesProvider services={services}>
             <StringsProvider locale={services.locale}>
               <DialogHost>
                 <NavigationContainer
                   ref={ref}
+                  theme={theme.navigation}
                   linking={linking}
                   documentTitle={{ formatter: () => appTitle }}
                 >

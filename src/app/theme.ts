@@ -1,40 +1,36 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The standard light theme with its scheme generated from the standard blue. */
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: '#0061A4',
-    onPrimary: '#FFFFFF',
-    primaryContainer: '#D1E4FF',
-    onPrimaryContainer: '#001D36',
-    secondary: '#535F70',
-    onSecondary: '#FFFFFF',
-    secondaryContainer: '#D7E3F7',
-    onSecondaryContainer: '#101C2B',
-    tertiary: '#6B5778',
-    onTertiary: '#FFFFFF',
-    tertiaryContainer: '#F2DAFF',
-    onTertiaryContainer: '#251431',
-    background: '#FDFCFF',
-    onBackground: '#1A1C1E',
-    surface: '#FDFCFF',
-    onSurface: '#1A1C1E',
-    surfaceVariant: '#DFE2EB',
-    onSurfaceVariant: '#43474E',
-    outline: '#73777F',
-    outlineVariant: '#C3C7CF',
-    inverseSurface: '#2F3033',
-    inverseOnSurface: '#F1F0F4',
-    inversePrimary: '#9ECAFF',
-    elevation: {
-      level0: 'transparent',
-      level1: 'rgb(240, 244, 251)',
-      level2: 'rgb(233, 239, 249)',
-      level3: 'rgb(225, 235, 246)',
-      level4: 'rgb(223, 233, 245)',
-      level5: 'rgb(218, 230, 244)',
+import { colourSchemes, type ColourSchemeName } from '../shared/colours';
+
+function paperTheme(scheme: ColourSchemeName): MD3Theme {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const { home: _home, ...colours } = colourSchemes[scheme];
+  return { ...base, colors: { ...base.colors, ...colours } };
+}
+
+// The pages' own background is the navigator's: the same surface as Paper's.
+function navigationTheme(scheme: ColourSchemeName): NavigationTheme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const colours = colourSchemes[scheme];
+  return {
+    ...base,
+    colors: {
+      primary: colours.primary,
+      background: colours.background,
+      card: colours.surface,
+      text: colours.onSurface,
+      border: colours.outlineVariant,
+      notification: colours.error,
     },
-  },
+  };
+}
+
+/** One theme per colour scheme, for Paper and for the navigator alike. */
+export const themes: Record<ColourSchemeName, { paper: MD3Theme; navigation: NavigationTheme }> = {
+  light: { paper: paperTheme('light'), navigation: navigationTheme('light') },
+  dark: { paper: paperTheme('dark'), navigation: navigationTheme('dark') },
 };
+
+/** The light theme: what tests that don't ask for a scheme get. */
+export const theme = themes.light.paper;

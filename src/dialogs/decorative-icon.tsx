@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import { useTheme } from 'react-native-paper';
+
+import { colourSchemes } from '../shared/colours';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -8,13 +11,25 @@ export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
  * what it means, so screen readers (and the web's image role) skip it.
  */
 export function DecorativeIcon(props: { name: MaterialIconName; size: number; color?: string }) {
+  const { dark } = useTheme();
   return (
     <MaterialIcons
       {...props}
+      color={dark ? onDark(props.color) : props.color}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no"
       selectable={false}
     />
   );
+}
+
+// The dialogs' named colours are too deep for a dark surface: their shades of the dark scheme.
+const darkShades: Record<string, string> = {
+  blue: colourSchemes.dark.primary,
+  red: colourSchemes.dark.error,
+};
+
+function onDark(colour: string | undefined): string | undefined {
+  return colour === undefined ? undefined : (darkShades[colour] ?? colour);
 }

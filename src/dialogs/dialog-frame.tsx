@@ -1,5 +1,11 @@
 import { Children, cloneElement, isValidElement, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Dialog, useTheme } from 'react-native-paper';
 
 export interface DialogFrameProps {
@@ -15,6 +21,10 @@ export interface DialogFrameProps {
 // How long Paper's modal takes to fade in, at the theme's animation scale.
 const PAPER_FADE_MS = 220;
 
+// Material's dialogs: 24 px from the window's sides on a phone, never wider than 560.
+const SIDE_MARGIN = 24;
+const MAX_WIDTH = 560;
+
 /**
  * The modal surface every dialog of the app sits in. The back key always
  * closes a dialog, also one whose barrier does not. While it fades in, its
@@ -25,6 +35,8 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
   const { isV3, animation } = useTheme();
   const fadeMs = animation.scale * PAPER_FADE_MS;
   const [opened, setOpened] = useState(fadeMs === 0);
+  const window = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN);
   useEffect(() => {
     if (opened) return undefined;
     const timer = setTimeout(() => setOpened(true), fadeMs);
@@ -36,7 +48,7 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
       dismissable={dismissible}
       dismissableBackButton
       onDismiss={onDismiss}
-      style={styles.surface}
+      style={[styles.surface, { width }]}
     >
       {/* Paper's surface can't be given a role, so a frame inside it says what
           it is; the spacing Paper gives its first child goes to ours. Until it
@@ -65,8 +77,7 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
 }
 
 const styles = StyleSheet.create({
-  // Material's dialogs stop at 560 wide; on a phone the side margins decide.
-  surface: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  surface: { marginHorizontal: 0, alignSelf: 'center' },
   frame: { marginTop: 0 },
   firstV3: { marginTop: 24 },
   firstContent: { paddingTop: 24 },

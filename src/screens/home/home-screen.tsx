@@ -7,16 +7,15 @@ import { useDialogs } from '../../navigation/dialog-layer';
 import { Navigation, usePageNavigation } from '../../navigation/navigation';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { Glyph } from '../../shared/glyph';
+import { useColours } from '../../shared/use-colours';
 import { useIsMounted } from '../../shared/use-is-mounted';
 import { useServices } from '../services';
 import { _Clock } from './clock';
 
 export const ratePromptDelayMs = 2000;
 
-const gradientColours = ['#D5F8FF', '#B0C2EC', '#777EE6'] as const;
-
 /** The page fill: a radial gradient from the centre, the last colour beyond its radius. */
-function Background() {
+function Background({ colours }: { colours: readonly string[] }) {
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const radius = 0.9 * Math.min(size.width, size.height);
@@ -38,10 +37,10 @@ function Background() {
           fy={size.height / 2}
           r={radius}
         >
-          {gradientColours.map((colour, index) => (
+          {colours.map((colour, index) => (
             <Stop
               key={colour}
-              offset={index / (gradientColours.length - 1)}
+              offset={index / (colours.length - 1)}
               stopColor={colour}
               stopOpacity={1}
             />
@@ -65,6 +64,7 @@ export function HomeScreen() {
   const services = useServices();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
+  const { home: colours } = useColours();
 
   useEffect(() => {
     fireAndForget(services.analytics.logScreenView('Home'));
@@ -78,17 +78,20 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <Background />
+      <Background colours={colours.gradient} />
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"
           // The icon's glyph is no word: the text alone names the button.
           accessibilityLabel={strings.home_click_to_configure}
           onPress={() => fireAndForget(Navigation.goTo(navigation, 'Settings'))}
-          style={styles.button}
+          // White on the gradient's light centre would be unreadable: the scrim darkens what is behind.
+          style={[styles.button, { backgroundColor: colours.scrim }]}
         >
-          <Glyph name="settings" size={110} color="white" />
-          <Text style={styles.buttonText}>{strings.home_click_to_configure}</Text>
+          <Glyph name="settings" size={110} color={colours.label} />
+          <Text style={[styles.buttonText, { color: colours.label }]}>
+            {strings.home_click_to_configure}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.band}>
@@ -102,6 +105,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { alignItems: 'center', padding: 8 },
-  buttonText: { color: 'white', fontSize: 20, textAlign: 'center' },
+  button: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, borderRadius: 28 },
+  buttonText: { fontSize: 20, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { List, Switch, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
 import { VOLUME_MAX, VOLUME_MIN } from '../../preferences/keys';
+import { MaterialSwitch } from './material-switch';
 
 /** A title in the large body style; nothing happens on a tap. */
 export function HeaderRow({ title }: { title: string }) {
@@ -47,7 +48,7 @@ export function SwitchRow({
       style={styles.row}
       right={() => (
         <View pointerEvents="none" style={styles.control}>
-          <Switch
+          <MaterialSwitch
             value={value}
             onValueChange={onValueChange}
             accessibilityLabel={title}

@@ -98,7 +98,7 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
   };
   const values = { ...shown, version, privacyPolicyUrl: support.globals.privacyPolicyUrl };
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.list}>
       {settingsSections.map((section) => (
         <SettingsSection
           key={section.name}
@@ -115,4 +115,6 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // On a wide window the switches stay near their titles.
+  list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

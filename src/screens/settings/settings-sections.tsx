@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { useStrings } from '../../l10n/strings';
 import { Keys } from '../../preferences/keys';
@@ -66,11 +66,7 @@ function SettingsRow({ row, store, values, handlers }: RowProps & { row: Setting
         />
       );
     case 'message':
-      return (
-        <Text variant="bodyLarge" style={styles.warning}>
-          {row.title(strings)}
-        </Text>
-      );
+      return <MessageRow text={row.title(strings)} />;
     case 'divider':
       return <Divider />;
     case 'volume':
@@ -80,6 +76,16 @@ function SettingsRow({ row, store, values, handlers }: RowProps & { row: Setting
     case 'exactAlarms':
       return exactAlarms ? <ExactAlarmsRow exactAlarms={exactAlarms} /> : null;
   }
+}
+
+/** In the theme's error colour: 4.5 : 1 and more on its surface in both schemes. */
+function MessageRow({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return (
+    <Text variant="bodyLarge" style={[styles.warning, { color: colors.error }]}>
+      {text}
+    </Text>
+  );
 }
 
 /** A switch showing its key, re-rendered at each write of that key alone. */
@@ -121,6 +127,5 @@ function VolumeSlider({ store, handlers }: { store: PreferencesStore; handlers: 
 }
 
 const styles = StyleSheet.create({
-  // A red dark enough to read on white (4.5:1 and more).
-  warning: { color: '#B3261E', paddingHorizontal: 16, paddingVertical: 8 },
+  warning: { paddingHorizontal: 16, paddingVertical: 8 },
 });
