@@ -1,13 +1,14 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  useIsFocused,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -49,12 +50,33 @@ const linking: LinkingOptions<FrameParamList> | undefined =
       }
     : undefined;
 
+/**
+ * A page under the top one stays drawn while the top one fades in: in a
+ * browser it is made inert at once, so that neither the keyboard nor a
+ * screen reader reaches what is hidden.
+ */
+function InertUnlessFocused({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={ref} style={styles.frame}>
+      {children}
+    </View>
+  );
+}
+
 function withBoundaries(pages: PageComponents): PageComponents {
   const wrap = (name: PageName, Page: ComponentType) => {
     const Guarded = () => (
-      <ErrorBoundary where={name}>
-        <Page />
-      </ErrorBoundary>
+      <InertUnlessFocused>
+        <ErrorBoundary where={name}>
+          <Page />
+        </ErrorBoundary>
+      </InertUnlessFocused>
     );
     Guarded.displayName = name;
     return Guarded;
