@@ -461,6 +461,37 @@ describe('reconfiguration', () => {
     expect(await runTo(rig, at(11, 0))).toEqual([]);
   });
 
+  it.each([
+    ['while it speaks', false],
+    ['while a failed reload waits for its retry', true],
+  ])(
+    "the runner's stop ends the whole context %s, and a later start makes one context",
+    async (_, failing) => {
+      const rig = await running(at(10, 7, 20), { ...intervalOn(15), proximity_mode_on: true });
+      if (failing) {
+        rig.backend.failNext('getAll', new Error('storage locked'));
+        await rig.bgService.update();
+        await rig.pass();
+      }
+      rig.runner.stop();
+      await rig.pass();
+      expect([
+        rig.runner.running,
+        rig.clock.liveTimers().length,
+        rig.proximity.active,
+        rig.screen.active,
+        rig.clock.clockChangeListeners,
+      ]).toEqual([false, 0, 0, 0, 0]);
+      expect(await runTo(rig, at(10, 20))).toEqual([]);
+
+      await rig.bgService.update({ start: true });
+      await rig.pass();
+      expect(rig.runner.starts).toBe(2);
+      expect(await runTo(rig, at(10, 31))).toEqual(["It's 10:30"]);
+      expect(rig.lines.filter((l) => l === 'BG service updated')).toHaveLength(failing ? 4 : 3);
+    },
+  );
+
   it('keeps running when a mode is switched off and at once on again', async () => {
     const rig = await running(at(10, 7, 20), intervalOn(15));
     const ui = await rig.ui();

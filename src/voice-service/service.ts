@@ -231,6 +231,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
   };
 
   const stopService = () => {
+    if (stopped) return;
     stopped = true;
     proximitySubscription?.cancel();
     intervalChain?.cancel();
@@ -327,6 +328,8 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     contextSubscriptions.push(
       clock.onClockChange(guarded('Clock change', () => intervalChain?.rearm())),
     );
+    // Ended from outside (the web runner's stop): nothing of this context may go on.
+    contextSubscriptions.push(service.onStop(guarded('Stop', stopService)));
     requestReconfiguration();
     contextSubscriptions.push(
       service.on(

@@ -10,9 +10,9 @@ export class FakeRunner implements RunnerPort {
   readonly sent: string[] = [];
   starts = 0;
   stops = 0;
-  private readonly inner = createWebRunner();
+  // Without Web Locks: every start runs at once, as in a single window.
+  private readonly inner = createWebRunner(null);
   private isUp = false;
-  private current: ServiceHandle | null = null;
 
   get running(): boolean {
     return this.isUp;
@@ -41,7 +41,7 @@ export class FakeRunner implements RunnerPort {
   }
 
   stop(): void {
-    this.current?.stopSelf();
+    this.inner.stop();
   }
 
   private watch(handle: ServiceHandle): ServiceHandle {
@@ -50,6 +50,7 @@ export class FakeRunner implements RunnerPort {
     let stopped = false;
     const watched: ServiceHandle = {
       on: (message, listener) => handle.on(message, listener),
+      onStop: (listener) => handle.onStop(listener),
       stopSelf: () => {
         if (stopped) return;
         stopped = true;
@@ -58,7 +59,6 @@ export class FakeRunner implements RunnerPort {
         handle.stopSelf();
       },
     };
-    this.current = watched;
     return watched;
   }
 }

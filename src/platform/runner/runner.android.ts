@@ -162,6 +162,8 @@ export function createAndroidRunner(
               if (sent === message) listener();
             });
           },
+          // Android ends the service only through stopSelf, or with the whole process.
+          onStop: () => ({ cancel: () => undefined }),
           stopSelf() {
             if (stopped) return;
             stopped = true;

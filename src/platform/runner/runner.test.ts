@@ -1,6 +1,7 @@
 import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
 import type { RunnerConfig, ServiceHandle } from './types';
-import { createWebRunner } from './runner.web';
+import { FakeLockManager } from './fake-locks';
+import { createWebRunner, VOICE_SERVICE_LOCK, type WebRunner } from './runner.web';
 import { runnerConfig } from './test-config';
 
 function configOf(onStart: (handle: ServiceHandle) => void, autoStart = true): RunnerConfig {
@@ -75,5 +76,79 @@ describe('web runner', () => {
     );
     expect(reported).toEqual([new Error('entry failed')]);
     expect(await runner.isRunning()).toBe(true);
+  });
+});
+
+describe('web runner across the windows of one browser profile', () => {
+  /** Windows whose runners share one profile's Web Locks; each runs the recording service. */
+  function profile(count: number) {
+    const locks = new FakeLockManager();
+    const service = recordingService();
+    const windows = Array.from({ length: count }, () => {
+      const window = locks.window();
+      return { runner: createWebRunner(window), close: window.close };
+    });
+    return { locks, service, windows };
+  }
+
+  const up = (windows: { runner: WebRunner }[]) =>
+    Promise.all(windows.map((w) => w.runner.isRunning()));
+
+  it('runs one service, in the window that asked first, and hands over when it stops or closes', async () => {
+    const { service, windows } = profile(3);
+    for (const w of windows) await w.runner.configure(configOf(service.onStart));
+    await settle();
+    expect(service.log).toEqual(['start 1']);
+    expect(await up(windows)).toEqual([true, false, false]);
+
+    // A waiting window has no service to tell.
+    windows[1].runner.invoke('update');
+    await settle();
+    expect(service.log).toEqual(['start 1']);
+
+    service.handles[0].stopSelf();
+    await settle();
+    expect(service.log).toEqual(['start 1', 'start 2']);
+    expect(await up(windows)).toEqual([false, true, false]);
+
+    windows[1].close();
+    await settle();
+    expect(service.log).toEqual(['start 1', 'start 2', 'start 3']);
+    expect(await windows[2].runner.isRunning()).toBe(true);
+  });
+
+  it('stop() releases the lock to the next window, and in a waiting window gives up its turn', async () => {
+    const { locks, service, windows } = profile(3);
+    for (const w of windows) await w.runner.configure(configOf(service.onStart));
+    await settle();
+    windows[1].runner.stop();
+    windows[0].runner.stop();
+    await settle();
+    expect(service.log).toEqual(['start 1', 'start 2']);
+    expect(await up(windows)).toEqual([false, false, true]);
+
+    // Started again, the first window waits its turn and then runs one service.
+    await windows[0].runner.start();
+    await windows[0].runner.start();
+    windows[2].runner.stop();
+    await settle();
+    expect(service.log).toEqual(['start 1', 'start 2', 'start 3']);
+    expect(locks.holder(VOICE_SERVICE_LOCK)).not.toBeNull();
+    expect(await up(windows)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['without Web Locks', null],
+    [
+      'where the browser refuses them',
+      { request: () => Promise.reject(new DOMException('opaque origin', 'SecurityError')) },
+    ],
+  ])('%s every window runs its own service', async (_, locks) => {
+    const service = recordingService();
+    const runners = [createWebRunner(locks), createWebRunner(locks)];
+    for (const runner of runners) await runner.configure(configOf(service.onStart));
+    await settle();
+    expect(service.log).toEqual(['start 1', 'start 2']);
+    expect(await up(runners.map((runner) => ({ runner })))).toEqual([true, true]);
   });
 });

@@ -23,6 +23,11 @@ export interface ServiceHandle {
   on(message: string, listener: () => void): Subscription;
   /** Ends the service, its context and its notification. */
   stopSelf(): void;
+  /**
+   * Told once when the runner ends the service from outside (the web
+   * runner's `stop`): the context then ends its own work and stops itself.
+   */
+  onStop(listener: () => void): Subscription;
 }
 
 /** The user interface's side of the runner. */
