@@ -16,6 +16,7 @@ import { endpoints } from '../shared/endpoints';
 import { createSupport } from '../support/support-actions';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
+import { followOtherWindows } from './other-windows';
 import { deferredChunk } from './pages';
 import { showRoot } from './root-gate';
 import type { StartupDeps } from './startup';
@@ -64,5 +65,12 @@ export function platformStartupDeps(): StartupDeps {
     services: platformServices(),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     showRoot,
+    async followOtherWindows() {
+      followOtherWindows({
+        store: await Preferences.getInstance(),
+        voiceService: BGService,
+        setTimer: (ms, handler) => clock.setTimer(ms * 1_000, handler),
+      });
+    },
   };
 }

@@ -14,6 +14,8 @@ export interface StartupDeps {
   /** The option record of this platform; throws where there is none. */
   firebaseOptions(): FirebaseOptions;
   showRoot(root: ReactElement): void;
+  /** Starts following the settings changed in the app's other windows, where it has any. */
+  followOtherWindows?(): Promise<void>;
 }
 
 function recordFatal(
@@ -55,6 +57,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     fireAndForget(analytics.logEvent('app_open'));
     deps.showRoot(createElement(MyApp, { services: deps.services }));
     setDateLocale(locale);
+    if (deps.followOtherWindows) fireAndForget(deps.followOtherWindows());
   } catch (error) {
     onError(error);
   }

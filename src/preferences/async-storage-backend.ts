@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueBackend } from './backend';
+import { watchOtherWindows } from './other-windows';
 
 /** AsyncStorage on phones; its web build keeps the entries in localStorage. */
 export function createAsyncStorageBackend(): KeyValueBackend {
@@ -20,5 +21,6 @@ export function createAsyncStorageBackend(): KeyValueBackend {
     removeItem(key) {
       return AsyncStorage.removeItem(key);
     },
+    watchOthers: watchOtherWindows,
   };
 }

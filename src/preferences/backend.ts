@@ -10,4 +10,10 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): Promise<void>;
   /** Hands the removal to storage within the call; completes when the entry is gone. */
   removeItem(key: string): Promise<void>;
+  /**
+   * Where other windows share this storage (the browser's tabs): tells each
+   * entry that another one wrote, with its new text (null: removed; a null
+   * key: all cleared). Returns the unsubscribe. Absent where there are none.
+   */
+  watchOthers?(listener: (key: string | null, value: string | null) => void): () => void;
 }

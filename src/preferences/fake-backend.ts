@@ -17,6 +17,7 @@ export class FakeKeyValueBackend implements KeyValueBackend {
   private openGate: (() => void) | null = null;
   private readonly failures: { operation: Operation; error: Error }[] = [];
   private readonly failedWrites: { entry: string; error: Error }[] = [];
+  private readonly watchers = new Set<(key: string | null, value: string | null) => void>();
 
   /** Seeds entries, values JSON-encoded unless given as raw text. */
   seed(values: Record<string, unknown>, { raw = false } = {}): this {
@@ -24,6 +25,27 @@ export class FakeKeyValueBackend implements KeyValueBackend {
       this.entries.set(key, raw ? String(value) : JSON.stringify(value));
     }
     return this;
+  }
+
+  /** Another window's writes: stored at once and told to every watcher, as the browser's storage event; null removes. */
+  writeElsewhere(values: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(values)) {
+      const raw = value === null ? null : JSON.stringify(value);
+      if (raw === null) this.entries.delete(key);
+      else this.entries.set(key, raw);
+      for (const watcher of [...this.watchers]) watcher(key, raw);
+    }
+  }
+
+  /** Another window cleared the whole storage. */
+  clearElsewhere(): void {
+    this.entries.clear();
+    for (const watcher of [...this.watchers]) watcher(null, null);
+  }
+
+  watchOthers(listener: (key: string | null, value: string | null) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
 
   failNext(operation: Operation, error = new Error(`${operation} failed`)): void {

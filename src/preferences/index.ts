@@ -23,7 +23,10 @@
  *   motivation) are read with getString; `read` does not accept them.
  * - Failed loads, writes and reloads reject with the storage error; a failed
  *   reload keeps the copy, a failed first load is tried again at the next call.
- * - The user interface never reloads: it is the only writer.
+ * - The user interface never reloads: it is the only writer. Where the app
+ *   has other windows (browser tabs), its copy takes what they write, and
+ *   subscribers hear of it with the origin 'remote'; a write of its own still
+ *   on its way wins over them.
  *
  * The voice service obtains its own object: `createPreferencesProvider(backend)`
  * once per service context, then `reload()` at each reconfiguration.
@@ -43,15 +46,17 @@ export { createPreferencesProvider } from './store';
 export type { PreferencesProvider, PreferencesStore } from './store';
 
 let uiProvider: PreferencesProvider | null = null;
+// What the screens show follows the settings changed in the app's other windows.
+const UI_OPTIONS = { followOtherWindows: true };
 
 /** The user interface's store. */
 export const Preferences = {
   getInstance() {
-    uiProvider ??= createPreferencesProvider(createAsyncStorageBackend());
+    uiProvider ??= createPreferencesProvider(createAsyncStorageBackend(), UI_OPTIONS);
     return uiProvider.getInstance();
   },
   /** Tests: a fresh user-interface store over the given storage. */
   _useBackend(backend: KeyValueBackend) {
-    uiProvider = createPreferencesProvider(backend);
+    uiProvider = createPreferencesProvider(backend, UI_OPTIONS);
   },
 };

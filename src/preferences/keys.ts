@@ -94,7 +94,7 @@ export type ValueOf<K extends PrefKey> = Table[K]['type'] extends 'bool'
     ? number
     : string;
 
-function isPrefKey(key: string): key is PrefKey {
+export function isPrefKey(key: string): key is PrefKey {
   return Object.prototype.hasOwnProperty.call(PREFERENCE_TABLE, key);
 }
 

@@ -329,3 +329,73 @@ describe('a write of several keys', () => {
     expect(backend.entries.get(Keys.quietHoursStart)).toBe('1000');
   });
 });
+
+describe('writes of other windows', () => {
+  async function following(stored: Record<string, unknown> = {}) {
+    const backend = new FakeKeyValueBackend().seed(stored);
+    const prefs = await createPreferencesProvider(backend, {
+      followOtherWindows: true,
+    }).getInstance();
+    const told: string[] = [];
+    prefs.subscribe((key, origin) => told.push(`${origin} ${key}`));
+    return { backend, prefs, told };
+  }
+
+  it('are taken into the copy and told as remote; other entries, removals and a clear likewise', async () => {
+    const { backend, prefs, told } = await following({ [Keys.customVolume]: 40, lastSpoken: 1 });
+    backend.writeElsewhere({ [Keys.periodicModeOn]: true, [Keys.customVolume]: 40 });
+    backend.writeElsewhere({ announcements: ['10:15'], [Keys.quietHoursStart]: 60 });
+    expect([prefs.getBool(Keys.periodicModeOn), prefs.read(Keys.quietHoursStart)]).toEqual([
+      true,
+      60,
+    ]);
+    // The same value again tells nothing; what isn't a preference isn't the store's.
+    expect(told).toEqual([`remote ${Keys.periodicModeOn}`, `remote ${Keys.quietHoursStart}`]);
+
+    backend.writeElsewhere({ [Keys.periodicModeOn]: null });
+    expect(prefs.getBool(Keys.periodicModeOn)).toBeNull();
+    backend.clearElsewhere();
+    expect([prefs.read(Keys.customVolume), prefs.read(Keys.quietHoursStart)]).toEqual([100, 1320]);
+    expect(told.slice(2).sort()).toEqual(
+      [Keys.periodicModeOn, Keys.customVolume, Keys.quietHoursStart]
+        .map((k) => `remote ${k}`)
+        .sort(),
+    );
+  });
+
+  it('leave a store that does not follow them (the service, which reloads) as it was', async () => {
+    const backend = new FakeKeyValueBackend();
+    const prefs = await storeOver(backend);
+    backend.writeElsewhere({ [Keys.periodicModeOn]: true });
+    expect(prefs.getBool(Keys.periodicModeOn)).toBeNull();
+  });
+
+  // Another window writes the key while a write of this one is still on its way.
+  it.each([
+    ['succeeds', 'ok', 15],
+    ['fails', 'disk full', 30],
+  ])(
+    'never overwrite a pending local write; when that write %s (%s) the copy then holds %i',
+    async (_, outcome, after) => {
+      const { backend, prefs, told } = await following({ [Keys.periodicIntervalMinutes]: 5 });
+      backend.pause();
+      if (outcome !== 'ok') backend.failWrite(Keys.periodicIntervalMinutes, 15, new Error(outcome));
+      const write = prefs.setInt(Keys.periodicIntervalMinutes, 15).then(
+        () => 'ok',
+        (error: Error) => error.message,
+      );
+      backend.writeElsewhere({ [Keys.periodicIntervalMinutes]: 30, [Keys.customVolume]: 60 });
+      expect([prefs.read(Keys.periodicIntervalMinutes), prefs.read(Keys.customVolume)]).toEqual([
+        15, 60,
+      ]);
+      backend.resume();
+      expect(await write).toBe(outcome);
+      expect(prefs.read(Keys.periodicIntervalMinutes)).toBe(after);
+      expect(told).toEqual([
+        `local ${Keys.periodicIntervalMinutes}`,
+        `remote ${Keys.customVolume}`,
+        ...(outcome === 'ok' ? [] : [`local ${Keys.periodicIntervalMinutes}`]),
+      ]);
+    },
+  );
+});

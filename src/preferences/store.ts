@@ -9,10 +9,14 @@ import {
   type ValueOf,
   decodeEntry,
   defaultOf,
+  isPrefKey,
 } from './keys';
 
 /** One key and a value of its type, for a write of several keys. */
 export type PrefEntry = { [K in PrefKey]: readonly [K, ValueOf<K>] }[PrefKey];
+
+/** Whether a change was written through this store object, or came from another window. */
+export type ChangeOrigin = 'local' | 'remote';
 
 /** One context's in-memory copy of the persisted preferences. */
 export interface PreferencesStore {
@@ -34,10 +38,12 @@ export interface PreferencesStore {
   /** Replaces the copy with what is persisted now; on failure the copy stays. */
   reload(): Promise<void>;
   /**
-   * Tells `listener` the key of each write made through this object, and of
-   * each failed write put back. A reload tells nothing. Returns the unsubscribe.
+   * Tells `listener` the key of each write made through this object, of each
+   * failed write put back, and (for a store that follows other windows) of
+   * each entry another window changed. A reload tells nothing. Returns the
+   * unsubscribe.
    */
-  subscribe(listener: (key: PrefKey) => void): () => void;
+  subscribe(listener: (key: PrefKey, origin: ChangeOrigin) => void): () => void;
 }
 
 class Store implements PreferencesStore {
@@ -51,7 +57,9 @@ class Store implements PreferencesStore {
   private writesIssued = 0;
   /** Per key, what storage holds as far as this object knows: loaded, or written successfully. */
   private readonly persisted: Map<string, string>;
-  private readonly listeners = new Set<(key: PrefKey) => void>();
+  private readonly listeners = new Set<(key: PrefKey, origin: ChangeOrigin) => void>();
+  /** Per key, the writes handed to storage that it has not answered yet. */
+  private readonly inFlight = new Map<string, number>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -61,7 +69,7 @@ class Store implements PreferencesStore {
     this.persisted = new Map(loaded);
   }
 
-  subscribe(listener: (key: PrefKey) => void): () => void {
+  subscribe(listener: (key: PrefKey, origin: ChangeOrigin) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -149,10 +157,10 @@ class Store implements PreferencesStore {
     this.newestWrite.set(key, ticket);
     this.entries.set(key, encoded);
     for (const overlay of this.overlays) overlay.set(key, encoded);
-    this.tell(key);
+    this.tell(key, 'local');
     // Nothing is awaited before setItem: the order of calls is the order of
     // the storage queue, which is what makes another context's reload see it.
-    const stored = this.backend.setItem(key, encoded).then(() => {
+    const stored = this.track(key, this.backend.setItem(key, encoded)).then(() => {
       const before = this.persisted.get(key);
       this.persisted.set(key, encoded);
       return before;
@@ -181,9 +189,11 @@ class Store implements PreferencesStore {
       if (before === undefined) overlay.delete(key);
       else overlay.set(key, before);
     }
-    this.tell(key);
-    const stored =
-      before === undefined ? this.backend.removeItem(key) : this.backend.setItem(key, before);
+    this.tell(key, 'local');
+    const stored = this.track(
+      key,
+      before === undefined ? this.backend.removeItem(key) : this.backend.setItem(key, before),
+    );
     return stored.then(() => {
       if (before === undefined) this.persisted.delete(key);
       else this.persisted.set(key, before);
@@ -195,11 +205,46 @@ class Store implements PreferencesStore {
     if (previous === undefined) this.entries.delete(key);
     else this.entries.set(key, previous);
     for (const overlay of this.overlays) overlay.delete(key);
-    this.tell(key);
+    this.tell(key, 'local');
   }
 
-  private tell(key: PrefKey): void {
-    for (const listener of [...this.listeners]) listener(key);
+  /**
+   * An entry that another window changed (null: removed; a null key: all
+   * cleared). Entries that aren't preferences are left to their own readers.
+   */
+  takeRemote(key: string | null, raw: string | null): void {
+    if (key === null) {
+      for (const known of [...this.entries.keys()]) this.takeRemote(known, null);
+      return;
+    }
+    if (!isPrefKey(key)) return;
+    if (raw === null) this.persisted.delete(key);
+    else this.persisted.set(key, raw);
+    // The newest write wins: one of this window's still on its way is newer
+    // than what storage told before it; should it fail, the remote value is
+    // what it puts back.
+    if (this.inFlight.has(key) || this.entries.get(key) === (raw ?? undefined)) return;
+    for (const copy of [this.entries, ...this.overlays]) {
+      if (raw === null) copy.delete(key);
+      else copy.set(key, raw);
+    }
+    this.tell(key, 'remote');
+  }
+
+  /** Counts a write of the key as on its way until storage has answered it. */
+  private track(key: string, stored: Promise<void>): Promise<void> {
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+    const answered = () => {
+      const left = this.inFlight.get(key)! - 1;
+      if (left === 0) this.inFlight.delete(key);
+      else this.inFlight.set(key, left);
+    };
+    stored.then(answered, answered);
+    return stored;
+  }
+
+  private tell(key: PrefKey, origin: ChangeOrigin): void {
+    for (const listener of [...this.listeners]) listener(key, origin);
   }
 }
 
@@ -211,13 +256,31 @@ export interface PreferencesProvider {
   getInstance(): Promise<PreferencesStore>;
 }
 
+export interface ProviderOptions {
+  /**
+   * The copy follows what other windows write to the same storage (the user
+   * interface's store; the service's reloads instead).
+   */
+  followOtherWindows?: boolean;
+}
+
 /** One provider per execution context; each keeps its own copy. */
-export function createPreferencesProvider(backend: KeyValueBackend): PreferencesProvider {
+export function createPreferencesProvider(
+  backend: KeyValueBackend,
+  { followOtherWindows = false }: ProviderOptions = {},
+): PreferencesProvider {
   let instance: Promise<PreferencesStore> | null = null;
+  const open = (loaded: Map<string, string>) => {
+    const store = new Store(backend, loaded);
+    // Another window's write is told in a task of its own: none can come
+    // between the load's answer and this.
+    if (followOtherWindows) backend.watchOthers?.((key, raw) => store.takeRemote(key, raw));
+    return store;
+  };
   return {
     getInstance() {
       if (!instance) {
-        const loading = backend.getAll().then((loaded) => new Store(backend, loaded));
+        const loading = backend.getAll().then(open);
         instance = loading;
         loading.catch(() => {
           if (instance === loading) instance = null;

@@ -1,0 +1,103 @@
+import { App, expect, test } from './support/app';
+
+const spoken = (text: string, time: string) => ({ text, at: time, volume: 1 });
+
+/** A second window of the app in the same browser profile, on its home screen. */
+async function secondWindow(app: App): Promise<App> {
+  const other = new App(await app.page.context().newPage(), app.language);
+  await other.start();
+  return other;
+}
+
+/** Whether this browser profile's voice-service lock is held by some window. */
+async function lockHeld(app: App): Promise<boolean> {
+  return app.page.evaluate(async () => {
+    const { held = [] } = await navigator.locks.query();
+    return held.length > 0;
+  });
+}
+
+test.describe('two windows of the app', () => {
+  test('speak each boundary once, and the other takes over when the speaking one closes', async ({
+    app,
+  }) => {
+    await app.startInSettings();
+    const other = await secondWindow(app);
+    await app.speakEvery(1);
+
+    await app.passThrough('10:08:00');
+    await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:08", '10:08:00')]);
+    expect(await other.spoken()).toEqual([]);
+
+    await other.page.clock.pauseAt(new Date(Date.parse('2024-01-15T10:08:59-05:00')));
+    await app.page.close();
+    await expect.poll(() => lockHeld(other)).toBe(true);
+    await other.page.clock.runFor(2_000);
+    await expect.poll(() => other.spoken()).toEqual([spoken("It's 10:09", '10:09:00')]);
+    expect(other.pageErrors).toEqual([]);
+  });
+
+  test('a switch turned off in one window shows off in the other, and both are silent', async ({
+    app,
+  }) => {
+    await app.startInSettings();
+    await app.speakEvery(1);
+    const other = await secondWindow(app);
+    await other.openSettings();
+    await expect(other.switchRow(other.texts.intervalClock)).toBeChecked();
+
+    await other.toggle(other.texts.intervalClock);
+    await other.expectStored('periodic_mode_on', false);
+    await expect(app.switchRow(app.texts.intervalClock)).not.toBeChecked();
+
+    await app.passThrough('10:08:00');
+    await app.page.clock.runFor('05:00');
+    expect(await app.spoken()).toEqual([]);
+    expect(await other.spoken()).toEqual([]);
+  });
+
+  test('an interval chosen in the window that is not speaking is heard at once', async ({
+    app,
+  }) => {
+    await app.startInSettings();
+    await app.speakEvery(15);
+    const other = await secondWindow(app);
+    await other.openSettings();
+    await other.chooseInterval(5);
+    await expect(app.row(app.texts.clockInterval)).toHaveAccessibleName(
+      `${app.texts.clockInterval} ${app.texts.intervalLabels[5]}`,
+    );
+
+    await app.passThrough('10:10:00');
+    await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:10", '10:10:00')]);
+    expect(await other.spoken()).toEqual([]);
+  });
+});
+
+test.describe('two windows in a browser without Web Locks', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'locks', {
+        configurable: true,
+        get: () => undefined,
+      });
+    });
+  });
+
+  test('each window speaks on its own, and both follow the settings', async ({ app }) => {
+    await app.startInSettings();
+    const other = await secondWindow(app);
+    await app.speakEvery(1);
+
+    await app.passThrough('10:08:00');
+    await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:08", '10:08:00')]);
+    await expect.poll(() => other.spoken()).toEqual([spoken("It's 10:08", '10:08:00')]);
+
+    await app.toggle(app.texts.intervalClock);
+    await app.expectStored('periodic_mode_on', false);
+    await app.passThrough('10:09:00');
+    await app.page.clock.runFor('05:00');
+    expect(await app.spoken()).toHaveLength(1);
+    expect(await other.spoken()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,2 @@
+/** A phone has one window: no other writes its storage. */
+export const watchOtherWindows = undefined;
