@@ -7,6 +7,7 @@ import type {
   AmbrevoSystemModule,
   AutoStartConfig,
   NativeSubscription,
+  SpeakOptions,
   StartFailure,
   VolumeSteps,
 } from './src';
@@ -18,6 +19,7 @@ export type {
   AutoStartConfig,
   NativeSubscription,
   ScreenState,
+  SpeakOptions,
   StartFailure,
   VolumeSteps,
 } from './src';
@@ -39,7 +41,12 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   /** Null: the offset of the engine's own zone. */
   offsetMs: number | null = null;
   /** Phrases asked for, each settled by the test (or at once while `speakAtOnce`). */
-  readonly phrases: { text: string; done(): void; fail(error?: Error): void }[] = [];
+  readonly phrases: {
+    text: string;
+    options: SpeakOptions | null;
+    done(): void;
+    fail(error?: Error): void;
+  }[] = [];
   speakAtOnce = false;
   volume: VolumeSteps = { index: 7, max: 15 };
   /** Volume changes asked for and not yet in effect, unless `volumeAtOnce`. */
@@ -136,10 +143,11 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     return this.offsetMs ?? -new Date(epochMs).getTimezoneOffset() * 60_000;
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string, options: SpeakOptions | null): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.phrases.push({
         text,
+        options,
         done: resolve,
         fail: (error = new Error('Speech failed')) => reject(error),
       });

@@ -23,6 +23,20 @@ export interface AmbrevoSystemEvents {
   onProximity(event: { distance: number; maximumRange: number }): void;
 }
 
+/**
+ * When and how loud a phrase is spoken. Times are `elapsedRealtime`
+ * milliseconds; without `atMs` the phrase is handed over as soon as its
+ * engine is ready.
+ */
+export interface SpeakOptions {
+  /** The engine is made at once; the phrase is handed to it at this moment. */
+  atMs?: number;
+  /** A phrase not handed over by then is dropped. */
+  latestMs?: number;
+  /** The media volume's step for the phrase, set just before it and put back after. */
+  volumeIndex?: number;
+}
+
 /** The media stream's volume in the phone's own steps, 0 to `max`. */
 export interface VolumeSteps {
   index: number;
@@ -63,11 +77,14 @@ export interface AmbrevoSystemModule {
   utcOffsetAt(epochMs: number): number;
   /**
    * Speaks with an engine of its own, made for this phrase and shut down
-   * after it, on the media stream, queued behind any phrase still speaking.
-   * Resolves when the phrase is done; rejects on its error or when the
-   * engine doesn't start.
+   * after it, on the media stream, queued behind any phrase still speaking,
+   * with audio focus held around it (music ducks, or pauses under a fixed
+   * volume) and a short silence first on Bluetooth. Resolves when the phrase
+   * is done; rejects on its error, when the engine doesn't start, and with
+   * "ERR_SKIPPED" (a call, ringing, focus refused) or "ERR_LATE" (an engine
+   * ready only after `latestMs`) when it is not spoken.
    */
-  speak(text: string): Promise<void>;
+  speak(text: string, options: SpeakOptions | null): Promise<void>;
   getMusicVolume(): VolumeSteps;
   /** Resolves once the new step is in effect, not merely asked for. */
   setMusicVolume(index: number): Promise<void>;

@@ -25,7 +25,7 @@ class SystemSpeechEngine extends CompletionModeEngine {
   protected async say(text: string, waiting: boolean): Promise<void> {
     if (this.system == null) throw new Error('The system module is not built into this app');
     await this.volume.settled();
-    const spoken = this.system.speak(text);
+    const spoken = this.system.speak(text, null);
     if (waiting) await spoken;
     else fireAndForget(spoken);
   }

@@ -17,5 +17,7 @@ public class TextToSpeech {
   public int setAudioAttributes(AudioAttributes audioAttributes) { return SUCCESS; }
   public int setOnUtteranceProgressListener(UtteranceProgressListener listener) { return SUCCESS; }
   public int speak(CharSequence text, int queueMode, Bundle params, String utteranceId) { return SUCCESS; }
+  public int playSilentUtterance(long durationInMs, int queueMode, String utteranceId) { return SUCCESS; }
+  public int stop() { return SUCCESS; }
   public void shutdown() {}
 }

@@ -68,4 +68,10 @@ class ModuleDefinitionBuilder {
     name: String,
     crossinline body: (p0: P0, p1: Promise) -> R,
   ): AsyncFunctionComponent = AsyncFunctionComponent()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: Promise) -> R,
+  ): AsyncFunctionComponent = AsyncFunctionComponent()
 }

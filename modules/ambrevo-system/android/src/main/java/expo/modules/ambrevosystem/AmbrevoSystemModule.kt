@@ -29,6 +29,13 @@ class AutoStartRecord : Record {
   @Field val text: String = ""
 }
 
+/** When and how loud a phrase is spoken; every field may be left out. */
+class SpeakOptions : Record {
+  @Field val atMs: Double? = null
+  @Field val latestMs: Double? = null
+  @Field val volumeIndex: Int? = null
+}
+
 /**
  * What the voice service needs of Android that no library offers, or none
  * does right for it: screen and clock broadcasts, wake-up alarms, a timed
@@ -117,7 +124,10 @@ class AmbrevoSystemModule : Module() {
 
     Function("utcOffsetAt") { epochMs: Double -> Zone.offsetAt(epochMs.toLong()).toDouble() }
 
-    AsyncFunction("speak") { text: String, promise: Promise -> Speaker.speak(context, text, promise) }
+    AsyncFunction("speak") { text: String, options: SpeakOptions?, promise: Promise ->
+      val request = SpeechRequest(text, options?.atMs?.toLong(), options?.latestMs?.toLong(), options?.volumeIndex)
+      Speaker.speak(context, request, promise)
+    }
 
     Function("getMusicVolume") { MusicVolume.read(context) }
 

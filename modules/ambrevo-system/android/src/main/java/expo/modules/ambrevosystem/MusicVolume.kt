@@ -17,61 +17,73 @@ internal object MusicVolume {
   private const val VOLUME_CHANGED = "android.media.VOLUME_CHANGED_ACTION"
   private const val EXTRA_STREAM = "android.media.EXTRA_VOLUME_STREAM_TYPE"
   private const val EXTRA_VALUE = "android.media.EXTRA_VOLUME_STREAM_VALUE"
-  private const val SETTLE_MS = 500L
 
-  private val main = Handler(Looper.getMainLooper())
+  /** The longest a change takes to be in effect, said or not. */
+  const val SETTLE_MS = 500L
 
   fun read(context: Context): Map<String, Int> {
     val audio = context.getSystemService(AudioManager::class.java)
     return mapOf("index" to audio.getStreamVolume(STREAM), "max" to audio.getStreamMaxVolume(STREAM))
   }
 
-  /**
-   * Resolves once the new step is in effect: the audio service applies it on
-   * its own thread and says so with its broadcast (or after a short wait, for
-   * phones that don't send it).
-   */
+  fun current(context: Context): Int = context.getSystemService(AudioManager::class.java).getStreamVolume(STREAM)
+
+  /** For JavaScript: resolves once the new step is in effect, not merely asked for. */
   fun set(context: Context, index: Int, promise: Promise) {
-    main.post { apply(context, index, promise) }
+    AndroidMainThread.post {
+      change(context, AndroidMainThread, index) { error ->
+        if (error == null) promise.resolve(null) else promise.reject("ERR_VOLUME", error.message, error)
+      }
+    }
   }
 
-  private fun apply(context: Context, index: Int, promise: Promise) {
+  /**
+   * Sets the step and calls `done` once it is in effect: the audio service
+   * applies it on its own thread and says so with its broadcast (or after a
+   * short wait, for phones that don't send it). Runs on `main`.
+   */
+  fun change(context: Context, main: MainThread, index: Int, done: (Throwable?) -> Unit) {
     val audio = context.getSystemService(AudioManager::class.java)
     val target = index.coerceIn(0, audio.getStreamMaxVolume(STREAM))
     if (audio.getStreamVolume(STREAM) == target) {
-      promise.resolve(null)
+      done(null)
       return
     }
     var receiver: BroadcastReceiver? = null
-    var done = false
+    var finished = false
     val finish = Runnable {
-      if (done) return@Runnable
-      done = true
+      if (finished) return@Runnable
+      finished = true
       receiver?.let { context.unregisterReceiver(it) }
-      promise.resolve(null)
+      done(null)
     }
     receiver = object : BroadcastReceiver() {
       override fun onReceive(context: Context, intent: Intent) {
         if (intent.getIntExtra(EXTRA_STREAM, -1) == STREAM && intent.getIntExtra(EXTRA_VALUE, -1) == target) {
-          finish.run()
+          main.post(finish)
         }
       }
     }
-    val filter = IntentFilter(VOLUME_CHANGED)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      context.registerReceiver(receiver, filter, null, main, Context.RECEIVER_NOT_EXPORTED)
-    } else {
-      context.registerReceiver(receiver, filter, null, main)
-    }
+    register(context, receiver)
     try {
       audio.setStreamVolume(STREAM, target, 0)
     } catch (error: SecurityException) {
       // Do Not Disturb may forbid the change.
-      done = true
+      finished = true
       context.unregisterReceiver(receiver)
-      promise.reject("ERR_VOLUME", error.message, error)
+      done(error)
       return
     }
-    main.postDelayed(finish, SETTLE_MS)
+    main.postAt(main.now() + SETTLE_MS, finish)
+  }
+
+  private fun register(context: Context, receiver: BroadcastReceiver) {
+    val filter = IntentFilter(VOLUME_CHANGED)
+    val handler = Handler(Looper.getMainLooper())
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(receiver, filter, null, handler, Context.RECEIVER_NOT_EXPORTED)
+    } else {
+      context.registerReceiver(receiver, filter, null, handler)
+    }
   }
 }

@@ -1,16 +1,23 @@
 package expo.modules.ambrevosystem
 
 import android.content.Context
-import android.media.AudioAttributes
+import android.media.AudioManager
 import android.os.Bundle
-import android.os.Handler
-import android.os.Looper
 import android.speech.tts.TextToSpeech
 import android.speech.tts.UtteranceProgressListener
 import android.util.Log
 import expo.modules.kotlin.Promise
 import java.util.UUID
-import java.util.concurrent.atomic.AtomicBoolean
+
+/**
+ * What one phrase asks for. `atMs`: the moment on the monotonic clock at
+ * which it is handed to the engine (null: at once); `latestMs`: past it, a
+ * phrase whose engine is still starting is dropped; `volumeIndex`: the fixed
+ * volume's step, set just before and put back after.
+ */
+internal class SpeechRequest(val text: String, val atMs: Long?, val latestMs: Long?, val volumeIndex: Int?)
+
+internal typealias EngineFactory = (Context, TextToSpeech.OnInitListener) -> TextToSpeech
 
 /**
  * One engine per announcement, made on the application context: nothing here
@@ -18,75 +25,149 @@ import java.util.concurrent.atomic.AtomicBoolean
  * screen is gone. Language, voice, rate and pitch stay the engine's defaults.
  */
 internal object Speaker {
-  private const val TAG = "AmbrevoSpeech"
+  const val TAG = "AmbrevoSpeech"
 
   // Longer than any phrase; a stuck engine is shut down rather than kept.
-  private const val GIVE_UP_MS = 120_000L
+  const val GIVE_UP_MS = 120_000L
 
-  private val main = Handler(Looper.getMainLooper())
+  /** Long enough for a Bluetooth link to wake, short enough not to be noticed as a pause. */
+  const val BLUETOOTH_LEAD_IN_MS = 300L
 
-  fun speak(context: Context, text: String, promise: Promise) {
-    main.post { start(context.applicationContext, text, promise) }
+  fun speak(context: Context, request: SpeechRequest, promise: Promise) {
+    AndroidMainThread.post {
+      Phrase(context.applicationContext, AndroidMainThread, request, promise, ::TextToSpeech).start()
+    }
+  }
+}
+
+/**
+ * One announcement, on the main thread from start to end. The engine is made
+ * at once, so that it has bound by the hand-over; a volume's settle time
+ * before it, audio focus is taken and the fixed volume set; at the hand-over
+ * itself the phrase goes to the engine, or as soon as the engine is ready
+ * after it. Every end (done, error, a failed start, the give-up, a skip)
+ * settles the promise once, shuts the engine down, puts the volume back and
+ * then gives focus back.
+ */
+internal class Phrase(
+  private val context: Context,
+  private val main: MainThread,
+  private val request: SpeechRequest,
+  private val promise: Promise,
+  private val newEngine: EngineFactory,
+) {
+  private val audio = context.getSystemService(AudioManager::class.java)
+  private val focus = AudioFocus(audio)
+  private val utteranceId = UUID.randomUUID().toString()
+  private var engine: TextToSpeech? = null
+  private var engineReady = false
+  private var audioReady = false
+  private var due = false
+  private var handedOver = false
+  private var settled = false
+  private var leadInMs = 0L
+  private var previousVolume: Int? = null
+  private val giveUp = Runnable { end("ERR_SPEECH", "The speech engine did not finish") }
+  private val prepare = Runnable { prepareAudio() }
+  private val handOverTime = Runnable {
+    due = true
+    handOver()
   }
 
-  private fun start(context: Context, text: String, promise: Promise) {
-    val utteranceId = UUID.randomUUID().toString()
-    val settled = AtomicBoolean(false)
-    var engine: TextToSpeech? = null
+  fun start() {
+    AudioManners.callMode(audio)?.let { return end("ERR_SKIPPED", "Not spoken: $it") }
+    main.postAt(main.now() + Speaker.GIVE_UP_MS, giveUp)
+    // Some engines report a failed start from inside the constructor: it is handled once the
+    // engine is kept, as everything here, on the main thread.
+    engine = newEngine(context) { status -> main.post { onInit(status) } }
+    main.postAt((request.atMs ?: main.now()) - MusicVolume.SETTLE_MS, prepare)
+  }
 
-    fun settle(error: String?) {
-      if (!settled.compareAndSet(false, true)) return
-      // Callbacks come on the engine's binder thread; it is shut down from the main one.
-      main.post { engine?.shutdown() }
-      if (error == null) {
+  private fun onInit(status: Int) {
+    val tts = engine ?: return
+    if (settled) return
+    if (status != TextToSpeech.SUCCESS) return end("ERR_SPEECH", "The speech engine did not start ($status)")
+    tts.setAudioAttributes(AudioManners.SPEECH)
+    tts.setOnUtteranceProgressListener(listener)
+    engineReady = true
+    handOver()
+  }
+
+  private fun prepareAudio() {
+    if (settled) return
+    AudioManners.callMode(audio)?.let { return end("ERR_SKIPPED", "Not spoken: $it") }
+    val target = request.volumeIndex
+    if (!focus.take(AudioManners.focusGain(audio, target != null))) {
+      return end("ERR_SKIPPED", "Not spoken: audio focus refused")
+    }
+    // The silence that lets a Bluetooth link wake ends at the hand-over.
+    leadInMs = if (AudioManners.bluetoothRoute(audio)) Speaker.BLUETOOTH_LEAD_IN_MS else 0L
+    main.postAt((request.atMs ?: main.now()) - leadInMs, handOverTime)
+    if (target == null) {
+      audioReady = true
+      return handOver()
+    }
+    previousVolume = MusicVolume.current(context)
+    MusicVolume.change(context, main, target) { error ->
+      if (error != null) Log.w(Speaker.TAG, "The fixed volume was not set", error)
+      audioReady = true
+      handOver()
+    }
+  }
+
+  private fun handOver() {
+    val tts = engine ?: return
+    if (settled || handedOver || !engineReady || !audioReady || !due) return
+    val latest = request.latestMs
+    if (latest != null && main.now() > latest) {
+      return end("ERR_LATE", "Not spoken: the engine was ready only after its minute")
+    }
+    handedOver = true
+    if (leadInMs > 0) tts.playSilentUtterance(leadInMs, TextToSpeech.QUEUE_ADD, "$utteranceId-lead-in")
+    if (tts.speak(request.text, TextToSpeech.QUEUE_ADD, Bundle(), utteranceId) != TextToSpeech.SUCCESS) {
+      end("ERR_SPEECH", "The speech engine refused the phrase")
+    }
+  }
+
+  /** Ends the announcement once: the engine shut down, the volume put back, then focus given back. */
+  private fun end(code: String?, message: String?) {
+    if (settled) return
+    settled = true
+    for (task in listOf(giveUp, prepare, handOverTime)) main.cancel(task)
+    engine?.shutdown()
+    val settle = {
+      focus.giveBack()
+      if (code == null) {
         promise.resolve(null)
       } else {
-        Log.w(TAG, error)
-        promise.reject("ERR_SPEECH", error, null)
+        Log.w(Speaker.TAG, message ?: code)
+        promise.reject(code, message, null)
       }
     }
+    val previous = previousVolume
+    if (previous == null) settle() else MusicVolume.change(context, main, previous) { settle() }
+  }
 
-    val listener = object : UtteranceProgressListener() {
-      override fun onStart(id: String?) {}
+  // Callbacks come on the engine's binder thread.
+  private val listener = object : UtteranceProgressListener() {
+    override fun onStart(id: String?) {}
 
-      override fun onDone(id: String?) {
-        if (id == utteranceId) settle(null)
-      }
-
-      @Deprecated("Still called by engines that predate the error code")
-      override fun onError(id: String?) {
-        if (id == utteranceId) settle("Speech failed")
-      }
-
-      override fun onError(id: String?, errorCode: Int) {
-        if (id == utteranceId) settle("Speech failed ($errorCode)")
-      }
-
-      // Only shutdown stops an engine of ours: the speech has ended all the same.
-      override fun onStop(id: String?, interrupted: Boolean) {
-        if (id == utteranceId) settle(null)
-      }
+    override fun onDone(id: String?) {
+      if (id == utteranceId) main.post { end(null, null) }
     }
 
-    // Some engines report a failed start from inside the constructor, before `engine` is set.
-    engine = TextToSpeech(context) { status ->
-      val tts = engine
-      if (status != TextToSpeech.SUCCESS || tts == null) {
-        settle("The speech engine did not start ($status)")
-        return@TextToSpeech
-      }
-      // The media stream: the one whose volume the app reads and sets.
-      tts.setAudioAttributes(
-        AudioAttributes.Builder()
-          .setUsage(AudioAttributes.USAGE_MEDIA)
-          .setContentType(AudioAttributes.CONTENT_TYPE_SPEECH)
-          .build(),
-      )
-      tts.setOnUtteranceProgressListener(listener)
-      if (tts.speak(text, TextToSpeech.QUEUE_ADD, Bundle(), utteranceId) != TextToSpeech.SUCCESS) {
-        settle("The speech engine refused the phrase")
-      }
+    @Deprecated("Still called by engines that predate the error code")
+    override fun onError(id: String?) {
+      if (id == utteranceId) main.post { end("ERR_SPEECH", "Speech failed") }
     }
-    main.postDelayed({ settle("The speech engine did not finish") }, GIVE_UP_MS)
+
+    override fun onError(id: String?, errorCode: Int) {
+      if (id == utteranceId) main.post { end("ERR_SPEECH", "Speech failed ($errorCode)") }
+    }
+
+    // Only shutdown stops an engine of ours: the speech has ended all the same.
+    override fun onStop(id: String?, interrupted: Boolean) {
+      if (id == utteranceId) main.post { end(null, null) }
+    }
   }
 }

@@ -1,0 +1,201 @@
+// One phrase from its request to its end: the hand-over on its moment,
+// audio focus and the fixed volume around it, calls and Bluetooth.
+package expo.modules.ambrevosystem
+
+import android.media.AudioDeviceInfo
+import android.media.AudioManager
+import android.os.Build
+import android.speech.tts.TextToSpeech
+
+private const val BOUNDARY = 10_000L
+private const val LATEST = BOUNDARY + 59_000L
+private const val MAY_DUCK = AudioManager.AUDIOFOCUS_GAIN_TRANSIENT_MAY_DUCK
+private const val TRANSIENT = AudioManager.AUDIOFOCUS_GAIN_TRANSIENT
+
+/** A phrase asked for at the lead, two seconds before its boundary. */
+private fun phoneAtLead(sdk: Int = 34, setUp: (AudioPhone) -> Unit = {}): AudioPhone {
+  Build.VERSION.SDK_INT = sdk
+  val main = VirtualMainThread()
+  main.runUntil(BOUNDARY - 2_000)
+  return AudioPhone(main).also(setUp)
+}
+
+private fun boundaryRequest(volume: Int? = null) = SpeechRequest("It's 10:15", BOUNDARY, LATEST, volume)
+
+/** How a phrase ends, and what it must leave behind whatever the end. */
+private class EndCase(val name: String, val settlement: String, val drive: (AudioPhone) -> Unit)
+
+private val endCases = listOf(
+  EndCase("done", "resolved") {
+    it.engineStarts()
+    it.main.runUntil(BOUNDARY)
+    it.engineFinishes()
+  },
+  EndCase("an error", "ERR_SPEECH") {
+    it.engineStarts()
+    it.main.runUntil(BOUNDARY)
+    it.engines.last().let { engine -> engine.listener?.onError(engine.spokenId, -8) }
+  },
+  EndCase("a failed start", "ERR_SPEECH") {
+    it.main.runUntil(BOUNDARY)
+    it.engineStarts(TextToSpeech.ERROR)
+  },
+  EndCase("the give-up", "ERR_SPEECH") {
+    it.engineStarts()
+    it.main.runUntil(BOUNDARY + Speaker.GIVE_UP_MS)
+  },
+  EndCase("an engine ready only after its minute", "ERR_LATE") {
+    it.main.runUntil(LATEST + 1)
+    it.engineStarts()
+  },
+)
+
+private fun endChecks() = endCases.flatMap { case ->
+  listOf(null, 12).map { volume ->
+    Check("speaker: ${case.name}${if (volume != null) " at a fixed volume" else ""} settles once, engine shut, focus in pairs") {
+      val phone = phoneAtLead()
+      val promise = FakePromise()
+      phone.speak(boundaryRequest(volume), promise)
+      case.drive(phone)
+      phone.main.runUntil(phone.main.now())
+      // A late report from the engine changes nothing.
+      phone.engineFinishes()
+      phone.main.runUntil(phone.main.now() + 2_000)
+      val events = phone.events.map { it.substringBefore(" @") }
+      firstFailure(
+        expectEqual("settlements", promise.settlements, listOf(case.settlement)),
+        expectEqual("engines shut down", events.count { it == "shutdown" }, 1),
+        expectEqual("focus taken", events.count { it.startsWith("focus") }, 1),
+        expectEqual("focus given back", events.count { it == "abandon" }, 1),
+        expectEqual("the last thing done", events.last(), "abandon"),
+        if (volume == null) null else expectEqual("volume put back before focus", events.takeLast(2), listOf("volume 7", "abandon")),
+        expectEqual("volume", phone.audio.index, 7),
+      )
+    }
+  }
+}
+
+private fun timingChecks() = listOf(
+  Check("speaker: an engine ready by the lead speaks on the boundary; focus and volume a settle time before") {
+    val phone = phoneAtLead()
+    phone.speak(boundaryRequest(12))
+    phone.main.runUntil(BOUNDARY - 1_500)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY + 100)
+    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "volume 12 @${BOUNDARY - 500}", "speak @$BOUNDARY"))
+  },
+  Check("speaker: an engine still starting at the boundary speaks as soon as it is ready") {
+    val phone = phoneAtLead()
+    phone.speak(boundaryRequest())
+    phone.main.runUntil(BOUNDARY + 700)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY + 700)
+    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "speak @${BOUNDARY + 700}"))
+  },
+  Check("speaker: a phrase for at once (the proximity sensor's) speaks when its engine is ready") {
+    val phone = phoneAtLead()
+    phone.speak(SpeechRequest("It's 10:13", null, null, null))
+    phone.main.runUntil(phone.main.now() + 300)
+    phone.engineStarts()
+    phone.main.runUntil(phone.main.now())
+    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "speak @${BOUNDARY - 1_700}"))
+  },
+)
+
+private fun focusChecks() = listOf(
+  Triple(false, false, MAY_DUCK),
+  Triple(false, true, MAY_DUCK),
+  Triple(true, false, MAY_DUCK),
+  Triple(true, true, TRANSIENT),
+).map { (fixed, music, gain) ->
+  Check("speaker: fixed volume $fixed, music playing $music: focus ${if (gain == TRANSIENT) "pauses" else "ducks"} the rest") {
+    val phone = phoneAtLead { it.audio.musicActive = music }
+    phone.speak(boundaryRequest(if (fixed) 12 else null))
+    phone.main.runUntil(BOUNDARY)
+    expectEqual("focus", phone.events.first(), "focus $gain")
+  }
+} + Check("speaker: focus refused: nothing spoken, the volume untouched, nothing given back") {
+  val phone = phoneAtLead { it.audio.grantFocus = false }
+  val promise = FakePromise()
+  phone.speak(boundaryRequest(12), promise)
+  phone.engineStarts()
+  phone.main.runUntil(BOUNDARY + 1_000)
+  firstFailure(
+    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "shutdown")),
+    expectEqual("settlements", promise.settlements, listOf("ERR_SKIPPED")),
+  )
+}
+
+private val callModes = listOf(
+  Triple(29, AudioManager.MODE_IN_CALL, true),
+  Triple(29, AudioManager.MODE_IN_COMMUNICATION, true),
+  Triple(29, AudioManager.MODE_RINGTONE, true),
+  Triple(30, AudioManager.MODE_CALL_SCREENING, true),
+  Triple(33, AudioManager.MODE_CALL_REDIRECT, true),
+  Triple(33, AudioManager.MODE_COMMUNICATION_REDIRECT, true),
+  Triple(34, AudioManager.MODE_NORMAL, false),
+)
+
+private fun callChecks() = callModes.map { (sdk, mode, skipped) ->
+  Check("speaker: Android API $sdk, audio mode $mode: ${if (skipped) "skipped" else "spoken"}") {
+    val phone = phoneAtLead(sdk) { it.audio.callMode = mode }
+    val promise = FakePromise()
+    phone.speak(boundaryRequest(), promise)
+    if (phone.engines.isNotEmpty()) phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    val spoke = phone.events.any { it.startsWith("speak") }
+    firstFailure(
+      expectEqual("spoken", spoke, !skipped),
+      if (skipped) expectEqual("settlements", promise.settlements, listOf("ERR_SKIPPED")) else null,
+      if (skipped) expectEqual("focus taken", phone.events.any { it.startsWith("focus") }, false) else null,
+    )
+  }
+} + Check("speaker: a call that began after the lead: skipped at the settle time, before focus") {
+  val phone = phoneAtLead()
+  val promise = FakePromise()
+  phone.speak(boundaryRequest(12), promise)
+  phone.engineStarts()
+  phone.main.runUntil(BOUNDARY - 1_000)
+  phone.audio.callMode = AudioManager.MODE_IN_CALL
+  phone.main.runUntil(BOUNDARY + 1_000)
+  firstFailure(
+    expectEqual("events", phone.events, listOf("shutdown")),
+    expectEqual("settlements", promise.settlements, listOf("ERR_SKIPPED")),
+  )
+}
+
+private class RouteCase(val sdk: Int, val outputs: List<Int>, val route: List<Int>, val leadIn: Boolean)
+
+private val routeCases = listOf(
+  RouteCase(33, emptyList(), listOf(AudioDeviceInfo.TYPE_BLUETOOTH_A2DP), true),
+  RouteCase(33, emptyList(), listOf(AudioDeviceInfo.TYPE_BLE_HEADSET), true),
+  // Headphones connected, but the speech goes to the phone's speaker.
+  RouteCase(33, listOf(AudioDeviceInfo.TYPE_BLUETOOTH_A2DP), listOf(AudioDeviceInfo.TYPE_BUILTIN_SPEAKER), false),
+  RouteCase(31, listOf(AudioDeviceInfo.TYPE_BLE_HEADSET), emptyList(), true),
+  RouteCase(30, listOf(AudioDeviceInfo.TYPE_BLE_HEADSET), emptyList(), false),
+  RouteCase(28, listOf(AudioDeviceInfo.TYPE_HEARING_AID), emptyList(), true),
+  RouteCase(27, listOf(AudioDeviceInfo.TYPE_HEARING_AID), emptyList(), false),
+  RouteCase(26, listOf(AudioDeviceInfo.TYPE_BLUETOOTH_A2DP), emptyList(), true),
+  RouteCase(26, listOf(AudioDeviceInfo.TYPE_WIRED_HEADPHONES), emptyList(), false),
+)
+
+private fun routeChecks() = routeCases.map { case ->
+  Check("speaker: Android API ${case.sdk}, outputs ${case.outputs}, route ${case.route}: lead-in ${case.leadIn}") {
+    val phone = phoneAtLead(case.sdk) {
+      it.audio.outputs = case.outputs
+      it.audio.routeForSpeech = case.route
+    }
+    phone.speak(boundaryRequest())
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    val lead = Speaker.BLUETOOTH_LEAD_IN_MS
+    val expected = if (case.leadIn) {
+      listOf("silence $lead @${BOUNDARY - lead}", "speak @${BOUNDARY - lead}")
+    } else {
+      listOf("speak @$BOUNDARY")
+    }
+    expectEqual("events", phone.events.drop(1), expected)
+  }
+}
+
+fun speakerChecks(): List<Check> = endChecks() + timingChecks() + focusChecks() + callChecks() + routeChecks()
