@@ -1,4 +1,4 @@
-import { App, expect, test } from './support/app';
+import { App, at, expect, test } from './support/app';
 
 const spoken = (text: string, time: string) => ({ text, at: time, volume: 1 });
 
@@ -6,6 +6,15 @@ const spoken = (text: string, time: string) => ({ text, at: time, volume: 1 });
 async function secondWindow(app: App): Promise<App> {
   const other = new App(await app.page.context().newPage(), app.language);
   await other.start();
+  return other;
+}
+
+/** This window speaking every `minutes`, and a second one opened on the settings. */
+async function speakingBesideSettings(app: App, minutes: number): Promise<App> {
+  await app.startInSettings();
+  await app.speakEvery(minutes);
+  const other = await secondWindow(app);
+  await other.openSettings();
   return other;
 }
 
@@ -29,7 +38,7 @@ test.describe('two windows of the app', () => {
     await expect.poll(() => app.spoken()).toEqual([spoken("It's 10:08", '10:08:00')]);
     expect(await other.spoken()).toEqual([]);
 
-    await other.page.clock.pauseAt(new Date(Date.parse('2024-01-15T10:08:59-05:00')));
+    await other.page.clock.pauseAt(at('10:08:59'));
     await app.page.close();
     await expect.poll(() => lockHeld(other)).toBe(true);
     await other.page.clock.runFor(2_000);
@@ -40,10 +49,7 @@ test.describe('two windows of the app', () => {
   test('a switch turned off in one window shows off in the other, and both are silent', async ({
     app,
   }) => {
-    await app.startInSettings();
-    await app.speakEvery(1);
-    const other = await secondWindow(app);
-    await other.openSettings();
+    const other = await speakingBesideSettings(app, 1);
     await expect(other.switchRow(other.texts.intervalClock)).toBeChecked();
 
     await other.toggle(other.texts.intervalClock);
@@ -59,10 +65,7 @@ test.describe('two windows of the app', () => {
   test('an interval chosen in the window that is not speaking is heard at once', async ({
     app,
   }) => {
-    await app.startInSettings();
-    await app.speakEvery(15);
-    const other = await secondWindow(app);
-    await other.openSettings();
+    const other = await speakingBesideSettings(app, 15);
     await other.chooseInterval(5);
     await expect(app.row(app.texts.clockInterval)).toHaveAccessibleName(
       `${app.texts.clockInterval} ${app.texts.intervalLabels[5]}`,

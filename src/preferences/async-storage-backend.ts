@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueBackend } from './backend';
-import { watchOtherWindows } from './other-windows';
+import { watchOtherWindows } from './storage-events';
 
 /** AsyncStorage on phones; its web build keeps the entries in localStorage. */
 export function createAsyncStorageBackend(): KeyValueBackend {
