@@ -77,6 +77,59 @@ test.describe('two windows of the app', () => {
   });
 });
 
+test('the touch clock speaks in the window that holds the voice, and moves with it', async ({
+  app,
+  context,
+}) => {
+  // A proximity sensor in every window, each reading once per wave of the hand.
+  await context.addInitScript(() => {
+    type Sensor = { started: boolean; near: boolean; onreading: (() => void) | null };
+    const sensors: Sensor[] = [];
+    const w = window as unknown as Record<string, unknown>;
+    w.__e2eSensors = sensors;
+    w.ProximitySensor = class {
+      started = false;
+      near = false;
+      onreading: (() => void) | null = null;
+      onerror = null;
+      constructor() {
+        sensors.push(this);
+      }
+      start() {
+        this.started = true;
+      }
+      stop() {
+        this.started = false;
+      }
+    };
+  });
+  const wave = (window: App) =>
+    window.page.evaluate(() => {
+      type Sensor = { started: boolean; near: boolean; onreading: (() => void) | null };
+      const sensors = (window as unknown as { __e2eSensors: Sensor[] }).__e2eSensors;
+      for (const sensor of sensors.filter((s) => s.started)) {
+        sensor.near = true;
+        sensor.onreading?.();
+      }
+    });
+  const heard = async (window: App) => (await window.spoken()).length;
+
+  await app.startInSettings();
+  const other = await secondWindow(app);
+  await app.toggle(app.texts.touchClock);
+  await app.expectStored('proximity_mode_on', true);
+
+  await wave(app);
+  await wave(other);
+  await expect.poll(() => heard(app)).toBe(1);
+  expect(await heard(other)).toBe(0);
+
+  await app.page.close();
+  await expect.poll(() => lockHeld(other)).toBe(true);
+  await wave(other);
+  await expect.poll(() => heard(other)).toBe(1);
+});
+
 test.describe('two windows in a browser without Web Locks', () => {
   test.beforeEach(async ({ context }) => {
     await context.addInitScript(() => {
