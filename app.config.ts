@@ -92,6 +92,41 @@ const phonePlugins: ExpoConfig['plugins'] = [
   ],
 ];
 
+// build:web says so: the web bundle carries the config, and gets only what the web reads.
+const forWeb = process.env.AMBREVO_BUILD_TARGET === 'web';
+
+const webExtra = {
+  buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
+  endpoints: {
+    supportEmail: env('AMBREVO_SUPPORT_EMAIL', 'support@example.org'),
+    storePage: env(
+      'AMBREVO_STORE_PAGE',
+      `https://store.example.org/store/apps/details?id=${applicationId}`,
+    ),
+    privacySite: env('AMBREVO_PRIVACY_SITE', 'https://privacy.example.org'),
+    webSite: env('AMBREVO_WEB_SITE', 'https://www.example.org'),
+    socialPage: env('AMBREVO_SOCIAL_PAGE', 'https://social.example.org/ambrevo'),
+  },
+};
+
+const firebase = {
+  projectId: env('AMBREVO_FIREBASE_PROJECT_ID', ''),
+  messagingSenderId: env('AMBREVO_FIREBASE_MESSAGING_SENDER_ID', ''),
+  databaseURL: env('AMBREVO_FIREBASE_DATABASE_URL', ''),
+  storageBucket: env('AMBREVO_FIREBASE_STORAGE_BUCKET', ''),
+  android: {
+    apiKey: env('AMBREVO_FIREBASE_ANDROID_API_KEY', ''),
+    appId: env('AMBREVO_FIREBASE_ANDROID_APP_ID', ''),
+  },
+  ios: {
+    apiKey: env('AMBREVO_FIREBASE_IOS_API_KEY', ''),
+    appId: env('AMBREVO_FIREBASE_IOS_APP_ID', ''),
+    androidClientId: env('AMBREVO_FIREBASE_ANDROID_CLIENT_ID', ''),
+    iosClientId: env('AMBREVO_FIREBASE_IOS_CLIENT_ID', ''),
+    iosBundleId: env('AMBREVO_IOS_BUNDLE_ID', applicationId),
+  },
+};
+
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Ambrevo',
@@ -116,37 +151,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     output: 'single',
   },
   plugins: ['expo-localization', 'expo-system-ui', ...phonePlugins],
-  extra: {
-    buildNumber: env('AMBREVO_BUILD_NUMBER', '1'),
-    applicationId,
-    endpoints: {
-      supportEmail: env('AMBREVO_SUPPORT_EMAIL', 'support@example.org'),
-      storePage: env(
-        'AMBREVO_STORE_PAGE',
-        `https://store.example.org/store/apps/details?id=${applicationId}`,
-      ),
-      privacySite: env('AMBREVO_PRIVACY_SITE', 'https://privacy.example.org'),
-      webSite: env('AMBREVO_WEB_SITE', 'https://www.example.org'),
-      socialPage: env('AMBREVO_SOCIAL_PAGE', 'https://social.example.org/ambrevo'),
-    },
-    firebase: {
-      projectId: env('AMBREVO_FIREBASE_PROJECT_ID', ''),
-      messagingSenderId: env('AMBREVO_FIREBASE_MESSAGING_SENDER_ID', ''),
-      databaseURL: env('AMBREVO_FIREBASE_DATABASE_URL', ''),
-      storageBucket: env('AMBREVO_FIREBASE_STORAGE_BUCKET', ''),
-      android: {
-        apiKey: env('AMBREVO_FIREBASE_ANDROID_API_KEY', ''),
-        appId: env('AMBREVO_FIREBASE_ANDROID_APP_ID', ''),
-      },
-      ios: {
-        apiKey: env('AMBREVO_FIREBASE_IOS_API_KEY', ''),
-        appId: env('AMBREVO_FIREBASE_IOS_APP_ID', ''),
-        androidClientId: env('AMBREVO_FIREBASE_ANDROID_CLIENT_ID', ''),
-        iosClientId: env('AMBREVO_FIREBASE_IOS_CLIENT_ID', ''),
-        iosBundleId: env('AMBREVO_IOS_BUNDLE_ID', applicationId),
-      },
-    },
-  },
+  extra: forWeb ? webExtra : { ...webExtra, applicationId, firebase },
 });
 
 // Firebase's halves are applied here: the config's plugin list takes only names.

@@ -81,6 +81,7 @@ for (const address of ['/', '/settings']) {
     expect(errors).toEqual([]);
     const manifest = JSON.parse(data ?? '{}');
     expect(manifest).toMatchObject({
+      id: '/',
       name: 'Ambrevo',
       short_name: 'Ambrevo',
       display: 'standalone',

@@ -1,21 +1,37 @@
 #!/usr/bin/env node
 // The installable site: `npm run build:web -- DIR` exports the web build into DIR,
-// then writes the service worker that keeps every built file for offline starts.
+// writes its content security policy into the page, then the service worker
+// that keeps every built file for offline starts.
 const { spawn } = require('node:child_process');
-const { resolve } = require('node:path');
+const { mkdtemp, readdir, readFile, rm, writeFile } = require('node:fs/promises');
+const { tmpdir } = require('node:os');
+const { basename, join, resolve, sep } = require('node:path');
 
 const { generateSW } = require('workbox-build');
+
+const { headerPolicy, withPolicyMeta } = require('./site-policy');
 
 const ROOT = resolve(__dirname, '..');
 
 /** Expo names its bundles and assets by content (`index-<md5>.js`, `Font.<md5>.ttf`, `icon.<md5>@2x.png`). */
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 
-/** @param {string} outputDir */
-function exportWeb(outputDir) {
+/**
+ * From a clean cache: Metro's cache doesn't know the build settings that the
+ * config reads from the environment, and would keep the last ones. The cache
+ * is one of its own, under a temporary folder, so that other builds on the
+ * machine keep theirs.
+ * @param {string} outputDir
+ * @param {string} cacheDir
+ */
+function exportWeb(outputDir, cacheDir) {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+    const child = spawn('npx', args, {
       cwd: ROOT,
+      // Metro keeps its cache in the temporary folder; the config leaves out
+      // what only the phone builds use.
+      env: { ...process.env, TMPDIR: cacheDir, AMBREVO_BUILD_TARGET: 'web' },
       stdio: 'inherit',
     });
     child.on('error', fail);
@@ -51,9 +67,50 @@ async function writeServiceWorker(outputDir) {
   console.log(`service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);
 }
 
+/**
+ * The icon fonts the app draws with, by family name (the one each icon set
+ * registers) and exported file. Expo's font loader adds each one's @font-face
+ * to a style element of its own at run time, text the page's policy would
+ * refuse; with that element already in the page, holding the same rules, the
+ * loader finds them there and adds nothing.
+ */
+const FONTS = [{ family: 'material', file: /^MaterialIcons\.[0-9a-f]{32}\.ttf$/ }];
+
+/**
+ * @param {string} html
+ * @param {string} outputDir
+ */
+async function withFontFaces(html, outputDir) {
+  const files = await readdir(join(outputDir, 'assets'), { recursive: true });
+  const rules = FONTS.map(({ family, file }) => {
+    const found = files.find((path) => file.test(basename(path)));
+    if (!found) throw new Error(`No ${family} font in the export`);
+    const url = `/assets/${found.split(sep).join('/')}`;
+    // Exactly as the loader writes it, so that it knows the rule for its own.
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`;
+  });
+  const style = `<style id="expo-generated-fonts">${rules.join('')}</style>`;
+  return html.replace('</head>', `  ${style}\n  </head>`);
+}
+
+/** @param {string} outputDir */
+async function writePolicy(outputDir) {
+  const page = resolve(outputDir, 'index.html');
+  const html = withPolicyMeta(await withFontFaces(await readFile(page, 'utf8'), outputDir));
+  await writeFile(page, html);
+  console.log(`Content-Security-Policy for the host to send: ${headerPolicy(html)}`);
+}
+
 /** @param {string} outputDir */
 async function buildWeb(outputDir) {
-  await exportWeb(outputDir);
+  const cacheDir = await mkdtemp(join(tmpdir(), 'ambrevo-build-'));
+  try {
+    await exportWeb(outputDir, cacheDir);
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
+  // Before the worker: it keeps the page as it is served.
+  await writePolicy(outputDir);
   await writeServiceWorker(outputDir);
 }
 

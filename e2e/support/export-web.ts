@@ -1,11 +1,17 @@
 import { spawn } from 'node:child_process';
 
 /** Runs a build step in `cwd`, keeping the end of its output for the error. */
-function run(what: string, command: string, args: string[], cwd: string): Promise<void> {
+function run(
+  what: string,
+  command: string,
+  args: string[],
+  cwd: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, ...settings, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -32,7 +38,20 @@ export function exportWeb(projectDir: string, outputDir: string): Promise<void> 
   );
 }
 
-/** The installable site, as `npm run build:web -- DIR` builds it: the export and its service worker. */
-export function buildSite(projectDir: string, outputDir: string): Promise<void> {
-  return run('build:web', process.execPath, ['scripts/build-web.js', outputDir], projectDir);
+/**
+ * The installable site, as `npm run build:web -- DIR` builds it: the export,
+ * its policy and its service worker; `settings` are build settings to set.
+ */
+export function buildSite(
+  projectDir: string,
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  return run(
+    'build:web',
+    process.execPath,
+    ['scripts/build-web.js', outputDir],
+    projectDir,
+    settings,
+  );
 }
