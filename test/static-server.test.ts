@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -11,7 +12,7 @@ import { chooseEncoding, serveStatic, type RunningServer } from '../e2e/support/
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FILES: Record<string, string | Buffer> = {
-  '/index.html': '<!doctype html><title>app</title>'.repeat(20),
+  '/index.html': '<!doctype html><title>app</title><style>body{margin:0}</style>'.repeat(20),
   [BUNDLE]: 'console.log("clock");'.repeat(200),
   '/assets/icon.0123456789abcdef0123456789abcdef.png': Buffer.from([137, 80, 78, 71, 1, 2, 3]),
   '/metadata.json': '{"version":0}',
@@ -61,6 +62,10 @@ beforeAll(async () => {
     writeFileSync(join(dir, path), body);
   }
   writeFileSync(join(base, 'outside.txt'), 'secret');
+  // Links inside the export that lead out of it: a file and a whole folder.
+  symlinkSync(join(base, 'outside.txt'), join(dir, 'link.txt'));
+  symlinkSync(base, join(dir, 'up'));
+  symlinkSync(join(dir, 'metadata.json'), join(dir, 'inside.json'));
   server = await serveStatic(dir);
 });
 
@@ -113,6 +118,49 @@ it('answers a matching validator with 304 and serves nothing from outside the ex
   expect(escape.status).toBe(400);
   expect(escape.body).not.toContain('secret');
 });
+
+/** The raw answer to a request line no URL parser takes. */
+function rawStatus(server: RunningServer, target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const { port } = new URL(server.url);
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(answer.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+it.each([
+  ['/link.txt', 403],
+  ['/up/outside.txt', 403],
+  ['/up', 403],
+  ['/inside.json', 200],
+])('follows links only as far as the export: %s → %i', async (path, status) => {
+  const reply = await get(server, path);
+  expect(reply.status).toBe(status);
+  expect(reply.body).not.toContain('secret');
+});
+
+it('answers a malformed address with 400', async () => {
+  expect(await rawStatus(server, '//[/x')).toBe('HTTP/1.1 400 Bad Request');
+});
+
+it.each(['/', '/settings', BUNDLE, '/missing.js', '/link.txt', '/..%2Foutside.txt'])(
+  'sends the site policy and the security headers with %s',
+  async (path) => {
+    const { headers } = await get(server, path);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self';");
+    // The page's style, by its hash.
+    expect(policy).toContain("'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc='");
+  },
+);
 
 it.each([
   ['gzip, deflate, br', 'br'],

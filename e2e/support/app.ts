@@ -32,6 +32,9 @@ export interface Opened {
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
+/** How the page reports what the site's policy refused. */
+const CSP_VIOLATION = 'securitypolicyviolation';
+
 // Runs in the page before the app. Headless Chromium has no voices, so speech
 // is recorded and finished here instead of reaching the engine.
 function observeThePage(languages: string[]): void {
@@ -40,6 +43,13 @@ function observeThePage(languages: string[]): void {
   const opened: unknown[] = [];
   w.__e2eSpoken = spoken;
   w.__e2eOpened = opened;
+  // Anything the site's policy refuses, told where the test hears the page.
+  document.addEventListener('securitypolicyviolation', (event) => {
+    // The same words as CSP_VIOLATION: this function runs in the page, without the module.
+    console.warn(
+      `securitypolicyviolation ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+    );
+  });
   Object.defineProperty(Navigator.prototype, 'languages', {
     configurable: true,
     get: () => Object.freeze([...languages]),
@@ -117,6 +127,11 @@ export class App {
       }
     }, entries);
     await this.page.unroute('**/__seed');
+  }
+
+  /** What the site's content security policy refused so far. */
+  policyViolations(): string[] {
+    return this.consoleLines.filter((line) => line.startsWith(CSP_VIOLATION));
   }
 
   /** Loads the app and waits for the home screen. */
@@ -398,6 +413,8 @@ export const test = base.extend<Options & { app: App }>({
     const app = new App(page, language, colorScheme === 'dark' ? `${language}-dark` : language);
     await provide(app);
     expect(app.pageErrors, 'errors that escaped the app').toEqual([]);
+    // Every test runs under the site's policy: nothing of the app may need more.
+    expect(app.policyViolations(), 'refused by the content security policy').toEqual([]);
   },
 });
 

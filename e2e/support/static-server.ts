@@ -5,6 +5,8 @@ import { basename, extname, join, normalize, sep } from 'node:path';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
+import { headerPolicy } from '../../scripts/site-policy';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -80,8 +82,14 @@ const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   gzip: (body) => promisify(gzip)(body, { level: 9 }),
 };
 
-type Found = { kind: 'file'; path: string; size: number; mtimeMs: number } | { kind: 'missing' };
+type Found =
+  | { kind: 'file'; path: string; size: number; mtimeMs: number }
+  | { kind: 'missing' }
+  | { kind: 'outside' };
 
+const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
+
+/** The file for an address; `root` is the export's real path. */
 async function fileAt(root: string, urlPath: string): Promise<Found | null> {
   let decoded: string;
   try {
@@ -90,40 +98,81 @@ async function fileAt(root: string, urlPath: string): Promise<Found | null> {
     return null;
   }
   const path = normalize(join(root, decoded));
-  // Never serve anything outside the export.
-  if (path !== root && !path.startsWith(root + sep)) return null;
+  if (!inside(root, path)) return null;
   for (const candidate of [path, join(path, 'index.html')]) {
+    let real: string;
     try {
-      const stat = await fs.stat(candidate);
-      if (stat.isFile())
-        return { kind: 'file', path: candidate, size: stat.size, mtimeMs: stat.mtimeMs };
+      real = await fs.realpath(candidate);
     } catch {
-      // not there
+      continue; // not there
     }
+    // Never serve anything outside the export, links followed.
+    if (!inside(root, real)) return { kind: 'outside' };
+    const stat = await fs.stat(real);
+    if (stat.isFile()) return { kind: 'file', path: real, size: stat.size, mtimeMs: stat.mtimeMs };
   }
   return { kind: 'missing' };
 }
 
+/** The address's path, or null for one no URL parser takes (`//[/x`). */
+function pathOf(url: string | undefined): string | null {
+  try {
+    return new URL(url ?? '/', 'http://127.0.0.1').pathname;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Serves a web export on 127.0.0.1 as a static host would: text compressed
- * with brotli or gzip, hashed files cached for a year, everything else
- * revalidated. A missing file with an extension is a 404; any other address
- * gets index.html, since the app routes those itself.
+ * The headers of every answer: the site's policy, worked out from its page as
+ * the build wrote it into the page, with the framing the page can't forbid
+ * itself; no sniffing of types; no address handed to other sites.
+ */
+function securityHeaders(root: string): () => Promise<Record<string, string>> {
+  let made: { key: string; policy: string } | undefined;
+  return async () => {
+    const page = join(root, 'index.html');
+    const stat = await fs.stat(page).catch(() => null);
+    const key = stat ? `${stat.size}-${stat.mtimeMs}` : 'none';
+    if (made?.key !== key) {
+      const html = stat ? await fs.readFile(page, 'utf8') : '';
+      made = { key, policy: headerPolicy(html) };
+    }
+    return {
+      'content-security-policy': made.policy,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    };
+  };
+}
+
+/**
+ * Serves a web export on 127.0.0.1 as a static host would: the site's
+ * security headers on every answer, text compressed with brotli or gzip,
+ * hashed files cached for a year, everything else revalidated. A missing file
+ * with an extension is a 404; any other address gets index.html, since the app
+ * routes those itself. Nothing whose real path is outside the export is served.
  */
 export async function serveStatic(rootDir: string, port = 0): Promise<RunningServer> {
-  const root = normalize(rootDir);
+  const root = await fs.realpath(normalize(rootDir));
   // Each compressed body is made once per file version.
   const compressed = new Map<string, Promise<Buffer>>();
+  const security = securityHeaders(root);
 
   const send = async (req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(await security())) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    let found = await fileAt(root, urlPath);
-    if (found === null) {
+    const urlPath = pathOf(req.url);
+    let found = urlPath === null ? null : await fileAt(root, urlPath);
+    if (urlPath === null || found === null) {
       res.writeHead(400).end();
+      return;
+    }
+    if (found.kind === 'outside') {
+      res.writeHead(403).end();
       return;
     }
     if (found.kind === 'missing') {
@@ -133,7 +182,7 @@ export async function serveStatic(rootDir: string, port = 0): Promise<RunningSer
         return;
       }
       found = await fileAt(root, '/index.html');
-      if (found?.kind !== 'file') {
+      if (found === null || found.kind !== 'file') {
         res.writeHead(404).end();
         return;
       }
