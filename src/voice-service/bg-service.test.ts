@@ -103,9 +103,7 @@ describe('the road of one event', () => {
       'proximity_mode_on: null',
       'periodic_mode_on: true',
     ]);
-    expect(rig.clock.liveTimers()).toEqual([
-      { dueWall: at(10, 15), microseconds: (7 * 60 + 40) * 1_000_000 },
-    ]);
+    expect(rig.clock.liveTimers()).toEqual([{ dueWall: at(10, 15), ms: (7 * 60 + 40) * 1_000 }]);
 
     await rig.pass(7 * 60_000 + 39_999);
     expect(rig.spoken).toEqual([]);
@@ -114,8 +112,8 @@ describe('the road of one event', () => {
     expect(rig.lines).toContain("Tss speaking: It's 10:15");
     await rig.pass(30 * 60_000);
     expect(rig.spoken).toEqual(["It's 10:15", "It's 10:30", "It's 10:45"]);
-    expect(rig.clock.liveTimers().map((t) => [t.dueWall, t.microseconds])).toEqual([
-      [at(11, 0), 15 * 60_000_000],
+    expect(rig.clock.liveTimers().map((t) => [t.dueWall, t.ms])).toEqual([
+      [at(11, 0), 15 * 60_000],
     ]);
   });
 });

@@ -32,8 +32,8 @@ async function running(
   if (zone) rig.clock.setZone(zone, { notify: false });
   const wakeUps: Date[] = [];
   const setTimer = rig.clock.setTimer.bind(rig.clock);
-  rig.clock.setTimer = (microseconds, handler) =>
-    setTimer(microseconds, () => {
+  rig.clock.setTimer = (ms, handler) =>
+    setTimer(ms, () => {
       wakeUps.push(rig.clock.now());
       handler();
     });

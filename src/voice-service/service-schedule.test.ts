@@ -1,15 +1,10 @@
 import * as fc from 'fast-check';
 
-import {
-  doubleGuardMs,
-  firstDelayMicroseconds,
-  nextBoundaryAfter,
-  type OffsetAt,
-} from './service-schedule';
+import { doubleGuardMs, firstDelayMs, nextBoundaryAfter, type OffsetAt } from './service-schedule';
 
 const HOUR = 3_600_000;
-const MIN = 60_000_000;
-const SEC = 1_000_000;
+const MIN = 60_000;
+const SEC = 1_000;
 
 // A zone of its own, whatever the machine's: five hours west of UTC, with a
 // summer hour from 10 March 2024 07:00 UTC (02:00 local) to 3 November 06:00 UTC.
@@ -36,10 +31,10 @@ describe('first delay', () => {
     [20, jan(23, 55, 0), 5 * MIN, local(0, 9, 0, 0)],
     [60, jan(10, 7, 20), 52 * MIN + 40 * SEC, jan(11, 0)],
     // To the millisecond: the fraction of a second of now is part of the wait.
-    [15, jan(10, 14, 59, 999), 1_000, jan(10, 15)],
+    [15, jan(10, 14, 59, 999), 1, jan(10, 15)],
     [30, jan(10, 7, 20, 500), 22 * MIN + 39.5 * SEC, jan(10, 30)],
-  ])('I = %i at %s waits %i µs for the boundary at %s', (interval, now, delay, fires) => {
-    expect(firstDelayMicroseconds(now, interval, newYork)).toBe(delay);
+  ])('I = %i at %s waits %i ms for the boundary at %s', (interval, now, delay, fires) => {
+    expect(firstDelayMs(now, interval, newYork)).toBe(delay);
     expect(nextBoundaryAfter(now, interval, newYork)).toBe(fires);
   });
 
@@ -50,10 +45,10 @@ describe('first delay', () => {
         fc.constantFrom(1, 5, 10, 15, 20, 30, 60),
         fc.constantFrom(-5 * HOUR, 0, 5.75 * HOUR, 9.5 * HOUR),
         (now, interval, offset) => {
-          const delay = firstDelayMicroseconds(now, interval, () => offset);
-          expect(delay).toBeGreaterThanOrEqual(1_000);
+          const delay = firstDelayMs(now, interval, () => offset);
+          expect(delay).toBeGreaterThanOrEqual(1);
           expect(delay).toBeLessThanOrEqual(interval * MIN);
-          const fires = new Date(now + delay / 1000 + offset);
+          const fires = new Date(now + delay + offset);
           expect([fires.getUTCSeconds(), fires.getUTCMilliseconds()]).toEqual([0, 0]);
           expect(fires.getUTCMinutes() % interval).toBe(0);
         },

@@ -61,12 +61,13 @@ export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt:
 }
 
 /**
- * The wait in milliseconds of the first timer of a chain: to the boundary, to
- * the millisecond, like every later one. The boundary is always after now, so
- * the wait is at least 1 ms and at most I minutes.
+ * The wait in milliseconds of a chain's first timer with quiet hours off: to
+ * the next boundary, to the millisecond, like every later one. The boundary
+ * is always after now (a start on a boundary waits for the next one), so the
+ * wait is at least 1 ms and at most I minutes.
  */
-export function firstDelayMs(now: number, boundary: number): number {
-  return Math.max(1, boundary - now);
+export function firstDelayMs(now: number, intervalMinutes: number, offsetAt: OffsetAt): number {
+  return nextBoundaryAfter(now, intervalMinutes, offsetAt) - now;
 }
 
 /**
@@ -81,15 +82,6 @@ export function latestBoundaryWithin(
 ): number | null {
   const boundary = nextBoundaryAfter(t - withinMs - 1, intervalMinutes, offsetAt);
   return boundary <= t ? boundary : null;
-}
-
-/** The first delay for the next boundary after now, in microseconds. */
-export function firstDelayMicroseconds(
-  now: number,
-  intervalMinutes: number,
-  offsetAt: OffsetAt,
-): number {
-  return firstDelayMs(now, nextBoundaryAfter(now, intervalMinutes, offsetAt)) * 1_000;
 }
 
 /** How long after speaking a boundary the same instant again counts as a double. */

@@ -642,3 +642,87 @@ describe('the first announcement after a start', () => {
     expect(heard).toEqual([heardAt]);
   });
 });
+
+describe('the outcome of each interval announcement', () => {
+  const t = (date: Date) => date.getTime();
+
+  it('tells one outcome per boundary: spoken with its start, or skipped with why', async () => {
+    const intro = 'It is now, as you asked to hear it, '.repeat(8).trim();
+    const rig = await running(at(10, 7, 20), { ...intervalOn(5, intro), proximity_mode_on: true });
+    await runTo(rig, at(10, 14));
+    // Asleep over 10:15, woken 70 s after it.
+    rig.clock.sleep(130_000);
+    await rig.pass();
+    // Set back by seconds just after 10:20, and told: 10:20 comes again.
+    await runTo(rig, at(10, 20, 10));
+    rig.clock.setWallClock(at(10, 19, 58));
+    // Held up behind a wave past its minute.
+    await runTo(rig, at(10, 24, 50));
+    rig.tts.manual = true;
+    rig.proximity.emit();
+    await runTo(rig, at(10, 26, 3));
+    rig.tts.speaking[0].finish();
+    await rig.pass();
+    expect(rig.outcomes).toEqual([
+      { kind: 'spoken', boundary: t(at(10, 10)), speechStartedAt: t(at(10, 10)) },
+      { kind: 'skipped', boundary: t(at(10, 15)), reason: 'woke-late' },
+      { kind: 'spoken', boundary: t(at(10, 20)), speechStartedAt: t(at(10, 20)) },
+      { kind: 'skipped', boundary: t(at(10, 20)), reason: 'already-spoken' },
+      { kind: 'skipped', boundary: t(at(10, 25)), reason: 'minute-over' },
+    ]);
+  });
+
+  it('tells a boundary that gave way to a newer one behind a stuck phrase as replaced', async () => {
+    const intro = 'x'.repeat(400);
+    const rig = await running(at(10, 7, 20), { ...intervalOn(1, intro), proximity_mode_on: true });
+    rig.tts.manual = true;
+    await runTo(rig, at(10, 7, 50));
+    // Never finished: its own limit, 96.2 s for this phrase, ends it.
+    rig.proximity.emit();
+    await runTo(rig, at(10, 9, 30));
+    expect(rig.outcomes).toEqual([
+      { kind: 'skipped', boundary: t(at(10, 8)), reason: 'replaced' },
+      { kind: 'spoken', boundary: t(at(10, 9)), speechStartedAt: t(at(10, 9, 26, 200)) },
+    ]);
+  });
+
+  // [start, wake-ups ahead (boundary, at), heard at]
+  it.each([
+    [
+      at(10, 7, 20),
+      [
+        [at(10, 15), at(10, 14, 58)],
+        [at(10, 30), at(10, 29, 58)],
+      ],
+      [at(10, 15), at(10, 30)],
+    ],
+    [
+      at(10, 14, 59),
+      [
+        [at(10, 15), at(10, 14, 59)],
+        [at(10, 30), at(10, 29, 58)],
+      ],
+      [at(10, 15), at(10, 30)],
+    ],
+  ])(
+    'with a 2 s lead time from %s, wakes ahead of each boundary and still speaks on it',
+    async (start, leads, heardAt) => {
+      jest.useFakeTimers({ now: start });
+      const rig = createVoiceServiceRig(intervalOn(15), { intervalLeadMs: 2_000 });
+      await rig.bgService.init(context);
+      await rig.pass();
+      const heard: number[] = [];
+      const engines = rig.tts.createEngine.bind(rig.tts);
+      rig.tts.createEngine = () => {
+        heard.push(t(rig.clock.now()));
+        return engines();
+      };
+      await runTo(rig, at(10, 31));
+      expect(rig.leads).toEqual(
+        leads.map(([boundary, when]) => ({ boundary: t(boundary), at: t(when) })),
+      );
+      expect(heard).toEqual(heardAt.map(t));
+      expect(rig.clock.liveTimers().map((timer) => timer.dueWall)).toEqual([at(10, 44, 58)]);
+    },
+  );
+});

@@ -10,6 +10,7 @@ import { FakeKeyValueBackend } from '../preferences/fake-backend';
 import { type PreferencesStore, createPreferencesProvider } from '../preferences/store';
 import { createBGService } from './bg-service';
 import { startVoiceService } from './service';
+import type { IntervalOutcome } from './service-outcome';
 
 /**
  * Both halves of the voice service over fakes, for tests: the user interface's
@@ -17,7 +18,10 @@ import { startVoiceService } from './service';
  * with a store object of its own over the same storage. Needs Jest's fake
  * timers (the clock runs on them).
  */
-export function createVoiceServiceRig(stored: Record<string, unknown> = {}) {
+export function createVoiceServiceRig(
+  stored: Record<string, unknown> = {},
+  { intervalLeadMs = 0 }: { intervalLeadMs?: number } = {},
+) {
   const backend = new FakeKeyValueBackend().seed(stored);
   const clock = new FakeClock();
   const volume = new FakeVolume(0.8);
@@ -28,6 +32,9 @@ export function createVoiceServiceRig(stored: Record<string, unknown> = {}) {
   const notifications = new FakeNotifications();
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
+  const outcomes: IntervalOutcome[] = [];
+  // The boundaries the chain woke ahead of, with the wall time it woke at.
+  const leads: { boundary: number; at: number }[] = [];
 
   const onStart = (service: ServiceHandle) =>
     startVoiceService(service, {
@@ -38,6 +45,9 @@ export function createVoiceServiceRig(stored: Record<string, unknown> = {}) {
       screen,
       clock,
       log,
+      onIntervalOutcome: (outcome) => outcomes.push(outcome),
+      intervalLeadMs,
+      onIntervalLead: (boundary) => leads.push({ boundary, at: clock.now().getTime() }),
     });
   const bgService = createBGService({ notifications, runner, onStart });
   const uiProvider = createPreferencesProvider(backend);
@@ -52,6 +62,8 @@ export function createVoiceServiceRig(stored: Record<string, unknown> = {}) {
     runner,
     notifications,
     lines,
+    outcomes,
+    leads,
     bgService,
     ui: (): Promise<PreferencesStore> => uiProvider.getInstance(),
     /** Lets timers, storage and messages run for that long (0: only what is due). */

@@ -31,7 +31,7 @@ beforeEach(() => {
 describe('Android clock', () => {
   it('arms an exact alarm and a JavaScript timer for the same delay, in milliseconds', () => {
     const clock = createAndroidClock(system, timers);
-    clock.setTimer(40_000_000, () => undefined);
+    clock.setTimer(40_000, () => undefined);
     expect([...system.alarms.values()]).toEqual([40_000]);
     expect([...timers.pending.values()].map((t) => t.ms)).toEqual([40_000]);
     expect(system.wakeLockHeld).toBe(false);
@@ -40,7 +40,7 @@ describe('Android clock', () => {
   it.each(['alarm', 'timer'] as const)('runs the handler once when the %s comes first', (first) => {
     const clock = createAndroidClock(system, timers);
     let runs = 0;
-    clock.setTimer(1_000_000, () => (runs += 1));
+    clock.setTimer(1_000, () => (runs += 1));
     const [id] = system.alarms.keys();
     if (first === 'alarm') {
       system.fireAlarm(id);
@@ -58,8 +58,8 @@ describe('Android clock', () => {
   it('keeps timers apart and cancels both halves of one', () => {
     const clock = createAndroidClock(system, timers);
     const heard: string[] = [];
-    const a = clock.setTimer(1_000_000, () => heard.push('a'));
-    clock.setTimer(2_000_000, () => heard.push('b'));
+    const a = clock.setTimer(1_000, () => heard.push('a'));
+    clock.setTimer(2_000, () => heard.push('b'));
     const [idA, idB] = system.alarms.keys();
     a.cancel();
     a.cancel();
@@ -75,9 +75,9 @@ describe('Android clock', () => {
     system.elapsedMs = 50_000;
     const clock = createAndroidClock(system, timers);
     let next: { cancel(): void } | null = null;
-    clock.setTimer(1_000_000, () => {
+    clock.setTimer(1_000, () => {
       system.elapsedMs = 51_000;
-      next = clock.setTimer(900_000_000, () => undefined);
+      next = clock.setTimer(900_000, () => undefined);
     });
     expect(system.wakeLockTimeouts).toEqual([1_000 + WAKE_LOCK_GRACE_MS]);
     timers.fireAll();
@@ -118,7 +118,7 @@ describe('Android clock', () => {
   it('falls back to JavaScript timers where the module is missing', () => {
     const clock = createAndroidClock(null, timers);
     let runs = 0;
-    clock.setTimer(5_000, () => (runs += 1));
+    clock.setTimer(5, () => (runs += 1));
     timers.fireAll();
     expect(runs).toBe(1);
     expect(clock.exactAlarms!.allowed()).toBe(false);

@@ -55,10 +55,10 @@ export function createAndroidClock(
     monotonicMs: () => system?.elapsedRealtime() ?? performance.now(),
     utcOffsetAt: (epochMs) => system?.utcOffsetAt(epochMs) ?? engineUtcOffsetAt(epochMs),
 
-    setTimer(microseconds, handler): Timer {
+    setTimer(delayMs, handler): Timer {
       const id = nextId;
       nextId = nextId >= 0x7fffffff ? 1 : nextId + 1;
-      const ms = Math.max(0, microseconds / 1000);
+      const ms = Math.max(0, delayMs);
       let done = false;
 
       const finish = () => {

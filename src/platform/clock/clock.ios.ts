@@ -10,8 +10,8 @@ export const clock: ClockPort = {
   // Nothing runs asleep on iOS, so a clock that stops asleep serves.
   monotonicMs: () => performance.now(),
   utcOffsetAt: engineUtcOffsetAt,
-  setTimer(microseconds, handler): Timer {
-    const handle = setTimeout(handler, Math.max(0, microseconds / 1000));
+  setTimer(ms, handler): Timer {
+    const handle = setTimeout(handler, Math.max(0, ms));
     return { cancel: () => clearTimeout(handle) };
   },
   onClockChange() {

@@ -10,11 +10,11 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) }));
 afterEach(() => jest.useRealTimers());
 
 describe('web clock', () => {
-  it('fires once after the duration in microseconds, and not at all when cancelled', () => {
+  it('fires once after the duration in milliseconds, and not at all when cancelled', () => {
     const clock = createWebClock(page({ worker: false }).env);
     const fired: string[] = [];
-    clock.setTimer(1_500_000, () => fired.push('a'));
-    clock.setTimer(1_000_000, () => fired.push('b')).cancel();
+    clock.setTimer(1_500, () => fired.push('a'));
+    clock.setTimer(1_000, () => fired.push('b')).cancel();
     jest.advanceTimersByTime(1_499);
     expect(fired).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -27,7 +27,7 @@ describe('web clock', () => {
     const clock = createWebClock(page().env);
     const fired: number[] = [];
     const days30 = 30 * 24 * 3600 * 1000;
-    clock.setTimer(days30 * 1000, () => fired.push(Date.now()));
+    clock.setTimer(days30, () => fired.push(Date.now()));
     jest.advanceTimersByTime(days30 - 1);
     expect(fired).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -97,7 +97,7 @@ describe('web clock in a hidden tab', () => {
     const clock = createWebClock(env);
     const fired: number[] = [];
     const start = Date.now();
-    clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
+    clock.setTimer(10_000, () => fired.push(Date.now() - start));
     if (crash) state.worker!.crash();
     jest.advanceTimersByTime(120_000);
     expect(fired).toEqual([firedAfter]);
@@ -114,7 +114,7 @@ describe('web clock in a hidden tab', () => {
     });
     const fired: number[] = [];
     const start = Date.now();
-    clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
+    clock.setTimer(10_000, () => fired.push(Date.now() - start));
     jest.advanceTimersByTime(12_000);
     expect(fired).toEqual([]);
     standing = null;
@@ -132,7 +132,7 @@ describe('web clock in a hidden tab', () => {
     const clock = createWebClock(env);
     const fired: number[] = [];
     const start = Date.now();
-    clock.setTimer(10_000_000, () => fired.push(Date.now() - start));
+    clock.setTimer(10_000, () => fired.push(Date.now() - start));
     jest.advanceTimersByTime(5_000);
     state.wallShift = drift;
     jest.advanceTimersByTime(60_000);
@@ -171,7 +171,7 @@ describe('web clock changes', () => {
     const clock = createWebClock(env);
     let heard = 0;
     clock.onClockChange(() => (heard += 1));
-    clock.setTimer(3_600_000_000, () => undefined);
+    clock.setTimer(3_600_000, () => undefined);
     jest.advanceTimersByTime(30_000);
     Object.assign(state, change);
     jest.advanceTimersByTime(60_000);
@@ -190,7 +190,7 @@ describe('web clock changes', () => {
     becomeVisible();
     expect(heard).toBe(0);
 
-    const timer = clock.setTimer(3_600_000_000, () => undefined);
+    const timer = clock.setTimer(3_600_000, () => undefined);
     state.wallShift = 0;
     becomeVisible();
     expect(heard).toBe(1);
@@ -207,7 +207,7 @@ describe('fake clock', () => {
     const changes: Date[] = [];
     clock.onClockChange(() => changes.push(clock.now()));
     const fired: Date[] = [];
-    clock.setTimer(60_000_000, () => fired.push(clock.now()));
+    clock.setTimer(60_000, () => fired.push(clock.now()));
     clock.setWallClock(new Date(2024, 0, 8, 9, 0, 0));
     expect(changes).toEqual([new Date(2024, 0, 8, 9, 0, 0)]);
     expect(clock.liveTimers()).toHaveLength(1);

@@ -170,7 +170,7 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
     now: () => new Date(env.now()),
     monotonicMs: () => env.monotonicMs(),
     utcOffsetAt: (epochMs) => env.utcOffsetAt(epochMs),
-    setTimer(microseconds, handler): Timer {
+    setTimer(ms, handler): Timer {
       let live = true;
       const gone = () => {
         if (!live) return;
@@ -178,7 +178,7 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
         timerGone();
       };
       timerArmed();
-      const timer = armBoth(Math.max(0, microseconds / 1000), () => {
+      const timer = armBoth(Math.max(0, ms), () => {
         // Gone only after the handler, so that a timer it sets keeps the checks going without a gap.
         try {
           handler();

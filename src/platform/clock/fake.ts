@@ -4,7 +4,7 @@ import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 interface LiveTimer {
   dueElapsed: number;
   dueWall: number;
-  microseconds: number;
+  ms: number;
   fire: () => void;
   handle?: ReturnType<typeof setTimeout>;
 }
@@ -40,12 +40,12 @@ export class FakeClock implements ClockPort {
     return this.zone(epochMs);
   }
 
-  setTimer(microseconds: number, handler: () => void): Timer {
-    const ms = Math.max(0, microseconds / 1000);
+  setTimer(delayMs: number, handler: () => void): Timer {
+    const ms = Math.max(0, delayMs);
     const timer: LiveTimer = {
       dueElapsed: this.elapsed() + Math.max(0, ms + this.lateness(ms)),
       dueWall: this.now().getTime() + ms,
-      microseconds,
+      ms: delayMs,
       fire: () => {
         this.live.delete(timer);
         handler();
@@ -93,10 +93,10 @@ export class FakeClock implements ClockPort {
   }
 
   /** Timers not yet fired nor cancelled, with the wall time they were aimed at when armed. */
-  liveTimers(): { dueWall: Date; microseconds: number }[] {
+  liveTimers(): { dueWall: Date; ms: number }[] {
     return [...this.live].map((t) => ({
       dueWall: new Date(t.dueWall),
-      microseconds: t.microseconds,
+      ms: t.ms,
     }));
   }
 

@@ -6,7 +6,7 @@ export interface Timer {
 
 /**
  * Wall clock, monotonic clock, the zone's offset and one-shot timers.
- * Durations are in microseconds. Native adapters may wake the phone for a
+ * Durations are in milliseconds. Native adapters may wake the phone for a
  * timer (exact alarms); the web keeps its timers in a worker as well.
  */
 export interface ClockPort {
@@ -23,7 +23,8 @@ export interface ClockPort {
    * computation of the voice service goes through it.
    */
   utcOffsetAt(epochMs: number): number;
-  setTimer(microseconds: number, handler: () => void): Timer;
+  /** Runs the handler once, `ms` milliseconds from now (at once for 0 or less). */
+  setTimer(ms: number, handler: () => void): Timer;
   /** The wall clock was set or the time zone changed. */
   onClockChange(listener: () => void): Subscription;
   /**

@@ -1,0 +1,86 @@
+import type { ClockPort } from '../platform/clock';
+import type { TtsPort } from '../platform/tts';
+import type { VolumePort } from '../platform/volume';
+import { createAnnouncer } from '../speech/announcer';
+import { buildPhrase } from '../speech/phrase';
+import { createTime, formatTime } from '../speech/time';
+import { createTts } from '../speech/tts';
+import type { Log } from '../shared/log';
+import { isQuietAt } from './quiet-hours';
+import type { IntervalOutcomeListener, SkipReason } from './service-outcome';
+import type { AnnouncementSettings } from './service-settings';
+
+const MINUTE_MS = 60_000;
+
+export interface AnnouncementsDeps {
+  clock: ClockPort;
+  tts: TtsPort;
+  volume: VolumePort;
+  log: Log;
+  onOutcome?: IntervalOutcomeListener;
+}
+
+/**
+ * The service's speech: every announcement through one queue (so that the
+ * volume's save and restore are never crossed), with its phrase from
+ * speech/. A proximity announcement names the time it is heard at; an
+ * interval one names its boundary and tells its outcome.
+ */
+export function createAnnouncements({ clock, tts, volume, log, onOutcome }: AnnouncementsDeps) {
+  const time = createTime(clock);
+  const speaker = createTts({ tts, volume, log });
+  const announcer = createAnnouncer({
+    speak: speaker.speak,
+    log,
+    now: () => clock.now().getTime(),
+  });
+  const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
+
+  /** Why the announcement of that boundary can't be heard now, if it can't. */
+  const whyNotNow = (boundary: number, label: string, settings: AnnouncementSettings) => {
+    const now = clock.now().getTime();
+    if (now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
+      return { reason: 'minute-over' as const, line: `its minute is over (${label})` };
+    }
+    // A span that began while it waited, or a zone change that moved it into one.
+    if (isQuietAt(now, settings.quietHours, offsetAt)) {
+      return { reason: 'quiet-hours' as const, line: `quiet hours (${label})` };
+    }
+    return null;
+  };
+
+  return {
+    proximity(settings: AnnouncementSettings): void {
+      announcer.request({
+        kind: 'proximity',
+        text: () => buildPhrase(settings.intro, time.getTime()),
+        volumePercent: settings.volumePercent,
+      });
+    },
+
+    /**
+     * The announcement of one boundary names that boundary's minute, and is
+     * heard only while the clock still shows it: held up behind another one
+     * past that minute, it is dropped rather than name a minute that is no
+     * boundary.
+     */
+    interval(boundary: number, settings: AnnouncementSettings): void {
+      const label = formatTime(boundary, offsetAt(boundary));
+      let reason: SkipReason = 'replaced';
+      announcer.request({
+        kind: 'interval',
+        text: () => buildPhrase(settings.intro, label),
+        volumePercent: settings.volumePercent,
+        skipReason: () => {
+          const why = whyNotNow(boundary, label, settings);
+          if (why) reason = why.reason;
+          return why?.line ?? null;
+        },
+        onStarted: (speechStartedAt) => onOutcome?.({ kind: 'spoken', boundary, speechStartedAt }),
+        onSkipped: () => onOutcome?.({ kind: 'skipped', boundary, reason }),
+      });
+    },
+  };
+}
+
+export type Announcements = ReturnType<typeof createAnnouncements>;

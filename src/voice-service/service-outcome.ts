@@ -1,0 +1,33 @@
+/**
+ * What became of each interval announcement: one outcome per boundary the
+ * chain woke for, told to the service's listener as soon as it is known.
+ */
+
+/** Why a boundary's announcement was not heard. */
+export type SkipReason =
+  /** The chain woke more than 59 s after the boundary (a phone asleep, a late alarm). */
+  | 'woke-late'
+  /** The same boundary was spoken moments before (a clock set back by seconds). */
+  | 'already-spoken'
+  /** Held up behind another announcement until the clock no longer showed its minute. */
+  | 'minute-over'
+  /** Quiet hours had begun by the time its turn came. */
+  | 'quiet-hours'
+  /** Waiting behind a stuck or long phrase, it gave way to a newer boundary. */
+  | 'replaced';
+
+export type IntervalOutcome =
+  | {
+      kind: 'spoken';
+      /** The boundary, ms since the epoch. */
+      boundary: number;
+      /** Wall-clock ms at which its phrase was handed to the speech engine. */
+      speechStartedAt: number;
+    }
+  | { kind: 'skipped'; boundary: number; reason: SkipReason };
+
+/**
+ * Told once per interval announcement, in the service context. A listener
+ * must not throw and must not wait: it runs inside the chain's handlers.
+ */
+export type IntervalOutcomeListener = (outcome: IntervalOutcome) => void;
