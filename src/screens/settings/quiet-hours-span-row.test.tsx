@@ -20,6 +20,15 @@ async function openEditor() {
   await settle();
 }
 
+/** Opens the editor, sets both times and presses OK. */
+async function chooseSpan(from: [number, number], to: [number, number]) {
+  await openEditor();
+  act(() => pick('From', ...from));
+  act(() => pick('To', ...to));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle();
+}
+
 describe('the quiet-hours span row', () => {
   it('shows the span on or off, in the 12- or 24-hour form the phone is set to, and follows a change of it', async () => {
     const app = await openSettings({
@@ -63,11 +72,7 @@ describe('the quiet-hours editor from the settings', () => {
     });
     const viewsBefore = app.screenViews().length;
 
-    await openEditor();
-    act(() => pick('From', 23, 0));
-    act(() => pick('To', 6, 30));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await settle();
+    await chooseSpan([23, 0], [6, 30]);
 
     expect([app.stored(Keys.quietHoursStart), app.stored(Keys.quietHoursEnd)]).toEqual([1380, 390]);
     expect(app.updates).toEqual(['plain']);
@@ -84,11 +89,7 @@ describe('the quiet-hours editor from the settings', () => {
       stored: { ...notFirstTime, [Keys.quietHoursStart]: 1320, [Keys.quietHoursEnd]: 420 },
     });
     app.backend.failWrite(Keys.quietHoursEnd, 360, new Error('disk full'));
-    await openEditor();
-    act(() => pick('From', 23, 0));
-    act(() => pick('To', 6, 0));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await settle();
+    await chooseSpan([23, 0], [6, 0]);
 
     expect([app.stored(Keys.quietHoursStart), app.stored(Keys.quietHoursEnd)]).toEqual([1320, 420]);
     expect(screen.getAllByText("Couldn't save the setting")).toHaveLength(1);
