@@ -29,7 +29,7 @@ async function thisWindow() {
   followOtherWindows({
     store,
     voiceService: rig.bgService,
-    setTimer: (ms, handler) => rig.clock.setTimer(ms * 1_000, handler),
+    setTimer: (ms, handler) => rig.clock.setTimer(ms, handler),
   });
   const runs = () => rig.lines.filter((l) => l === 'BG service updated').length;
   return { rig, store, runs };

@@ -69,7 +69,7 @@ export function platformStartupDeps(): StartupDeps {
       followOtherWindows({
         store: await Preferences.getInstance(),
         voiceService: BGService,
-        setTimer: (ms, handler) => clock.setTimer(ms * 1_000, handler),
+        setTimer: (ms, handler) => clock.setTimer(ms, handler),
       });
     },
   };
