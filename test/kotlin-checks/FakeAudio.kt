@@ -114,11 +114,12 @@ internal class FakeAudioManager(private val main: MainThread, private val events
 }
 
 /** An engine that starts, speaks and fails when the check says so; it records what it is asked. */
-internal class FakeEngine(private val main: MainThread, private val events: MutableList<String>, val init: TextToSpeech.OnInitListener) :
+internal open class FakeEngine(private val main: MainThread, private val events: MutableList<String>, val init: TextToSpeech.OnInitListener) :
   TextToSpeech(null, init) {
   var listener: UtteranceProgressListener? = null
   var spokenId: String? = null
   var queuedSilenceMs = 0L
+  var spokeAtMs = -1L
 
   override fun setOnUtteranceProgressListener(listener: UtteranceProgressListener?): Int {
     this.listener = listener
@@ -133,7 +134,8 @@ internal class FakeEngine(private val main: MainThread, private val events: Muta
 
   override fun speak(text: CharSequence?, queueMode: Int, params: Bundle?, utteranceId: String?): Int {
     spokenId = utteranceId
-    events += "speak @${main.now()}"
+    spokeAtMs = main.now()
+    events += "speak @$spokeAtMs"
     return SUCCESS
   }
 
@@ -142,8 +144,8 @@ internal class FakeEngine(private val main: MainThread, private val events: Muta
   }
 }
 
-/** A phone with that audio service; the volume's broadcast comes `settleMs` after a change. */
-internal class AudioPhone(val main: VirtualMainThread, var settleMs: Long = 100) : FakePhone() {
+/** A phone with that audio service; the volume's broadcast comes `settleMs` after a change (never, below 0). */
+internal open class AudioPhone<T : MainThread>(val main: T, var settleMs: Long = 100) : FakePhone() {
   val events = mutableListOf<String>()
   val audio = FakeAudioManager(main, events)
   val engines = mutableListOf<FakeEngine>()
@@ -151,7 +153,7 @@ internal class AudioPhone(val main: VirtualMainThread, var settleMs: Long = 100)
 
   init {
     audio.volumeChanged = { index ->
-      main.postAt(main.now() + settleMs) {
+      if (settleMs >= 0) main.postAt(main.now() + settleMs) {
         val said = Intent("android.media.VOLUME_CHANGED_ACTION")
           .putExtra("android.media.EXTRA_VOLUME_STREAM_TYPE", AudioManager.STREAM_MUSIC)
           .putExtra("android.media.EXTRA_VOLUME_STREAM_VALUE", index)
@@ -160,7 +162,7 @@ internal class AudioPhone(val main: VirtualMainThread, var settleMs: Long = 100)
     }
   }
 
-  val newEngine: EngineFactory = { _, init -> FakeEngine(main, events, init).also { engines += it } }
+  open val newEngine: EngineFactory = { _, init -> FakeEngine(main, events, init).also { engines += it } }
 
   override fun getSystemService(name: String?): Any? =
     if (name == AudioManager::class.java.name) audio else super.getSystemService(name)

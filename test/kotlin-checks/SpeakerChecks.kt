@@ -13,7 +13,7 @@ private const val MAY_DUCK = AudioManager.AUDIOFOCUS_GAIN_TRANSIENT_MAY_DUCK
 private const val TRANSIENT = AudioManager.AUDIOFOCUS_GAIN_TRANSIENT
 
 /** A phrase asked for at the lead, two seconds before its boundary. */
-private fun phoneAtLead(sdk: Int = 34, setUp: (AudioPhone) -> Unit = {}): AudioPhone {
+private fun phoneAtLead(sdk: Int = 34, setUp: (AudioPhone<VirtualMainThread>) -> Unit = {}): AudioPhone<VirtualMainThread> {
   Build.VERSION.SDK_INT = sdk
   val main = VirtualMainThread()
   main.runUntil(BOUNDARY - 2_000)
@@ -23,7 +23,7 @@ private fun phoneAtLead(sdk: Int = 34, setUp: (AudioPhone) -> Unit = {}): AudioP
 private fun boundaryRequest(volume: Int? = null) = SpeechRequest("It's 10:15", BOUNDARY, LATEST, volume)
 
 /** How a phrase ends, and what it must leave behind whatever the end. */
-private class EndCase(val name: String, val settlement: String, val drive: (AudioPhone) -> Unit)
+private class EndCase(val name: String, val settlement: String, val drive: (AudioPhone<VirtualMainThread>) -> Unit)
 
 private val endCases = listOf(
   EndCase("done", "resolved") {

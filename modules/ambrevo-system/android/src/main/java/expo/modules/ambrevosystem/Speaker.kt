@@ -80,8 +80,13 @@ internal class Phrase(
     // Some engines report a failed start from inside the constructor: it is handled once the
     // engine is kept, as everything here, on the main thread.
     engine = newEngine(context) { status -> main.post { onInit(status) } }
-    main.postAt((request.atMs ?: main.now()) - MusicVolume.SETTLE_MS, prepare)
+    // The silence that lets a Bluetooth link wake ends at the hand-over; the volume is in
+    // effect before it begins.
+    leadInMs = if (AudioManners.bluetoothRoute(audio)) Speaker.BLUETOOTH_LEAD_IN_MS else 0L
+    main.postAt(handOverAt() - MusicVolume.SETTLE_MS, prepare)
   }
+
+  private fun handOverAt() = (request.atMs ?: main.now()) - leadInMs
 
   private fun onInit(status: Int) {
     val tts = engine ?: return
@@ -100,9 +105,7 @@ internal class Phrase(
     if (!focus.take(AudioManners.focusGain(audio, target != null))) {
       return end("ERR_SKIPPED", "Not spoken: audio focus refused")
     }
-    // The silence that lets a Bluetooth link wake ends at the hand-over.
-    leadInMs = if (AudioManners.bluetoothRoute(audio)) Speaker.BLUETOOTH_LEAD_IN_MS else 0L
-    main.postAt((request.atMs ?: main.now()) - leadInMs, handOverTime)
+    main.postAt(handOverAt(), handOverTime)
     if (target == null) {
       audioReady = true
       return handOver()
