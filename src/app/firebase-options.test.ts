@@ -41,20 +41,12 @@ describe('DefaultFirebaseOptions per platform', () => {
     expect(firebaseOptionsFor(platform, settings)).toEqual(options);
   });
 
-  it.each(['linux', 'macos', 'windows'])('%s is not configured, by name', (platform) => {
+  it.each(['windows', 'macos', 'fuchsia'])('rejects %s, as any platform but these', (platform) => {
     expect(() => firebaseOptionsFor(platform, settings)).toThrow(
       expect.objectContaining({
         name: 'UnsupportedError',
-        message: expect.stringMatching(
-          new RegExp(`^DefaultFirebaseOptions have not been configured for ${platform} - .*again`),
-        ),
+        message: 'DefaultFirebaseOptions are not supported for this platform.',
       }),
-    );
-  });
-
-  it('rejects any other platform', () => {
-    expect(() => firebaseOptionsFor('fuchsia', settings)).toThrow(
-      new Error('DefaultFirebaseOptions are not supported for this platform.'),
     );
   });
 });

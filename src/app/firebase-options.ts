@@ -26,12 +26,6 @@ export class UnsupportedError extends Error {
   }
 }
 
-const notConfigured = (platform: string) =>
-  new UnsupportedError(
-    `DefaultFirebaseOptions have not been configured for ${platform} - ` +
-      'you can reconfigure this by generating the options again with the Firebase configuration tool.',
-  );
-
 /** The option record for one platform, or the error for one that has none. */
 export function firebaseOptionsFor(
   platform: string,
@@ -58,10 +52,7 @@ export function firebaseOptionsFor(
     case 'web':
       // Browsers record to the local sink: it needs no key and no app id.
       return { ...shared, apiKey: '', appId: 'local' };
-    case 'linux':
-    case 'macos':
-    case 'windows':
-      throw notConfigured(platform);
+    // The app is built for phones and browsers only: a desktop is any other platform.
     default:
       throw new UnsupportedError('DefaultFirebaseOptions are not supported for this platform.');
   }

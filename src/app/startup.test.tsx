@@ -141,7 +141,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['windows', /not been configured for windows/],
+    ['windows', /^DefaultFirebaseOptions are not supported for this platform\.$/],
     ['fuchsia', /^DefaultFirebaseOptions are not supported for this platform\.$/],
   ])('on %s records the failure and shows nothing', async (platform, message) => {
     const app = setUp({ platform });
