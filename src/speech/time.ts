@@ -1,5 +1,3 @@
-import { engineUtcOffsetAt } from '../platform/clock/types';
-
 /** The wall clock and the zone, as far as the time phrase needs them. */
 export interface WallClock {
   now(): Date;
@@ -30,5 +28,3 @@ export function createTime(clock: WallClock) {
     },
   };
 }
-
-export const Time = createTime({ now: () => new Date(), utcOffsetAt: engineUtcOffsetAt });
