@@ -89,7 +89,10 @@ export interface AppLocalizations {
   rate_no_thanks: string;
 }
 
-/** Whatever carries the caller's current text set, taken at the moment of a call. */
-export interface TextContext {
-  readonly strings: AppLocalizations;
+/**
+ * Whatever carries the caller's current text set, taken at the moment of a
+ * call; narrowed to the texts a callee reads when it needs only those.
+ */
+export interface TextContext<K extends keyof AppLocalizations = keyof AppLocalizations> {
+  readonly strings: Pick<AppLocalizations, K>;
 }

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app-localizations';
+import type { TextContext } from '../l10n/app-localizations';
 import type { NotificationChannel, NotificationsPort } from '../platform/notifications';
 import type { RunnerConfig, RunnerPort, ServiceHandle } from '../platform/runner';
 
@@ -14,13 +14,8 @@ export interface BGServiceDeps {
   onStart: (service: ServiceHandle) => void | Promise<void>;
 }
 
-/** Whatever knows the caller's current text set; a screen's BuildContext does. */
-export interface TextContext {
-  readonly strings: Pick<
-    AppLocalizations,
-    'voice_service_channel_name' | 'voice_service_notification_text'
-  >;
-}
+/** The two texts the service is configured with, in the caller's language. */
+type ServiceTexts = TextContext<'voice_service_channel_name' | 'voice_service_notification_text'>;
 
 export function voiceServiceChannel(name: string): NotificationChannel {
   return {
@@ -42,7 +37,7 @@ export function createBGService({ notifications, runner, onStart }: BGServiceDep
      * runner, with automatic start, in the caller's language. Called at every
      * build of the home screen.
      */
-    async init(context: TextContext): Promise<void> {
+    async init(context: ServiceTexts): Promise<void> {
       const strings = context.strings;
       await notifications.createChannel(voiceServiceChannel(strings.voice_service_channel_name));
       const config: RunnerConfig = {

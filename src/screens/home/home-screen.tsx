@@ -53,9 +53,9 @@ function Background({ colours }: { colours: readonly string[] }) {
 }
 
 /**
- * The first page: the clock face and the way to the settings. Each build
- * (the first one and one per change of language, not a return from another
- * page) reports the screen view, refreshes the widget, configures the voice
+ * The first page: the clock face and the way to the settings. Its first
+ * showing and each change of language (not a return from another page)
+ * report the screen view, refreshes the widget, configures the voice
  * service and, two seconds on, gives the rate prompt its chance.
  */
 export function HomeScreen() {

@@ -18,7 +18,7 @@ import type { SwitchRowSpec, TapAction } from './settings-table';
 
 export interface PageContext {
   store: PreferencesStore;
-  /** What each change on the page ends with, as a rebuild would. */
+  /** What each change on the page ends with: the screen view is reported again. */
   reportView: () => void;
   showNotice: (text: string) => void;
 }
@@ -39,7 +39,7 @@ export function useSave(showNotice: (text: string) => void) {
   );
 }
 
-/** The handlers of the switches and the slider: write, tell the service, log, rebuild. */
+/** The handlers of the switches and the slider: write, tell the service, log, report the view. */
 export function useControlHandlers({ store, reportView, showNotice }: PageContext) {
   const { voiceService, analytics } = useServices();
   const save = useSave(showNotice);

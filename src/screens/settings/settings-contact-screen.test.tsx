@@ -53,7 +53,7 @@ describe('contact screen', () => {
     }
   });
 
-  it('reports "Settings contact" at every build, a change of language included', async () => {
+  it('reports "Settings contact" when shown and at each change of language', async () => {
     const app = await openSettings({ open: 'contact' });
     expect(app.screenViews()).toEqual(['Settings contact']);
     app.locale.setPreferredLocales(['fr-FR']);

@@ -115,7 +115,7 @@ export function VolumeRow({
   onSlidingComplete: () => void;
 }) {
   const [heldValue, setHeldValue] = useState<number | null>(null);
-  // Steps that come quicker than the rebuilds count from the last one asked for.
+  // Steps that come quicker than the re-renders count from the last one asked for.
   const latest = useRef(value);
   useEffect(() => {
     latest.current = value;

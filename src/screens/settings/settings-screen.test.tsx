@@ -55,7 +55,7 @@ describe('first visit', () => {
     ]);
     expect(app.stored(Keys.firstTimeOpen)).toBe(false);
 
-    // A rebuild and a new visit bring no second warning.
+    // A change on the page and a new visit bring no second warning.
     fireEvent.press(screen.getByRole('switch', { name: 'Touch clock' }));
     await settle();
     fireEvent.press(screen.getByLabelText('Back'));
@@ -75,7 +75,7 @@ describe('first visit', () => {
     expect(screen.queryByText("It's", all)).toBeNull();
   });
 
-  it('a rebuild under the open warning stacks no second warning nor a second request', async () => {
+  it('a change under the open warning stacks no second warning nor a second request', async () => {
     const app = await openSettings();
     fireEvent.press(screen.getByLabelText('Interval clock', all));
     await settle();
@@ -269,7 +269,7 @@ describe('rows', () => {
     expect(app.pages()).toEqual(['Home']);
   });
 
-  it('reports a screen view at every build, also after a change', async () => {
+  it('reports a screen view when shown and again after each change', async () => {
     const app = await openSettings({ stored: notFirstTime });
     expect(app.screenViews()).toEqual(['Settings']);
     fireEvent.press(screen.getByRole('switch', { name: 'Touch clock' }));
@@ -291,7 +291,7 @@ describe('switches', () => {
     ['Speak with fixed volume', Keys.useCustomVolume, 'use_custom_volume', 'plain'],
     ['Quiet hours', Keys.quietHoursOn, 'quiet_hours', 'plain'],
   ])(
-    '"%s" writes %s, logs %s on and off, tells the service (%s) and rebuilds',
+    '"%s" writes %s, logs %s on and off, tells the service (%s) and shows the new position',
     async (name, key, event, flag) => {
       const app = await openSettings({ stored: notFirstTime });
       fireEvent.press(screen.getByRole('switch', { name, checked: false }));
@@ -369,7 +369,7 @@ describe('volume slider for screen readers and the keyboard', () => {
   it.each([
     [['increment'], 42, 43],
     [['decrement'], 42, 41],
-    // Quicker than the rebuilds: each step counts from the one before.
+    // Quicker than the re-renders: each step counts from the one before.
     [['increment', 'increment'], 42, 44],
     [['increment'], 100, 100],
     [['decrement'], 10, 10],
@@ -461,7 +461,7 @@ describe('intro-sentence editor', () => {
     expect(app.stored(Keys.speakIntro)).toBe('');
     expect(app.updates).toEqual(['plain']);
     expect(screen.queryByText("It's")).toBeNull();
-    // A later rebuild keeps it empty.
+    // A later change on the page keeps it empty.
     fireEvent.press(screen.getByRole('switch', { name: 'Touch clock' }));
     await settle();
     expect(app.stored(Keys.speakIntro)).toBe('');

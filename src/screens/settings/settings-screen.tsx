@@ -63,7 +63,7 @@ export function SettingsScreen() {
     () => fireAndForget(analytics.logScreenView('Settings')),
     [analytics],
   );
-  // A build: the first, and each change of language; changes on the page report their own.
+  // Shown, and shown again in another language; changes on the page report their own.
   useEffect(() => reportView(), [reportView, strings]);
 
   return (
