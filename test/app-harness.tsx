@@ -10,6 +10,7 @@ import { FakeLocale } from '../src/platform/locale/fake';
 import { FakePackageInfo } from '../src/platform/package-info/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import type { ShareOutcome } from '../src/platform/share/types';
+import { FakeSite } from '../src/platform/site/fake';
 import { FakeStoreReview } from '../src/platform/store-review/fake';
 import { FakeWidget } from '../src/platform/widget/fake';
 import { FakeKeyValueBackend } from '../src/preferences/fake-backend';
@@ -72,6 +73,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
   const links = new FakeLinks();
   const share = new FakeShare(shareOutcome);
   const storeReview = new FakeStoreReview();
+  const site = new FakeSite();
   const packageInfo = new FakePackageInfo({ versionName: '2.3.0', buildNumber: '41' });
   const services: AppServices = {
     analytics,
@@ -95,6 +97,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     }),
     preferences: () => provider.getInstance(),
     voiceService: voice,
+    site,
     rateUsDialog: ratePrompt.check,
   };
   return {
@@ -110,6 +113,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     share,
     storeReview,
     packageInfo,
+    site,
   };
 }
 

@@ -25,6 +25,7 @@ import { appPages } from './pages';
 import { useColourScheme } from '../shared/use-colours';
 import { useSystemBackground } from './system-background';
 import { themes } from './theme';
+import { UpdateNotice } from './update-notice';
 
 export const appTitle = 'Ambrevo';
 
@@ -148,6 +149,7 @@ export function MyApp({ services, pages = appPages, navigationRef }: MyAppProps)
                     <Outer.Screen name="Frame" component={Frame} />
                   </Outer.Navigator>
                 </NavigationContainer>
+                <UpdateNotice site={services.site} />
               </DialogHost>
             </StringsProvider>
           </ServicesProvider>

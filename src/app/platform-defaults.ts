@@ -7,6 +7,7 @@ import { links } from '../platform/links';
 import { locale } from '../platform/locale';
 import { packageInfo } from '../platform/package-info';
 import { share } from '../platform/share';
+import { site } from '../platform/site';
 import { storeReview } from '../platform/store-review';
 import { widget } from '../platform/widget';
 import { Preferences } from '../preferences';
@@ -55,6 +56,7 @@ function platformServices(): AppServices {
     support,
     preferences,
     voiceService: BGService,
+    site,
     rateUsDialog,
   };
 }

@@ -6,6 +6,7 @@ import type { AnalyticsPort } from '../platform/analytics';
 import type { BatteryPort } from '../platform/battery';
 import type { ExactAlarms } from '../platform/clock';
 import type { LocalePort } from '../platform/locale';
+import type { SitePort } from '../platform/site';
 import type { WidgetPort } from '../platform/widget';
 import type { PreferencesStore } from '../preferences/store';
 import type { Support } from '../support/support-actions';
@@ -30,6 +31,8 @@ export interface AppServices {
     init(context: TextContext): Promise<void>;
     update(options?: { start?: boolean }): Promise<void>;
   };
+  /** The hosted site's newer versions: the root tells of one, the clock's ticks ask for one. */
+  site: Pick<SitePort, 'onNewVersion' | 'newVersionReady' | 'applyNewVersion' | 'checkIfDue'>;
   /** Gives the rate prompt its chance over a page that may have gone by then. */
   rateUsDialog(page: { dialogs: Dialogs; isMounted(): boolean }): Promise<void>;
 }

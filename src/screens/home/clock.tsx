@@ -15,20 +15,26 @@ export const clockRefreshMs = 5000;
 function ClockFace({
   locale,
   now = () => new Date(),
+  onRefresh,
 }: {
   locale: Pick<LocalePort, 'uses24HourClock' | 'onChange'>;
   now?: () => Date;
+  /** Work that rides on the clock's timer rather than keeping one of its own. */
+  onRefresh?: () => void;
 }) {
   const [, refresh] = useReducer((tick: number) => tick + 1, 0);
 
   useEffect(() => {
-    const timer = setInterval(refresh, clockRefreshMs);
+    const timer = setInterval(() => {
+      refresh();
+      onRefresh?.();
+    }, clockRefreshMs);
     const subscription = locale.onChange(refresh);
     return () => {
       clearInterval(timer);
       subscription.cancel();
     };
-  }, [locale]);
+  }, [locale, onRefresh]);
 
   // Read at every refresh: not every platform says when the setting changes.
   const date = now();

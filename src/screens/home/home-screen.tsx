@@ -95,7 +95,7 @@ export function HomeScreen() {
         </Pressable>
       </View>
       <View style={styles.band}>
-        <_Clock locale={services.locale} />
+        <_Clock locale={services.locale} onRefresh={services.site.checkIfDue} />
       </View>
       <View style={styles.band} />
     </View>

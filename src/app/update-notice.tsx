@@ -1,0 +1,42 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { useStrings } from '../l10n/strings';
+import type { AppServices } from '../screens/services';
+
+/**
+ * Tells of a newer version of the site once it is ready, and stays until the
+ * person takes it: only their "Reload" lets it in, and only their window
+ * reloads for it.
+ */
+export function UpdateNotice({ site }: { site: AppServices['site'] }) {
+  const strings = useStrings();
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = site.onNewVersion(changed);
+      return () => subscription.cancel();
+    },
+    [site],
+  );
+  const ready = useSyncExternalStore(subscribe, site.newVersionReady);
+  const [taken, setTaken] = useState(false);
+
+  return (
+    <Snackbar
+      visible={ready && !taken}
+      onDismiss={() => undefined}
+      duration={Number.POSITIVE_INFINITY}
+      accessibilityLiveRegion="polite"
+      role="alert"
+      action={{
+        label: strings.reload,
+        onPress: () => {
+          setTaken(true);
+          site.applyNewVersion();
+        },
+      }}
+    >
+      {strings.update_ready}
+    </Snackbar>
+  );
+}
