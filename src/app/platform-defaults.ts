@@ -6,6 +6,7 @@ import { clock } from '../platform/clock';
 import { links } from '../platform/links';
 import { locale } from '../platform/locale';
 import { packageInfo } from '../platform/package-info';
+import { runner } from '../platform/runner';
 import { share } from '../platform/share';
 import { site } from '../platform/site';
 import { storeReview } from '../platform/store-review';
@@ -53,6 +54,7 @@ function platformServices(): AppServices {
     widget,
     battery,
     exactAlarms: clock.exactAlarms,
+    takeStartFailure: runner.takeStartFailure && (() => runner.takeStartFailure?.() ?? null),
     support,
     preferences,
     voiceService: BGService,

@@ -47,6 +47,14 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   settings_information: 'Information',
   settings_version: 'Version',
   settings_save_failed: "Couldn't save the setting",
+  exact_alarms_title: 'Announcements on the minute',
+  exact_alarms_message:
+    'Android lets the app wake the phone on the exact minute only with "Alarms & reminders" allowed. Without it, announcements may come late or be dropped while the phone sleeps, and keeping the phone awake for them costs battery.',
+  exact_alarms_open: 'Open settings',
+  exact_alarms_later: 'Not now',
+  start_failure_title: "The voice service didn't start",
+  start_failure_notifications_off:
+    "Android didn't let it start by itself while the app was closed, and with notifications off the app couldn't tell you. Opening the app starts it again; allow notifications to be told next time.",
 
   battery_manufacturer_title: 'Your device may require additional permissions',
   battery_manufacturer_message: 'Enable background run and auto start in battery options',

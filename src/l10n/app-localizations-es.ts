@@ -47,6 +47,14 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   settings_information: 'Informaciones',
   settings_version: 'Versión',
   settings_save_failed: 'No se pudo guardar el ajuste',
+  exact_alarms_title: 'Anuncios en su minuto',
+  exact_alarms_message:
+    'Android solo deja que la aplicación despierte el teléfono en el minuto exacto si se permiten «Alarmas y recordatorios». Sin ello, los anuncios pueden llegar tarde o perderse mientras el teléfono duerme, y mantenerlo despierto para ellos gasta batería.',
+  exact_alarms_open: 'Abrir ajustes',
+  exact_alarms_later: 'Ahora no',
+  start_failure_title: 'El servicio de voz no se inició',
+  start_failure_notifications_off:
+    'Android no le dejó iniciarse solo con la aplicación cerrada y, con las notificaciones desactivadas, la aplicación no pudo avisarle. Al abrir la aplicación se inicia de nuevo; permita las notificaciones para que se le avise la próxima vez.',
 
   battery_manufacturer_title: 'Su dispositivo puede requerir permisos adicionales',
   battery_manufacturer_message:

@@ -49,6 +49,14 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   settings_information: 'Informations',
   settings_version: 'Version',
   settings_save_failed: "Impossible d'enregistrer le r\u00e9glage",
+  exact_alarms_title: 'Annonces à la minute près',
+  exact_alarms_message:
+    "Android ne laisse l'application réveiller le téléphone à la minute exacte que si « Alarmes et rappels » est autorisé. Sans cela, les annonces peuvent arriver en retard ou être perdues pendant que le téléphone dort, et le garder éveillé pour elles consomme de la batterie.",
+  exact_alarms_open: 'Ouvrir les réglages',
+  exact_alarms_later: 'Pas maintenant',
+  start_failure_title: "Le service vocal n'a pas démarré",
+  start_failure_notifications_off:
+    "Android ne l'a pas laissé démarrer seul pendant que l'application était fermée et, les notifications étant désactivées, l'application n'a pas pu vous prévenir. Ouvrir l'application le relance ; autorisez les notifications pour être prévenu la prochaine fois.",
 
   battery_manufacturer_title: 'Votre appareil peut nécessiter des autorisations supplémentaires',
   battery_manufacturer_message:

@@ -47,6 +47,14 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   settings_information: 'Informazioni',
   settings_version: 'Versione',
   settings_save_failed: "Impossibile salvare l'impostazione",
+  exact_alarms_title: 'Annunci al minuto esatto',
+  exact_alarms_message:
+    "Android permette all'app di svegliare il telefono al minuto esatto solo se «Sveglie e promemoria» è consentito. Senza, gli annunci possono arrivare in ritardo o andare persi mentre il telefono dorme, e tenerlo sveglio per loro consuma batteria.",
+  exact_alarms_open: 'Apri impostazioni',
+  exact_alarms_later: 'Non ora',
+  start_failure_title: 'Il servizio vocale non si è avviato',
+  start_failure_notifications_off:
+    "Android non gli ha permesso di avviarsi da solo con l'app chiusa e, con le notifiche disattivate, l'app non ha potuto avvisarti. Aprire l'app lo riavvia; consenti le notifiche per essere avvisato la prossima volta.",
 
   battery_manufacturer_title: 'Il tuo dispositivo potrebbe richiedere ulteriori permessi',
   battery_manufacturer_message:

@@ -51,6 +51,14 @@ export interface AppLocalizations {
   settings_version: string;
   /** Shown for a few seconds when a change could not be stored. */
   settings_save_failed: string;
+  /** Android 12+: the dialog when interval speaking is switched on without exact alarms. */
+  exact_alarms_title: string;
+  exact_alarms_message: string;
+  exact_alarms_open: string;
+  exact_alarms_later: string;
+  /** Android: at the next app start, after a refused start that no notification could tell of. */
+  start_failure_title: string;
+  start_failure_notifications_off: string;
 
   // Settings dialogs
   battery_manufacturer_title: string;

@@ -6,6 +6,7 @@ import type { AnalyticsPort } from '../platform/analytics';
 import type { BatteryPort } from '../platform/battery';
 import type { ExactAlarms } from '../platform/clock';
 import type { LocalePort } from '../platform/locale';
+import type { StartFailure } from '../platform/runner';
 import type { SitePort } from '../platform/site';
 import type { WidgetPort } from '../platform/widget';
 import type { PreferencesStore } from '../preferences/store';
@@ -23,6 +24,8 @@ export interface AppServices {
   battery: BatteryPort;
   /** Present where timers need a permission to wake the phone on time. */
   exactAlarms?: ExactAlarms;
+  /** Android: a start of the voice service refused without a word, told once. */
+  takeStartFailure?: () => StartFailure | null;
   support: Support;
   /** The user interface's store. */
   preferences(): Promise<PreferencesStore>;

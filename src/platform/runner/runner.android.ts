@@ -121,6 +121,8 @@ export function createAndroidRunner(
     isRunning,
     start,
 
+    takeStartFailure: () => system?.takeStartFailure() ?? null,
+
     invoke(message) {
       for (const deliver of [...services]) deliver(message);
     },

@@ -30,6 +30,13 @@ export interface ServiceHandle {
   onStop(listener: () => void): Subscription;
 }
 
+/** A start from the background that came to nothing without a word to the user. */
+export interface StartFailure {
+  /** "notifications_off": Android refused the start, and notifications aren't allowed. */
+  reason: string;
+  atMs: number;
+}
+
 /** The user interface's side of the runner. */
 export interface RunnerPort {
   /** Configuring with automatic start starts a service that isn't running. */
@@ -38,4 +45,9 @@ export interface RunnerPort {
   start(): Promise<void>;
   /** Sends a named message without data to the running service. */
   invoke(message: string): void;
+  /**
+   * Android: the last refused start that no notification could tell of,
+   * once (the next call gives null). Absent where starts can't be refused.
+   */
+  takeStartFailure?(): StartFailure | null;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { renderApp } from '../../../test/app-harness';
 import { backKey } from '../../../test/back-key';
@@ -66,6 +67,27 @@ describe('HomeScreen', () => {
     expect(app.widget.refreshed).toEqual(['Widget', 'Widget']);
     expect(app.voice.inits).toEqual(['Voice service on', 'Service vocal activé']);
     expect(app.ratePrompt.pages).toHaveLength(2);
+  });
+
+  it('says once, at the start after it, that Android refused the voice service a start with notifications off', async () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const failures = [{ reason: 'notifications_off', atMs: 1 }];
+    const locale = new FakeLocale({ preferredLocales: ['en-US'] });
+    renderApp({
+      locale,
+      prepare: ({ services }) => {
+        services.takeStartFailure = () => failures.shift() ?? null;
+      },
+    });
+    await wait(0);
+    expect(shown.mock.calls).toEqual([
+      ["The voice service didn't start", expect.stringMatching(/with notifications off/)],
+    ]);
+    // A rebuild in another language has nothing more to say.
+    act(() => locale.setPreferredLocales(['fr-FR']));
+    await wait(0);
+    expect(shown).toHaveBeenCalledTimes(1);
+    shown.mockRestore();
   });
 
   it('gives the rate prompt its chance after 2 s, also under another page', async () => {

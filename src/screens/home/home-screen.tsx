@@ -11,6 +11,7 @@ import { useColours } from '../../shared/use-colours';
 import { useIsMounted } from '../../shared/use-is-mounted';
 import { useServices } from '../services';
 import { _Clock } from './clock';
+import { tellStartFailure } from './start-failure';
 
 export const ratePromptDelayMs = 2000;
 
@@ -70,6 +71,7 @@ export function HomeScreen() {
     fireAndForget(services.analytics.logScreenView('Home'));
     fireAndForget(services.widget.requestWidgetUpdate('Widget'));
     fireAndForget(services.voiceService.init({ strings }));
+    tellStartFailure(strings, services.takeStartFailure?.() ?? null);
     // Not cancelled on unmount: it finds the screen gone and does nothing.
     setTimeout(() => {
       if (isMounted()) fireAndForget(services.rateUsDialog({ dialogs, isMounted }));

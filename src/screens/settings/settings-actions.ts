@@ -11,6 +11,7 @@ import { useServices } from '../services';
 import { promptQuietHours, type TimeFormat } from './quiet-hours-dialog';
 import {
   _disabledBatteryOptimizationDialog,
+  promptExactAlarms,
   promptIntroSentence,
   showIntervalChooser,
 } from './settings-dialogs';
@@ -39,10 +40,20 @@ export function useSave(showNotice: (text: string) => void) {
   );
 }
 
-/** The handlers of the switches and the slider: write, tell the service, log, report the view. */
+/**
+ * The handlers of the switches and the slider: write, tell the service, log,
+ * report the view. Interval speaking switched on where the phone may not wake
+ * the app on time is then followed by a word on why that matters, with the
+ * way to the system's page.
+ */
 export function useControlHandlers({ store, reportView, showNotice }: PageContext) {
-  const { voiceService, analytics } = useServices();
+  const { voiceService, analytics, exactAlarms } = useServices();
+  const dialogs = useDialogs();
   const save = useSave(showNotice);
+
+  const askForExactAlarms = async () => {
+    if (exactAlarms && (await promptExactAlarms(dialogs))) await exactAlarms.request();
+  };
 
   const onSwitch = (row: SwitchRowSpec) => (value: boolean) =>
     fireAndForget(async () => {
@@ -50,6 +61,9 @@ export function useControlHandlers({ store, reportView, showNotice }: PageContex
       fireAndForget(voiceService.update(row.start ? { start: true } : undefined));
       fireAndForget(analytics.logEvent(row.event, { action: value ? 'on' : 'off' }));
       reportView();
+      if (row.key === Keys.periodicModeOn && value && exactAlarms && !exactAlarms.allowed()) {
+        fireAndForget(askForExactAlarms());
+      }
     });
 
   const onVolumeChanged = (value: number) =>

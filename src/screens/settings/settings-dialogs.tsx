@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { DialogButton } from '../../dialogs/dialog-button';
 import { DialogFrame } from '../../dialogs/dialog-frame';
@@ -102,6 +102,30 @@ export function promptIntroSentence(
   initial: string,
 ): Promise<string | undefined> {
   return dialogs.show<string>((close) => <IntroSentenceEditor initial={initial} close={close} />);
+}
+
+function ExactAlarmsDialog({ close }: { close: (open?: boolean) => void }) {
+  const strings = useStrings();
+  return (
+    <DialogFrame dismissible onDismiss={() => close(false)} label={strings.exact_alarms_title}>
+      <Dialog.Title>{strings.exact_alarms_title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{strings.exact_alarms_message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <DialogButton onPress={() => close(false)}>{strings.exact_alarms_later}</DialogButton>
+        <DialogButton onPress={() => close(true)}>{strings.exact_alarms_open}</DialogButton>
+      </Dialog.Actions>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Why exact alarms matter for interval speaking; resolves true when the user
+ * chose to open the system's "Alarms & reminders" page.
+ */
+export async function promptExactAlarms(dialogs: Dialogs): Promise<boolean> {
+  return (await dialogs.show<boolean>((close) => <ExactAlarmsDialog close={close} />)) === true;
 }
 
 /**

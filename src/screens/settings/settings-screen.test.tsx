@@ -576,6 +576,43 @@ describe('exact alarms', () => {
     await openSettings({ stored: notFirstTime });
     expect(screen.queryByText('Allow alarms and reminders')).toBeNull();
   });
+
+  it.each([
+    ['Open settings', 1],
+    ['Not now', 0],
+  ])(
+    'interval speaking switched on without them says why they matter; "%s" opens the page %i time(s)',
+    async (button, requests) => {
+      const exactAlarms = { allowed: false, requests: 0 };
+      const app = await openSettings({ stored: notFirstTime, exactAlarms });
+      fireEvent.press(screen.getByRole('switch', { name: 'Interval clock' }));
+      await settle();
+      // The switch has done its part first.
+      expect(app.stored(Keys.periodicModeOn)).toBe(true);
+      expect(app.updates).toEqual(['start']);
+      expect(screen.getByText(/only with "Alarms & reminders" allowed/)).toBeOnTheScreen();
+      // As a person would, once it has faded in.
+      await settle();
+      await press(button);
+      expect(exactAlarms.requests).toBe(requests);
+      expect(screen.queryByText('Announcements on the minute')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['allowed', true, 'Interval clock', false],
+    ['missing, interval speaking switched off', false, 'Interval clock', true],
+    ['missing, the touch clock switched on', false, 'Touch clock', false],
+  ])('permission %s: no word on it', async (_, allowed, name, startOn) => {
+    const exactAlarms = { allowed, requests: 0 };
+    await openSettings({
+      stored: { ...notFirstTime, [Keys.periodicModeOn]: startOn },
+      exactAlarms,
+    });
+    fireEvent.press(screen.getByRole('switch', { name }));
+    await settle();
+    expect(screen.queryByText('Announcements on the minute')).toBeNull();
+  });
 });
 
 describe('support rows', () => {
