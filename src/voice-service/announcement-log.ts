@@ -1,0 +1,105 @@
+/**
+ * The voice service's record of its interval announcements: for each
+ * boundary, when its speech started, or why it wasn't heard. Pure: parsing,
+ * bounding and the figures the settings show.
+ */
+
+/** The log's own storage entry, beside the preferences. */
+export const ANNOUNCEMENT_LOG_KEY = 'announcement_log';
+export const LOG_LIMIT = 500;
+/** A start this close to its boundary counts as on time. */
+export const ON_TIME_MS = 1_000;
+export const DAY_MS = 24 * 60 * 60 * 1_000;
+export const LATEST_SHOWN = 20;
+
+/** Why a boundary went unheard: the phone was in a call, it came too late, the engine failed. */
+export type SkipCause = 'call' | 'late' | 'failed';
+const CAUSES: readonly SkipCause[] = ['call', 'late', 'failed'];
+
+export type LogEntry =
+  /** Both in ms since the epoch; the start as the engine reported it. */
+  { boundary: number; startedAt: number } | { boundary: number; skipped: SkipCause };
+
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+function entryOf(value: unknown): LogEntry | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { boundary, startedAt, skipped } = value as Record<string, unknown>;
+  if (!isTime(boundary)) return null;
+  if (isTime(startedAt)) return { boundary, startedAt };
+  if (CAUSES.includes(skipped as SkipCause)) return { boundary, skipped: skipped as SkipCause };
+  return null;
+}
+
+/**
+ * The stored text as entries, oldest first. Text that isn't a list reads as
+ * an empty log; an entry that can't be read is left out.
+ */
+export function parseLog(raw: string | null | undefined): LogEntry[] {
+  if (raw == null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const entries: LogEntry[] = [];
+  for (const item of value) {
+    const entry = entryOf(item);
+    if (entry !== null) entries.push(entry);
+  }
+  return entries.slice(-LOG_LIMIT);
+}
+
+/** The log with one more entry, the oldest let go beyond the limit. */
+export function appendEntry(log: readonly LogEntry[], entry: LogEntry): LogEntry[] {
+  return [...log, entry].slice(-LOG_LIMIT);
+}
+
+/** How late the speech started after its boundary, in ms; null for a skipped one. */
+export function latenessMs(entry: LogEntry): number | null {
+  return 'startedAt' in entry ? entry.startedAt - entry.boundary : null;
+}
+
+export function isOnTime(entry: LogEntry): boolean {
+  const late = latenessMs(entry);
+  return late !== null && Math.abs(late) <= ON_TIME_MS;
+}
+
+/** The entries whose boundary lies in the 24 hours up to now. */
+export function lastDay(log: readonly LogEntry[], now: number): LogEntry[] {
+  return log.filter((entry) => entry.boundary > now - DAY_MS && entry.boundary <= now);
+}
+
+/** For the last 24 hours: how many started within a second, of how many. */
+export function dayFigures(log: readonly LogEntry[], now: number) {
+  const day = lastDay(log, now);
+  return { onTime: day.filter(isOnTime).length, all: day.length };
+}
+
+/** The latest entries, newest first. */
+export function latestEntries(log: readonly LogEntry[], count = LATEST_SHOWN): LogEntry[] {
+  return log.slice(-count).reverse();
+}
+
+/** What the phone says about itself, as far as it helps explain late announcements. */
+export interface DeviceState {
+  web: boolean;
+  /** False on a phone whose timers may not wake it exactly; undefined where no such permission exists. */
+  exactAlarmsAllowed?: boolean;
+  batteryOptimized?: boolean;
+}
+
+export type Hint = 'exactAlarms' | 'battery' | 'webTab';
+
+/** What would help, when any announcement of the last 24 hours came late or was lost. */
+export function hintsFor(log: readonly LogEntry[], now: number, device: DeviceState): Hint[] {
+  if (lastDay(log, now).every(isOnTime)) return [];
+  const hints: Hint[] = [];
+  if (device.exactAlarmsAllowed === false) hints.push('exactAlarms');
+  if (device.batteryOptimized === true) hints.push('battery');
+  if (device.web) hints.push('webTab');
+  return hints;
+}
