@@ -135,4 +135,25 @@ describe('Tts.speak with a hung platform call', () => {
     expect(volume.sets).toEqual([0.4, 0.6, 0.8]);
     expect(volume.reads).toBe(1);
   });
+
+  it('two speakers of one runtime share the save: the later one, started while the first reads, never keeps a fixed level', async () => {
+    const volume = new FakeVolume(0.8);
+    const engine = new FakeTts(volume);
+    const log = () => undefined;
+    // The voice service's and the settings' "Hear it now".
+    const service = createTts({ tts: engine, volume, log });
+    const settings = createTts({ tts: engine, volume, log });
+    engine.manual = true;
+    const interval = service.speak('a', 40);
+    const now = settings.speak('b', 60);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(volume.reads).toBe(1);
+    engine.speaking[0].finish();
+    await interval;
+    engine.speaking[0].finish();
+    await now;
+    expect(volume.level).toBe(0.8);
+    expect(volume.sets.at(-1)).toBe(0.8);
+    expect(volume.reads).toBe(1);
+  });
 });

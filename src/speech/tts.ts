@@ -1,5 +1,6 @@
 import type { TtsPort } from '../platform/tts';
 import type { VolumePort } from '../platform/volume';
+import { volumeSeriesOf } from '../platform/volume/series';
 import { describeError, type Log } from '../shared/log';
 
 export interface TtsDeps {
@@ -71,27 +72,28 @@ export function createTts({ tts, volume, log }: TtsDeps) {
   const setVolumeLogged = (level: number) =>
     volume.setVolume(level).catch((error) => log(`Volume not set: ${describeError(error)}`));
 
-  // Calls at a fixed volume that overlap (one that outlived its bound and the
-  // next) share one save and restore: the level read before the first of
-  // them comes back after the last, so the user's own volume is never lost.
-  let holders = 0;
-  let saved: number | null = null;
-  // The user's level being put back: a new series reads the volume only after it.
-  let restoring: Promise<unknown> | null = null;
+  // Calls at a fixed volume that overlap, from this speaker or another one
+  // of the runtime, share one save and restore: the user's volume is never lost.
+  const series = volumeSeriesOf(volume);
 
-  /** The user's level before the series, or undefined when no fixed volume can be used now. */
+  const readUserLevel = async () => {
+    if (series.restoring) await series.restoring;
+    return withinBound(volume.getVolume(), PLATFORM_CALL_LIMIT_MS, 'volume read hung');
+  };
+
+  /**
+   * The user's level before the series, or undefined when no fixed volume
+   * can be used now. A call that joins while the first one still reads waits
+   * for that read, so that nobody sets a fixed level before it is saved.
+   */
   const joinSeries = async (): Promise<number | null | undefined> => {
-    if (holders > 0) {
-      holders += 1;
-      return saved;
-    }
-    holders += 1;
+    series.holders += 1;
+    if (series.holders === 1) series.reading = readUserLevel();
     try {
-      if (restoring) await restoring;
-      saved = await withinBound(volume.getVolume(), PLATFORM_CALL_LIMIT_MS, 'volume read hung');
-      return saved;
+      return await series.reading!;
     } catch (error) {
-      holders -= 1;
+      series.holders -= 1;
+      if (series.holders === 0) series.reading = null;
       if (!(error instanceof SpeechTimeoutError)) throw error;
       log('Volume not read in time, speaking at the current volume');
       return undefined;
@@ -100,17 +102,18 @@ export function createTts({ tts, volume, log }: TtsDeps) {
 
   /** Completes once the user's level is back, or its request has had its time. */
   const leaveSeries = async (): Promise<void> => {
-    holders -= 1;
-    if (holders > 0) return;
-    const level = saved;
-    saved = null;
+    series.holders -= 1;
+    if (series.holders > 0) return;
+    const reading = series.reading;
+    series.reading = null;
+    const level = await reading;
     if (level == null) return;
     const restore = withinBound(setVolumeLogged(level), PLATFORM_CALL_LIMIT_MS).catch(() =>
       log('Volume not put back in time'),
     );
-    restoring = restore;
+    series.restoring = restore;
     await restore;
-    if (restoring === restore) restoring = null;
+    if (series.restoring === restore) series.restoring = null;
   };
 
   return {
