@@ -5,6 +5,8 @@ import type { TextContext } from '../src/l10n/app-localizations';
 import type { PageComponents } from '../src/navigation/nested-navigator';
 import { FakeAnalytics } from '../src/platform/analytics/fake';
 import { FakeBattery } from '../src/platform/battery/fake';
+import { engineUtcOffsetAt } from '../src/platform/clock/types';
+import { FakeEntryStorage } from '../src/platform/entry-storage/fake';
 import { FakeLinks } from '../src/platform/links/fake';
 import { FakeLocale } from '../src/platform/locale/fake';
 import { FakePackageInfo } from '../src/platform/package-info/fake';
@@ -12,12 +14,17 @@ import { FakeShare } from '../src/platform/share/fake';
 import type { ShareOutcome } from '../src/platform/share/types';
 import { FakeSite } from '../src/platform/site/fake';
 import { FakeStoreReview } from '../src/platform/store-review/fake';
+import { FakeTts } from '../src/platform/tts/fake';
+import { FakeVolume } from '../src/platform/volume/fake';
 import { FakeWidget } from '../src/platform/widget/fake';
 import { FakeKeyValueBackend } from '../src/preferences/fake-backend';
 import { createPreferencesProvider } from '../src/preferences/store';
 import type { AppServices } from '../src/screens/services';
+import { createHearNow } from '../src/speech/hear-now';
 import type { OperatingSystem } from '../src/support/globals';
 import { createSupport } from '../src/support/support-actions';
+import { ANNOUNCEMENT_LOG_KEY } from '../src/voice-service/announcement-log';
+import { createAnnouncementLogStore } from '../src/voice-service/announcement-log-store';
 import { MyApp, innerPages, type AppNavigationRef } from '../src/app/my-app';
 
 export const testEndpoints = {
@@ -58,6 +65,8 @@ export interface TestServicesSetup {
   shareOutcome?: ShareOutcome;
   /** Timers need a permission to wake the phone; the fake holds it when true. */
   exactAlarms?: { allowed: boolean; requests: number };
+  /** The announcement log's stored text. */
+  announcementLog?: string;
 }
 
 /** Every service of the screens over fakes that keep what was asked of them. */
@@ -75,6 +84,12 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
   const storeReview = new FakeStoreReview();
   const site = new FakeSite();
   const packageInfo = new FakePackageInfo({ versionName: '2.3.0', buildNumber: '41' });
+  const volume = new FakeVolume(0.8);
+  const tts = new FakeTts(volume);
+  const speechLines: string[] = [];
+  const logStorage = new FakeEntryStorage(
+    setup.announcementLog === undefined ? {} : { [ANNOUNCEMENT_LOG_KEY]: setup.announcementLog },
+  );
   const services: AppServices = {
     analytics,
     locale,
@@ -98,6 +113,13 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     preferences: () => provider.getInstance(),
     voiceService: voice,
     site,
+    hearNow: createHearNow({
+      tts,
+      volume,
+      log: (line) => speechLines.push(line),
+      clock: { now: () => new Date(), utcOffsetAt: engineUtcOffsetAt },
+    }),
+    announcementLog: createAnnouncementLogStore(logStorage, () => undefined),
     rateUsDialog: ratePrompt.check,
   };
   return {
@@ -114,6 +136,10 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     storeReview,
     packageInfo,
     site,
+    volume,
+    tts,
+    speechLines,
+    logStorage,
   };
 }
 

@@ -10,12 +10,17 @@ import { runner } from '../platform/runner';
 import { share } from '../platform/share';
 import { site } from '../platform/site';
 import { storeReview } from '../platform/store-review';
+import { tts } from '../platform/tts';
+import { volume } from '../platform/volume';
 import { widget } from '../platform/widget';
 import { Preferences } from '../preferences';
 import type { createRatePrompt } from '../rate-prompt/rate-prompt';
 import type { AppServices } from '../screens/services';
+import { createHearNow } from '../speech/hear-now';
 import { endpoints } from '../shared/endpoints';
+import { log } from '../shared/log';
 import { createSupport } from '../support/support-actions';
+import { announcementLog } from '../voice-service/announcement-log-defaults';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { followOtherWindows } from './other-windows';
@@ -59,6 +64,8 @@ function platformServices(): AppServices {
     preferences,
     voiceService: BGService,
     site,
+    hearNow: createHearNow({ tts, volume, log, clock }),
+    announcementLog,
     rateUsDialog,
   };
 }

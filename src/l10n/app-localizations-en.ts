@@ -66,6 +66,24 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   quiet_hours_from: 'From',
   quiet_hours_to: 'To',
 
+  hear_now: 'Hear it now',
+  on_time: 'On time',
+  on_time_figures: (onTime: number, all: number) =>
+    `${onTime} of ${all} announcements within a second of their time`,
+  on_time_none: 'No announcements yet',
+  on_time_late: (seconds: string) => `${seconds} s late`,
+  on_time_skipped_call: 'Not spoken: a call was on',
+  on_time_skipped_late: 'Not spoken: too late',
+  on_time_skipped_failed: 'Not spoken: the speech failed',
+  on_time_help:
+    'In the last 24 hours some announcements came more than a second late or not at all. What may help:',
+  on_time_exact_alarms: 'Allow the app to wake the phone at the exact time',
+  on_time_exact_alarms_button: 'Alarms & reminders',
+  on_time_battery: 'Let the app run without battery optimization',
+  on_time_web_tab:
+    "A browser tab that is closed, or frozen by the browser to save power, can't speak: keep the app's tab open",
+  on_time_close: 'Close',
+
   share_invitation: 'Try this application',
   share_copied: 'Text copied to the clipboard',
 

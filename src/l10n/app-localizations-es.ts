@@ -67,6 +67,24 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   quiet_hours_from: 'Desde',
   quiet_hours_to: 'Hasta',
 
+  hear_now: 'Escuchar ahora',
+  on_time: 'Puntualidad',
+  on_time_figures: (onTime: number, all: number) =>
+    `${onTime} de ${all} anuncios a menos de un segundo de su hora`,
+  on_time_none: 'Aún no hay anuncios',
+  on_time_late: (seconds: string) => `${seconds} s de retraso`,
+  on_time_skipped_call: 'No se dijo: había una llamada',
+  on_time_skipped_late: 'No se dijo: demasiado tarde',
+  on_time_skipped_failed: 'No se dijo: falló la voz',
+  on_time_help:
+    'En las últimas 24 horas algunos anuncios llegaron con más de un segundo de retraso o no llegaron. Puede ayudar:',
+  on_time_exact_alarms: 'Permitir que la aplicación active el teléfono a la hora exacta',
+  on_time_exact_alarms_button: 'Alarmas y recordatorios',
+  on_time_battery: 'Dejar que la aplicación funcione sin optimización de batería',
+  on_time_web_tab:
+    'Una pestaña del navegador cerrada, o congelada por el navegador para ahorrar energía, no puede hablar: mantenga abierta la pestaña de la aplicación',
+  on_time_close: 'Cerrar',
+
   share_invitation: 'Prueba esta aplicación',
   share_copied: 'Texto copiado al portapapeles',
 

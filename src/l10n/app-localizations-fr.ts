@@ -69,6 +69,24 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   quiet_hours_from: 'De',
   quiet_hours_to: 'À',
 
+  hear_now: 'Écouter maintenant',
+  on_time: 'Ponctualité',
+  on_time_figures: (onTime: number, all: number) =>
+    `${onTime} annonces sur ${all} à moins d\'une seconde de leur heure`,
+  on_time_none: "Pas encore d'annonces",
+  on_time_late: (seconds: string) => `${seconds} s de retard`,
+  on_time_skipped_call: 'Non dite : un appel était en cours',
+  on_time_skipped_late: 'Non dite : trop tard',
+  on_time_skipped_failed: 'Non dite : la voix a échoué',
+  on_time_help:
+    "Ces dernières 24 heures, des annonces sont arrivées avec plus d'une seconde de retard ou pas du tout. Ce qui peut aider :",
+  on_time_exact_alarms: "Autoriser l'application à réveiller le téléphone à l'heure exacte",
+  on_time_exact_alarms_button: 'Alarmes et rappels',
+  on_time_battery: "Laisser l'application fonctionner sans optimisation de la batterie",
+  on_time_web_tab:
+    "Un onglet fermé, ou gelé par le navigateur pour économiser l'énergie, ne peut pas parler : gardez l'onglet de l'application ouvert",
+  on_time_close: 'Fermer',
+
   share_invitation: 'Essayez cette application',
   share_copied: 'Texte copi\u00e9 dans le presse-papiers',
 

@@ -67,6 +67,24 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   quiet_hours_from: 'Dalle',
   quiet_hours_to: 'Alle',
 
+  hear_now: 'Ascolta ora',
+  on_time: 'Puntualità',
+  on_time_figures: (onTime: number, all: number) =>
+    `${onTime} annunci su ${all} entro un secondo dal loro orario`,
+  on_time_none: 'Ancora nessun annuncio',
+  on_time_late: (seconds: string) => `${seconds} s di ritardo`,
+  on_time_skipped_call: 'Non detto: era in corso una chiamata',
+  on_time_skipped_late: 'Non detto: troppo tardi',
+  on_time_skipped_failed: 'Non detto: la voce non è riuscita',
+  on_time_help:
+    'Nelle ultime 24 ore alcuni annunci sono arrivati con più di un secondo di ritardo o non sono arrivati. Cosa può aiutare:',
+  on_time_exact_alarms: "Consenti all'app di svegliare il telefono all'orario esatto",
+  on_time_exact_alarms_button: 'Sveglie e promemoria',
+  on_time_battery: "Lascia funzionare l'app senza ottimizzazione della batteria",
+  on_time_web_tab:
+    "Una scheda del browser chiusa, o congelata dal browser per risparmiare energia, non può parlare: tieni aperta la scheda dell'app",
+  on_time_close: 'Chiudi',
+
   share_invitation: 'Prova questa applicazione',
   share_copied: 'Testo copiato negli appunti',
 

@@ -73,6 +73,26 @@ export interface AppLocalizations {
   quiet_hours_from: string;
   quiet_hours_to: string;
 
+  // Hear it now: the row, and the notification's action
+  hear_now: string;
+
+  // On time: the row, its dialog, the reasons an announcement went unheard, the hints
+  on_time: string;
+  on_time_figures(onTime: number, all: number): string;
+  on_time_none: string;
+  /** One announcement's lateness, the seconds already in the language's form. */
+  on_time_late(seconds: string): string;
+  on_time_skipped_call: string;
+  on_time_skipped_late: string;
+  on_time_skipped_failed: string;
+  on_time_help: string;
+  on_time_exact_alarms: string;
+  /** The name of Android's own settings page. */
+  on_time_exact_alarms_button: string;
+  on_time_battery: string;
+  on_time_web_tab: string;
+  on_time_close: string;
+
   // Support actions
   share_invitation: string;
   /** Where the browser has no share sheet and the text went to the clipboard. */

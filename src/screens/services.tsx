@@ -10,7 +10,9 @@ import type { StartFailure } from '../platform/runner';
 import type { SitePort } from '../platform/site';
 import type { WidgetPort } from '../platform/widget';
 import type { PreferencesStore } from '../preferences/store';
+import type { HearNow } from '../speech/hear-now';
 import type { Support } from '../support/support-actions';
+import type { AnnouncementLogStore } from '../voice-service/announcement-log-store';
 
 /**
  * Everything the screens use from outside: the platform's facilities and the
@@ -36,6 +38,10 @@ export interface AppServices {
   };
   /** The hosted site's newer versions: the root tells of one, the clock's ticks ask for one. */
   site: Pick<SitePort, 'onNewVersion' | 'newVersionReady' | 'applyNewVersion' | 'checkIfDue'>;
+  /** "Hear it now": speaks at once from the screens, whether or not the service runs. */
+  hearNow: HearNow;
+  /** The voice service's record of its interval announcements, as the settings read it. */
+  announcementLog: Pick<AnnouncementLogStore, 'read' | 'subscribe'>;
   /** Gives the rate prompt its chance over a page that may have gone by then. */
   rateUsDialog(page: { dialogs: Dialogs; isMounted(): boolean }): Promise<void>;
 }

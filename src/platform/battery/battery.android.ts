@@ -55,6 +55,8 @@ export function createAndroidBattery(
       return !(await notifee.isBatteryOptimizationEnabled());
     },
 
+    isOptimizationEnabled: () => notifee.isBatteryOptimizationEnabled(),
+
     async openManufacturerSettings(title, message) {
       const info = await notifee.getPowerManagerInfo();
       if (!info?.activity) return false;

@@ -11,4 +11,7 @@ export const battery: BatteryPort = {
   async openManufacturerSettings() {
     return false;
   },
+  async isOptimizationEnabled() {
+    return false;
+  },
 };

@@ -10,6 +10,8 @@ export type BatteryCall =
 export class FakeBattery implements BatteryPort {
   readonly calls: BatteryCall[] = [];
   exemptionFailure: Error | null = null;
+  /** What the phone answers until an exemption request is made. */
+  optimizationEnabled = false;
   private holding = false;
   private waiting: (() => void)[] = [];
 
@@ -29,7 +31,12 @@ export class FakeBattery implements BatteryPort {
     this.calls.push({ kind: 'exemption' });
     if (this.holding) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.exemptionFailure) throw this.exemptionFailure;
+    this.optimizationEnabled = false;
     return true;
+  }
+
+  async isOptimizationEnabled(): Promise<boolean> {
+    return this.optimizationEnabled;
   }
 
   async openManufacturerSettings(title: string, message: string): Promise<boolean> {

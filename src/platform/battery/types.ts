@@ -4,4 +4,6 @@ export interface BatteryPort {
   requestIgnoreBatteryOptimizations(): Promise<boolean>;
   /** Manufacturer-specific settings, explained with the two texts first. */
   openManufacturerSettings(title: string, message: string): Promise<boolean>;
+  /** Whether the system may hold the app back to save battery; false where it never does. */
+  isOptimizationEnabled(): Promise<boolean>;
 }

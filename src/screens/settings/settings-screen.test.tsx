@@ -148,6 +148,8 @@ describe('rows', () => {
     ],
     ['Intro sentence', 'Oración de introducción', "Phrase d'introduction", 'Frase introduttiva'],
     ["It's", 'Son las', 'Il est', 'Sono le'],
+    ['Hear it now', 'Escuchar ahora', 'Écouter maintenant', 'Ascolta ora'],
+    ["It's 10:07", 'Son las 10:07', 'Il est 10:07', 'Sono le 10:07'],
     ['Quiet hours', 'Horas de silencio', 'Heures de silence', 'Ore di silenzio'],
     [
       'No interval announcements from 10:00 PM to 7:00 AM',
@@ -190,6 +192,13 @@ describe('rows', () => {
       'Grazie per il supporto :)',
     ],
     ['Information', 'Informaciones', 'Informations', 'Informazioni'],
+    ['On time', 'Puntualidad', 'Ponctualité', 'Puntualità'],
+    [
+      'No announcements yet',
+      'Aún no hay anuncios',
+      "Pas encore d'annonces",
+      'Ancora nessun annuncio',
+    ],
     ['Contacts', 'Contactos', 'Contacts', 'Contatti'],
     ['Privacy policy', 'Privacy policy', 'Privacy policy', 'Privacy policy'],
     [
@@ -214,6 +223,7 @@ describe('rows', () => {
     async (language, localeName, column) => {
       const before = getSystemLocale();
       setSystemLocale(localeName);
+      jest.setSystemTime(new Date(2026, 5, 1, 10, 7, 20));
       try {
         renderSettings({
           languages: [language],

@@ -8,6 +8,8 @@ import { usePreference } from '../../preferences/use-preference';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
 import { ExactAlarmsRow } from './exact-alarms-row';
+import { HearNowRow } from './hear-now-row';
+import { OnTimeRow } from './on-time-row';
 import type { TimeFormat } from './quiet-hours-dialog';
 import { QuietHoursSpanRow } from './quiet-hours-span-row';
 import { HeaderRow, SwitchRow, TapRow, VolumeRow } from './settings-rows';
@@ -75,6 +77,10 @@ function SettingsRow({ row, store, values, handlers }: RowProps & { row: Setting
       return <QuietHoursSpanRow store={store} openEditor={handlers.openQuietHoursEditor} />;
     case 'exactAlarms':
       return exactAlarms ? <ExactAlarmsRow exactAlarms={exactAlarms} /> : null;
+    case 'hearNow':
+      return <HearNowRow store={store} />;
+    case 'onTime':
+      return <OnTimeRow />;
   }
 }
 

@@ -58,7 +58,11 @@ export type SettingsRowSpec =
   /** The quiet hours' span, in the clock face's format; a tap opens the editor. */
   | { kind: 'quietHoursSpan' }
   /** Only while the phone may not wake the app on time. */
-  | { kind: 'exactAlarms' };
+  | { kind: 'exactAlarms' }
+  /** The phrase as it would be spoken now; a tap speaks it. */
+  | { kind: 'hearNow' }
+  /** How many of the last day's interval announcements came on time; a tap shows them. */
+  | { kind: 'onTime' };
 
 export interface SettingsSectionSpec {
   /** Machine name, for keys and tests. */
@@ -129,6 +133,7 @@ export const settingsSections: readonly SettingsSectionSpec[] = [
         secondLine: (_t, values) => values.intro,
         action: 'introEditor',
       },
+      { kind: 'hearNow' },
       // The times go to no analytics: they are the user's own.
       {
         kind: 'switch',
@@ -175,6 +180,7 @@ export const settingsSections: readonly SettingsSectionSpec[] = [
     name: 'information',
     header: (t) => t.settings_information,
     rows: [
+      { kind: 'onTime' },
       { kind: 'tap', icon: 'contact-mail', title: (t) => t.contacts, action: 'contacts' },
       {
         kind: 'tap',

@@ -1,0 +1,146 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { Keys } from '../../preferences';
+import { ANNOUNCEMENT_LOG_KEY, type LogEntry } from '../../voice-service/announcement-log';
+import { openSettings, screen, settle } from '../../../test/settings-harness';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 5, 1, 10, 7, 50));
+});
+afterEach(() => jest.useRealTimers());
+
+const notFirstTime = { [Keys.firstTimeOpen]: false };
+
+async function press(text: string | RegExp) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+/** Opens the dialog and waits until it has faded in and takes taps. */
+async function openOnTime() {
+  await press('On time');
+  await settle();
+}
+
+describe('Hear it now', () => {
+  it('speaks the phrase once at the fixed volume with both modes off, puts the volume back, and ignores a tap while speaking', async () => {
+    const app = await openSettings({
+      stored: { ...notFirstTime, [Keys.useCustomVolume]: true, [Keys.customVolume]: 40 },
+    });
+    app.tts.manual = true;
+    await press('Hear it now');
+    await press('Hear it now');
+    expect(app.tts.spoken).toEqual(["It's 10:07"]);
+    expect(app.tts.utterances[0].heardAt).toBe(0.4);
+    app.tts.speaking[0].finish();
+    await settle();
+    expect(app.volume.level).toBe(0.8);
+    expect(app.events()).toEqual([['hear_now', undefined]]);
+    // Done speaking: the next tap speaks again, now at the user's volume.
+    await act(async () => {
+      await app.services.preferences().then((store) => store.setBool(Keys.useCustomVolume, false));
+    });
+    await press('Hear it now');
+    expect(app.tts.spoken).toEqual(["It's 10:07", "It's 10:07"]);
+    expect(app.tts.utterances[1].heardAt).toBe(0.8);
+    expect(app.updates).toEqual([]);
+  });
+
+  it('shows the phrase as it would be spoken now, following the clock and the intro', async () => {
+    const app = await openSettings({ stored: { ...notFirstTime, [Keys.speakIntro]: 'Now' } });
+    expect(screen.getByText('Now 10:07')).toBeOnTheScreen();
+    await settle(10_000);
+    expect(screen.getByText('Now 10:08')).toBeOnTheScreen();
+    await act(async () => {
+      await app.services.preferences().then((store) => store.setString(Keys.speakIntro, 'Time:'));
+    });
+    expect(screen.getByText('Time: 10:08')).toBeOnTheScreen();
+  });
+});
+
+describe('On time', () => {
+  const now = new Date(2026, 5, 1, 10, 7, 50).getTime();
+  const minute = (back: number) => Math.floor(now / 60_000) * 60_000 - back * 60_000;
+  const log: LogEntry[] = [
+    { boundary: minute(26 * 60), startedAt: minute(26 * 60) + 90_000 },
+    { boundary: minute(3), startedAt: minute(3) + 200 },
+    { boundary: minute(2), startedAt: minute(2) + 2_500 },
+    { boundary: minute(1), skipped: 'call' },
+    { boundary: minute(0), startedAt: minute(0) + 300 },
+  ];
+
+  it.each([
+    ['no log', 'No announcements yet', undefined],
+    ['bad data', 'No announcements yet', '{"not": "a log"'],
+    [
+      'the last day of a longer log',
+      '2 of 4 announcements within a second of their time',
+      JSON.stringify(log),
+    ],
+  ])('with %s reads "%s"', async (_name, text, stored) => {
+    await openSettings({ stored: notFirstTime, announcementLog: stored });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('follows each write of the log, and reads it again when the page comes back into view', async () => {
+    const app = await openSettings({ stored: notFirstTime });
+    act(() =>
+      app.logStorage.writeFromOutside(ANNOUNCEMENT_LOG_KEY, JSON.stringify(log.slice(1, 2))),
+    );
+    await settle();
+    expect(
+      screen.getByText('1 of 1 announcements within a second of their time'),
+    ).toBeOnTheScreen();
+    // Written while the contact page covered the settings, with nobody told.
+    await press('Contacts');
+    app.logStorage.entries.set(ANNOUNCEMENT_LOG_KEY, JSON.stringify(log));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(
+      screen.getByText('2 of 4 announcements within a second of their time'),
+    ).toBeOnTheScreen();
+  });
+
+  it('lists the latest, newest first, and leads to the settings that help on a phone that held them back', async () => {
+    const exactAlarms = { allowed: false, requests: 0 };
+    const app = await openSettings({
+      stored: notFirstTime,
+      announcementLog: JSON.stringify(log),
+      exactAlarms,
+      prepare: ({ battery }) => (battery.optimizationEnabled = true),
+    });
+    await openOnTime();
+    const lines = screen
+      .getAllByText(/ s late$|^Not spoken/)
+      .map((node) => node.props.children as string);
+    expect(lines).toEqual([
+      '0.3 s late',
+      'Not spoken: a call was on',
+      '2.5 s late',
+      '0.2 s late',
+      '90.0 s late',
+    ]);
+    expect(screen.getByText('Allow the app to wake the phone at the exact time')).toBeOnTheScreen();
+    await press('Alarms & reminders');
+    expect(exactAlarms.requests).toBe(1);
+    expect(screen.queryByText('Alarms & reminders')).toBeNull();
+
+    await openOnTime();
+    await press('Battery optimization');
+    expect(app.battery.calls.map((call) => call.kind)).toEqual(['exemption', 'manufacturer']);
+  });
+
+  it('gives no hints when every announcement of the day came on time', async () => {
+    await openSettings({
+      stored: notFirstTime,
+      announcementLog: JSON.stringify([log[1], log[4]]),
+      exactAlarms: { allowed: false, requests: 0 },
+    });
+    await openOnTime();
+    expect(screen.getByText('0.3 s late')).toBeOnTheScreen();
+    expect(screen.queryByText('Alarms & reminders')).toBeNull();
+    await press('Close');
+    expect(screen.queryByText('0.3 s late')).toBeNull();
+  });
+});

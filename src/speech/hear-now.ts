@@ -1,0 +1,40 @@
+import { describeError } from '../shared/log';
+import { buildPhrase } from './phrase';
+import { createTime, type WallClock } from './time';
+import { createTts, type TtsDeps } from './tts';
+
+export interface HearNow {
+  /** The phrase with that intro as it would be spoken now. */
+  phrase(intro: string): string;
+  /**
+   * Speaks that phrase at once, at the percent given if any, unless its last
+   * one is still speaking. True when it speaks, false when ignored.
+   */
+  speak(intro: string, volumePercent: number | null): boolean;
+}
+
+/**
+ * The settings' "Hear it now": a speaker of its own beside the voice
+ * service's, which it never waits for; the fixed volume's save and restore
+ * is the runtime's one (platform/volume/series), whoever speaks.
+ */
+export function createHearNow(deps: TtsDeps & { clock: WallClock }): HearNow {
+  const speaker = createTts(deps);
+  const time = createTime(deps.clock);
+  const phrase = (intro: string) => buildPhrase(intro, time.getTime());
+  let speaking = false;
+  return {
+    phrase,
+    speak(intro, volumePercent) {
+      if (speaking) return false;
+      speaking = true;
+      speaker
+        .speak(phrase(intro), volumePercent)
+        .catch((error) => deps.log(`Speech failed: ${describeError(error)}`))
+        .finally(() => {
+          speaking = false;
+        });
+      return true;
+    },
+  };
+}
