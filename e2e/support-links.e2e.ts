@@ -48,9 +48,9 @@ for (const { languages, help, privacy, invite } of cases) {
       expect((await app.addresses())[0]).toContain('%3A%20Ambrevo%20');
       expect((await app.addresses())[0]).toContain(`(${versionText.split('(')[1]}`);
 
-      // Outside the phone there is no store page to share: the invitation and a line break.
+      // A site has no store page to share: the invitation and the site's address.
       await app.row(t.share).click();
-      await expect.poll(() => app.shared()).toEqual([`${invite}\n`]);
+      await expect.poll(() => app.shared()).toEqual([`${invite}\n${endpoints.webSite}`]);
       // Without a share sheet the text went to the clipboard, and the page says so.
       await expect(page.getByText(t.copied, { exact: true })).toBeVisible();
 

@@ -123,9 +123,9 @@ describe('globals', () => {
   it.each([
     ['android', `Try this application\n${endpoints.storePage}`],
     ['ios', 'Try this application\n'],
-    ['web', 'Try this application\n'],
+    ['web', `Try this application\n${endpoints.webSite}`],
   ] as const)(
-    'share text on %s: invitation, line break, store page on Android only',
+    "share text on %s: invitation, line break, the store page on Android, the site's address on the web",
     (os, text) => {
       const { support, share } = setUp({ os });
       support.shareApp(ctx(AppLocalizationsEn));

@@ -98,7 +98,9 @@ export function createSupport(services: SupportServices): Support {
       );
     },
     shareApp(context) {
-      return share.shareText(`${context.strings.share_invitation}\n${globals.storeUrl}`);
+      // A site has no store page, but an address of its own to pass on.
+      const address = os === 'web' ? endpoints.webSite : globals.storeUrl;
+      return share.shareText(`${context.strings.share_invitation}\n${address}`);
     },
     openPrivacyPolicy() {
       fireAndForget(links.openUrl(globals.privacyPolicyUrl, 'platformDefault'));
