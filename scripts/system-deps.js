@@ -10,7 +10,7 @@
 'use strict';
 
 const { execFileSync } = require('node:child_process');
-const { accessSync, constants, existsSync } = require('node:fs');
+const { accessSync, constants, existsSync, statSync } = require('node:fs');
 const { delimiter, join } = require('node:path');
 
 /**
@@ -179,7 +179,8 @@ function systemProbe() {
     isExecutable(path) {
       try {
         accessSync(path, constants.X_OK);
-        return true;
+        // A directory passes the access check too: it is no program.
+        return statSync(path).isFile();
       } catch {
         return false;
       }

@@ -1,4 +1,8 @@
-import { TOOLS, ensure } from '../scripts/system-deps';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { TOOLS, ensure, locate, systemProbe } from '../scripts/system-deps';
 
 interface Machine {
   debian?: boolean;
@@ -110,5 +114,25 @@ describe('what the tests need from the system', () => {
       ok: false,
       output: expect.stringContaining('still not found: Chromium'),
     });
+  });
+});
+
+describe("the machine's own files", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'system-deps-'));
+    writeFileSync(join(dir, 'chromium'), '#!/bin/sh\n');
+    chmodSync(join(dir, 'chromium'), 0o755);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['an executable file', 'chromium', true],
+    ['a directory', '', false],
+    ['nothing', 'missing', false],
+  ])('CHROMIUM_PATH at %s is a browser: %s', (_, name, found) => {
+    const path = join(dir, name);
+    const probe = { ...systemProbe(), env: { PATH: '', CHROMIUM_PATH: path } };
+    expect(locate(TOOLS.chromium, probe)).toBe(found ? path : null);
   });
 });
