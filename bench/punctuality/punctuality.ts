@@ -11,6 +11,8 @@ import { serveStatic } from '../../e2e/support/static-server';
 
 const ROOT = resolve(__dirname, '../..');
 const BOUNDARIES = Number(process.env.AMBREVO_BENCH_BOUNDARIES ?? 5);
+// Which phases run, in this order: visible, starts, hidden.
+const PHASES = (process.env.AMBREVO_BENCH_PHASES ?? 'visible,starts,hidden').split(',');
 const MINUTE = 60_000;
 // Chromium's intensive throttling of a hidden tab starts after five minutes.
 const HIDDEN_FIRST_MS = 5 * MINUTE;
@@ -168,12 +170,47 @@ async function launchChromium(profile: string) {
 const marksOf = (tab: Tab) => tab.evaluate<Marks>('window.__marks');
 
 /** Polls until `enough` holds of the marks; polling from outside doesn't wake the page's timers. */
-async function waitFor(tab: Tab, enough: (marks: Marks) => boolean): Promise<Marks> {
+async function waitFor(
+  tab: Tab,
+  enough: (marks: Marks) => boolean,
+  everyMs = 5_000,
+): Promise<Marks> {
   for (;;) {
     const marks = await marksOf(tab);
     if (marks && enough(marks)) return marks;
-    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
+}
+
+/**
+ * The first announcement after a start, N times: the page is reloaded at a
+ * different second and millisecond of each minute, and the next boundary's
+ * announcement is marked beside the page's bare timer, itself started afresh.
+ */
+async function afterStarts(page: Tab, count: number): Promise<void> {
+  const app: Mark[] = [];
+  const bare: Mark[] = [];
+  const boundaries: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const intoMinute = 5_000 + ((i * 7_919) % 40_000) + ((i * 137) % 1_000);
+    let reloadAt = Math.floor(Date.now() / MINUTE) * MINUTE + intoMinute;
+    if (reloadAt < Date.now() + 500) reloadAt += MINUTE;
+    await new Promise((done) => setTimeout(done, reloadAt - Date.now()));
+    await page.send('Page.reload');
+    const boundary = (Math.floor(reloadAt / MINUTE) + 1) * MINUTE;
+    const has = (list: Mark[]) => list.some((m) => m.boundary === boundary);
+    const marks = await waitFor(page, (m) => has(m.app) && has(m.page), 500);
+    boundaries.push(boundary);
+    app.push(...marks.app.filter((m) => m.boundary === boundary));
+    bare.push(...marks.page.filter((m) => m.boundary === boundary));
+  }
+  report(
+    'first announcement after a start (a reload at another moment of each minute)',
+    boundaries,
+    app,
+    bare,
+    'page setTimeout',
+  );
 }
 
 const median = (values: number[]) => {
@@ -211,7 +248,44 @@ function report(
   console.log(lines.join('\n'));
 }
 
-test('announcements against bare timers on the real clock, visible and in a hidden tab', async () => {
+/** Visible: N boundaries from the first announcement after the start on. */
+async function visiblePage(page: Tab): Promise<void> {
+  const first = await waitFor(page, (m) => m.app.length >= 1);
+  const visible = Array.from({ length: BOUNDARIES }, (_, i) => first.app[0].boundary + i * MINUTE);
+  await waitFor(page, (m) => m.page.some((x) => x.boundary >= visible.at(-1)!));
+  // The app's own mark of the last boundary may come a little after the bare timer's.
+  await new Promise((done) => setTimeout(done, 5_000));
+  const marks = await marksOf(page);
+  report('visible page', visible, marks.app, marks.page, 'page setTimeout', visible[0]);
+}
+
+/** Hidden: a second tab in front, and no focus emulation to keep the first one visible. */
+async function hiddenTab(page: Tab, newTab: () => Promise<unknown>): Promise<void> {
+  await page.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  await newTab();
+  await new Promise((done) => setTimeout(done, 1_000));
+  const state = await page.evaluate<string>('document.visibilityState');
+  if (state !== 'hidden') throw new Error(`The app's tab is ${state}, not hidden`);
+  const hiddenSince = Date.now();
+  const from = (Math.floor((hiddenSince + HIDDEN_FIRST_MS) / MINUTE) + 1) * MINUTE;
+  const hidden = Array.from({ length: BOUNDARIES }, (_, i) => from + i * MINUTE);
+  await waitFor(page, (m) => m.worker.some((x) => x.boundary >= hidden.at(-1)!));
+  // Give the app's own mark of the last boundary its chance to land.
+  await new Promise((done) => setTimeout(done, 5_000));
+  const marks = await marksOf(page);
+  const stillHidden = [...marks.app, ...marks.worker]
+    .filter((m) => hidden.includes(m.boundary))
+    .every((m) => m.hidden);
+  report(
+    `hidden tab (from ${Math.round((from - hiddenSince) / 1000)} s after hiding${stillHidden ? '' : '; NOT hidden throughout'})`,
+    hidden,
+    marks.app,
+    marks.worker,
+    'worker timer',
+  );
+}
+
+test('announcements against bare timers on the real clock: visible, after starts, in a hidden tab', async () => {
   const given = process.env.AMBREVO_BENCH_DIST;
   const built = given ? null : await mkdtemp(join(tmpdir(), 'ambrevo-bench-'));
   const dist = given ? resolve(given) : built!;
@@ -237,41 +311,9 @@ test('announcements against bare timers on the real clock, visible and in a hidd
     })()`);
     await page.send('Page.reload');
 
-    // Visible: N boundaries from the first announcement after the start on.
-    const first = await waitFor(page, (m) => m.app.length >= 1);
-    const visible = Array.from(
-      { length: BOUNDARIES },
-      (_, i) => first.app[0].boundary + i * MINUTE,
-    );
-    await waitFor(page, (m) => m.page.some((x) => x.boundary >= visible.at(-1)!));
-    // The app's own mark of the last boundary may come a little after the bare timer's.
-    await new Promise((done) => setTimeout(done, 5_000));
-    let marks = await marksOf(page);
-    report('visible page', visible, marks.app, marks.page, 'page setTimeout', visible[0]);
-
-    // Hidden: a second tab in front, and no focus emulation to keep the first one visible.
-    await page.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-    await chromium.newTab();
-    await new Promise((done) => setTimeout(done, 1_000));
-    const state = await page.evaluate<string>('document.visibilityState');
-    if (state !== 'hidden') throw new Error(`The app's tab is ${state}, not hidden`);
-    const hiddenSince = Date.now();
-    const from = (Math.floor((hiddenSince + HIDDEN_FIRST_MS) / MINUTE) + 1) * MINUTE;
-    const hidden = Array.from({ length: BOUNDARIES }, (_, i) => from + i * MINUTE);
-    marks = await waitFor(page, (m) => m.worker.some((x) => x.boundary >= hidden.at(-1)!));
-    // Give the app's own mark of the last boundary its chance to land.
-    await new Promise((done) => setTimeout(done, 5_000));
-    marks = await marksOf(page);
-    const stillHidden = [...marks.app, ...marks.worker]
-      .filter((m) => hidden.includes(m.boundary))
-      .every((m) => m.hidden);
-    report(
-      `hidden tab (from ${Math.round((from - hiddenSince) / 1000)} s after hiding${stillHidden ? '' : '; NOT hidden throughout'})`,
-      hidden,
-      marks.app,
-      marks.worker,
-      'worker timer',
-    );
+    if (PHASES.includes('visible')) await visiblePage(page);
+    if (PHASES.includes('starts')) await afterStarts(page, BOUNDARIES);
+    if (PHASES.includes('hidden')) await hiddenTab(page, chromium.newTab);
   } finally {
     chromium.tab.close();
     await chromium.close();

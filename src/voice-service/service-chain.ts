@@ -53,7 +53,10 @@ export interface IntervalChainDeps {
    * the boundary. 0 or absent: the chain wakes only on the boundary.
    */
   leadMs?: number;
-  /** Called once per boundary aimed at, `leadMs` before it (at once if that has passed). */
+  /**
+   * Called `leadMs` before each boundary aimed at (at once if that has passed);
+   * a clock set that aims again may call it again for the same boundary.
+   */
   prepare?: (boundary: number) => void;
   guarded: Guarded;
 }

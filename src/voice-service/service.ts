@@ -33,7 +33,7 @@ export interface VoiceServiceDeps {
   onIntervalOutcome?: IntervalOutcomeListener;
   /** How long before each boundary the interval chain wakes for `onIntervalLead`; 0 when absent. */
   intervalLeadMs?: number;
-  /** Called that long before each boundary aimed at (a phone getting its speech engine ready). */
+  /** Called that long before each boundary aimed at (a phone getting its speech engine ready); see the chain. */
   onIntervalLead?: (boundary: number) => void;
 }
 
