@@ -8,6 +8,7 @@ import { FakeBattery } from '../src/platform/battery/fake';
 import { engineUtcOffsetAt } from '../src/platform/clock/types';
 import { FakeEntryStorage } from '../src/platform/entry-storage/fake';
 import { FakeLinks } from '../src/platform/links/fake';
+import { FakeClock } from '../src/platform/clock/fake';
 import { FakeLocale } from '../src/platform/locale/fake';
 import { FakePackageInfo } from '../src/platform/package-info/fake';
 import { FakeShare } from '../src/platform/share/fake';
@@ -59,6 +60,7 @@ export class RecordingRatePrompt {
 
 export interface TestServicesSetup {
   locale?: FakeLocale;
+  clock?: FakeClock;
   os?: OperatingSystem;
   stored?: Record<string, unknown>;
   /** How the share sheet answers: 'copied' as a browser without one. */
@@ -71,7 +73,13 @@ export interface TestServicesSetup {
 
 /** Every service of the screens over fakes that keep what was asked of them. */
 export function createTestServices(locale = new FakeLocale(), setup: TestServicesSetup = {}) {
-  const { os = 'android', stored = {}, shareOutcome = 'sheet', exactAlarms } = setup;
+  const {
+    os = 'android',
+    stored = {},
+    shareOutcome = 'sheet',
+    exactAlarms,
+    clock = new FakeClock(),
+  } = setup;
   const analytics = new FakeAnalytics();
   const widget = new FakeWidget();
   const voice = new RecordingVoiceService();
@@ -93,6 +101,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
   const services: AppServices = {
     analytics,
     locale,
+    clock,
     widget,
     battery,
     exactAlarms: exactAlarms && {
@@ -126,6 +135,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     services,
     analytics,
     locale,
+    clock,
     widget,
     voice,
     ratePrompt,

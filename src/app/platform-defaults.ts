@@ -56,6 +56,7 @@ function platformServices(): AppServices {
   return {
     analytics,
     locale,
+    clock,
     widget,
     battery,
     exactAlarms: clock.exactAlarms,

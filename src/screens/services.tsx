@@ -4,7 +4,7 @@ import type { TextContext } from '../l10n/app-localizations';
 import type { Dialogs } from '../navigation/dialog-layer';
 import type { AnalyticsPort } from '../platform/analytics';
 import type { BatteryPort } from '../platform/battery';
-import type { ExactAlarms } from '../platform/clock';
+import type { ClockPort, ExactAlarms } from '../platform/clock';
 import type { LocalePort } from '../platform/locale';
 import type { StartFailure } from '../platform/runner';
 import type { SitePort } from '../platform/site';
@@ -22,6 +22,8 @@ import type { AnnouncementLogStore } from '../voice-service/announcement-log-sto
 export interface AppServices {
   analytics: AnalyticsPort;
   locale: LocalePort;
+  /** Local time everywhere on screen: the wall clock plus the port's offset, and its timers. */
+  clock: Pick<ClockPort, 'now' | 'utcOffsetAt' | 'setTimer' | 'onClockChange'>;
   widget: WidgetPort;
   battery: BatteryPort;
   /** Present where timers need a permission to wake the phone on time. */

@@ -10,6 +10,17 @@ function browserLocales(): string[] {
   return getLocales().map((locale) => locale.languageTag);
 }
 
+// The 24-hour choice builds a formatter to find out: once per browser language.
+let hourCycle: { language: string | undefined; uses24: boolean | null } | null = null;
+
+function uses24HourClock(): boolean | null {
+  const language = typeof navigator !== 'undefined' ? navigator.language : undefined;
+  if (hourCycle === null || hourCycle.language !== language) {
+    hourCycle = { language, uses24: getCalendars()[0]?.uses24hourClock ?? null };
+  }
+  return hourCycle.uses24;
+}
+
 /** The browser's languages; the 24-hour choice is what its own locale uses. */
 export const locale: LocalePort = {
   preferredLocales: browserLocales,
@@ -17,9 +28,7 @@ export const locale: LocalePort = {
     const [first] = browserLocales();
     return first ?? null;
   },
-  uses24HourClock() {
-    return getCalendars()[0]?.uses24hourClock ?? null;
-  },
+  uses24HourClock,
   onChange(listener): Subscription {
     if (typeof window === 'undefined') return { cancel: () => {} };
     window.addEventListener('languagechange', listener);

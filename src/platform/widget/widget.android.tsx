@@ -1,6 +1,7 @@
 import { requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
 
 import { ambrevoSystem } from '../../../modules/ambrevo-system';
+import { clock } from '../clock/clock.android';
 
 import type { WidgetPort } from './types';
 import { ClockWidget } from './clock-widget.android';
@@ -14,13 +15,19 @@ export const WIDGET_NAME = 'Widget';
  */
 const armMidnight = () => ambrevoSystem()?.armWidgetMidnight();
 
+/** Local time from the clock port's offset, as the voice service takes it. */
+function wallTime(): Date {
+  const now = clock.now().getTime();
+  return new Date(now + clock.utcOffsetAt(now));
+}
+
 /** Redraws every placed widget of that name; none placed is not an error. */
 export const widget: WidgetPort = {
   async requestWidgetUpdate(name) {
     armMidnight();
     await requestWidgetUpdate({
       widgetName: name,
-      renderWidget: () => <ClockWidget now={new Date()} />,
+      renderWidget: () => <ClockWidget wallTime={wallTime()} />,
     });
   },
 };
@@ -36,5 +43,5 @@ export const widgetTaskHandler: WidgetTaskHandler = async ({
   // The last widget removed takes its midnight alarm with it.
   armMidnight();
   if (widgetAction === 'WIDGET_DELETED') return;
-  renderWidget(<ClockWidget now={new Date()} />);
+  renderWidget(<ClockWidget wallTime={wallTime()} />);
 };

@@ -46,9 +46,30 @@ describe('Android widget', () => {
   });
 
   it('shows the app name, the weekday and the date, and opens the app when tapped', () => {
-    const tree = <ClockWidget now={new Date(2024, 2, 5, 10, 15)} locale="en-US" />;
+    const tree = <ClockWidget wallTime={new Date(Date.UTC(2024, 2, 5, 10, 15))} locale="en-US" />;
     expect(texts(tree)).toEqual(['Ambrevo', 'Tuesday', 'March 5']);
-    expect(ClockWidget({ now: new Date(), locale: 'en-US' }).props.clickAction).toBe('OPEN_APP');
+    expect(ClockWidget({ wallTime: new Date(), locale: 'en-US' }).props.clickAction).toBe(
+      'OPEN_APP',
+    );
+  });
+
+  it('draws the date of the zone the phone is in now, from the system clock’s offset', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2024, 2, 5, 20, 0) });
+    try {
+      library.__placed.set('Widget', [4]);
+      const drawnDates = () => library.__drawn.map((d) => texts(d.tree).slice(1));
+      fakeAmbrevoSystem.offsetMs = -5 * 3_600_000;
+      await android.requestWidgetUpdate('Widget');
+      // Flown to Tokyo: already Wednesday there, whatever the engine's cached zone says.
+      fakeAmbrevoSystem.offsetMs = 9 * 3_600_000;
+      await android.requestWidgetUpdate('Widget');
+      expect(drawnDates()).toEqual([
+        ['Tuesday', 'March 5'],
+        ['Wednesday', 'March 6'],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,34 +1,74 @@
 import { toIntlLocale } from '../../l10n/system-locale';
 
+/**
+ * Every formatter here reads its date in UTC: callers hand it the local
+ * wall time as a UTC instant (the clock's time plus the zone's offset), so
+ * a new zone needs no new formatter, and no engine's cached zone gets a say.
+ */
 function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const utc = { ...options, timeZone: 'UTC' };
   try {
-    return new Intl.DateTimeFormat(toIntlLocale(locale), options);
+    return new Intl.DateTimeFormat(toIntlLocale(locale), utc);
   } catch {
     // A locale name the engine cannot read: its own default serves.
-    return new Intl.DateTimeFormat(undefined, options);
+    return new Intl.DateTimeFormat(undefined, utc);
   }
 }
 
+interface LocaleFormatters {
+  time12or24: (date: Date) => string;
+  time24: (date: Date) => string;
+  dateParts: Intl.DateTimeFormat;
+}
+
+const built = new Map<string, LocaleFormatters>();
+
 /**
- * Hours and minutes in the locale's usual form ("2:05 PM", "09:05"), or on the
- * 24-hour clock when the phone asks for it. The locale's short time is its
- * "jm" form; hour: 'numeric' alone would drop the zero that German or British
- * clocks show. 'h23' rather than hour12: false, which can give 24:05.
+ * The locale's short time is its "jm" form; hour: 'numeric' alone would drop
+ * the zero that German or British clocks show. 'h23' rather than hour12:
+ * false, which can give 24:05.
  */
-export function formatClockTime(
-  date: Date,
-  locale: string,
-  uses24HourClock: boolean,
-  timeZone?: string,
-): string {
-  const cycle: Intl.DateTimeFormatOptions = {
-    ...(uses24HourClock ? { hourCycle: 'h23' } : {}),
-    ...(timeZone ? { timeZone } : {}),
-  };
+function timeFormatter(locale: string, cycle: Intl.DateTimeFormatOptions) {
   const short = formatter(locale, { timeStyle: 'short', ...cycle });
-  if (short.resolvedOptions().timeStyle !== undefined) return short.format(date);
+  if (short.resolvedOptions().timeStyle !== undefined) return (date: Date) => short.format(date);
   // Engines without timeStyle: the same fields, asked for one by one.
-  return formatter(locale, { hour: 'numeric', minute: '2-digit', ...cycle }).format(date);
+  const fields = formatter(locale, { hour: 'numeric', minute: '2-digit', ...cycle });
+  return (date: Date) => fields.format(date);
+}
+
+/** Built once per locale: the face refreshes every minute, the formatters stay. */
+function formattersFor(locale: string): LocaleFormatters {
+  let formatters = built.get(locale);
+  if (formatters === undefined) {
+    formatters = {
+      time12or24: timeFormatter(locale, {}),
+      time24: timeFormatter(locale, { hourCycle: 'h23' }),
+      dateParts: formatter(locale, {
+        weekday: 'long',
+        day: '2-digit',
+        month: 'long',
+        year: 'numeric',
+        calendar: 'gregory',
+      }),
+    };
+    built.set(locale, formatters);
+  }
+  return formatters;
+}
+
+/** The local wall time at `epochMs` as a UTC instant, for the formatters here. */
+export function localWallTime(epochMs: number, utcOffsetMs: number): Date {
+  return new Date(epochMs + utcOffsetMs);
+}
+
+/**
+ * Hours and minutes of a local wall time (as a UTC instant) in the locale's
+ * usual form ("2:05 PM", "09:05"), or on the 24-hour clock when the phone
+ * asks for it.
+ */
+export function formatClockTime(wallTime: Date, locale: string, uses24HourClock: boolean): string {
+  const formatters = formattersFor(locale);
+  return (uses24HourClock ? formatters.time24 : formatters.time12or24)(wallTime);
 }
 
 /**
@@ -36,14 +76,8 @@ export function formatClockTime(
  * The parts come from one formatter, so month names keep the form they take
  * inside a date.
  */
-export function formatClockDate(date: Date, locale: string): string {
-  const parts = formatter(locale, {
-    weekday: 'long',
-    day: '2-digit',
-    month: 'long',
-    year: 'numeric',
-    calendar: 'gregory',
-  }).formatToParts(date);
+export function formatClockDate(wallTime: Date, locale: string): string {
+  const parts = formattersFor(locale).dateParts.formatToParts(wallTime);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((entry) => entry.type === type)?.value ?? '';
   const text = `${part('weekday')}\n${part('day')} ${part('month')} ${part('year')}`;

@@ -1,46 +1,88 @@
 import { useEffect, useReducer } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { getSystemLocale } from '../../l10n/system-locale';
 import type { LocalePort } from '../../platform/locale';
-import { formatClockDate, formatClockTime } from './clock-format';
+import type { AppServices } from '../services';
+import { formatClockDate, formatClockTime, localWallTime } from './clock-format';
 
-export const clockRefreshMs = 5000;
+const MINUTE_MS = 60_000;
+
+/** The face refreshes at each new minute: never longer apart than this. */
+export const clockRefreshMs = MINUTE_MS;
+
+type FaceClock = AppServices['clock'];
+
+/** Milliseconds from `epochMs` to the next local minute. */
+export function msToNextMinute(epochMs: number, utcOffsetMs: number): number {
+  const intoMinute = (((epochMs + utcOffsetMs) % MINUTE_MS) + MINUTE_MS) % MINUTE_MS;
+  return MINUTE_MS - intoMinute;
+}
 
 /**
- * The clock face: time over the date, in the date formatter's system locale.
- * Hours and minutes only, so a refresh every 5 seconds is enough.
+ * Refreshes at each new local minute, on a timer aimed at it: again after a
+ * clock set or a zone change, and when the page comes back into view (a
+ * hidden page's timers may have been held back).
+ */
+function useEveryMinute(clock: FaceClock, refresh: () => void, onMinute?: () => void): void {
+  useEffect(() => {
+    let timer: { cancel(): void } | null = null;
+    const aim = () => {
+      timer?.cancel();
+      const now = clock.now().getTime();
+      const wait = msToNextMinute(now, clock.utcOffsetAt(now));
+      // The port's timers take microseconds.
+      timer = clock.setTimer(wait * 1000, minute);
+    };
+    const again = () => {
+      refresh();
+      aim();
+    };
+    const minute = () => {
+      again();
+      onMinute?.();
+    };
+    aim();
+    const changes = clock.onClockChange(again);
+    const shown = AppState.addEventListener('change', (state) => {
+      if (state === 'active') again();
+    });
+    return () => {
+      timer?.cancel();
+      changes.cancel();
+      shown.remove();
+    };
+  }, [clock, refresh, onMinute]);
+}
+
+/**
+ * The clock face: time over the date, in the date formatter's system locale,
+ * local time being the clock port's time plus its zone offset.
  */
 function ClockFace({
   locale,
-  now = () => new Date(),
+  clock,
   onRefresh,
 }: {
   locale: Pick<LocalePort, 'uses24HourClock' | 'onChange'>;
-  now?: () => Date;
+  clock: FaceClock;
   /** Work that rides on the clock's timer rather than keeping one of its own. */
   onRefresh?: () => void;
 }) {
   const [, refresh] = useReducer((tick: number) => tick + 1, 0);
-
+  useEveryMinute(clock, refresh, onRefresh);
   useEffect(() => {
-    const timer = setInterval(() => {
-      refresh();
-      onRefresh?.();
-    }, clockRefreshMs);
     const subscription = locale.onChange(refresh);
-    return () => {
-      clearInterval(timer);
-      subscription.cancel();
-    };
-  }, [locale, onRefresh]);
+    return () => subscription.cancel();
+  }, [locale]);
 
   // Read at every refresh: not every platform says when the setting changes.
-  const date = now();
+  const now = clock.now().getTime();
+  const wallTime = localWallTime(now, clock.utcOffsetAt(now));
   const systemLocale = getSystemLocale();
-  const time = formatClockTime(date, systemLocale, locale.uses24HourClock() === true);
-  const dateLines = formatClockDate(date, systemLocale);
+  const time = formatClockTime(wallTime, systemLocale, locale.uses24HourClock() === true);
+  const dateLines = formatClockDate(wallTime, systemLocale);
 
   return (
     <View

@@ -97,7 +97,11 @@ export function HomeScreen() {
         </Pressable>
       </View>
       <View style={styles.band}>
-        <_Clock locale={services.locale} onRefresh={services.site.checkIfDue} />
+        <_Clock
+          locale={services.locale}
+          clock={services.clock}
+          onRefresh={services.site.checkIfDue}
+        />
       </View>
       <View style={styles.band} />
     </View>

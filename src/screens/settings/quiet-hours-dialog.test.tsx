@@ -33,13 +33,17 @@ describe('the span text', () => {
   });
 });
 
-async function openEditor(initial: QuietHours = { start: 1320, end: 420 }) {
+async function openEditor(
+  initial: QuietHours = { start: 1320, end: 420 },
+  utcOffsetAt = (epochMs: number) => -new Date(epochMs).getTimezoneOffset() * 60_000,
+) {
   const host = renderDialogHost();
   let result: Promise<QuietHours | undefined> = Promise.resolve(undefined);
   await act(async () => {
     result = promptQuietHours(host.page.dialogs, initial, {
       uses24HourClock: true,
       formatMinute: (minute) => formatMinuteOfDay(minute, 'en_US', true),
+      utcOffsetAt,
     });
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -123,5 +127,23 @@ describe('the quiet-hours editor on Android', () => {
     expect(screen.getByRole('button', { name: 'To, 06:30' })).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     await expect(result).resolves.toEqual({ start: 1320, end: 390 });
+  });
+
+  it('works in the zone the clock port says, also after the zone changed', async () => {
+    const hour = 3_600_000;
+    let offset = -5 * hour;
+    const { result } = await openEditor({ start: 1320, end: 420 }, () => offset);
+    const set = { type: 'set' as const, nativeEvent: { timestamp: 0, utcOffset: 0 } };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'To, 07:00' })));
+    // The instant that is 07:00 in New York, whatever zone the engine has cached.
+    expect(opened[0].value.getTime()).toBe(Date.UTC(2000, 0, 1, 7) + 5 * hour);
+
+    offset = 9 * hour;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'From, 22:00' })));
+    expect(opened[1].value.getTime()).toBe(Date.UTC(2000, 0, 1, 22) - 9 * hour);
+    // 23:15 set on the phone's picker in Tokyo.
+    act(() => opened[1].onValueChange?.(set, new Date(Date.UTC(2000, 0, 1, 14, 15))));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await expect(result).resolves.toEqual({ start: 1395, end: 420 });
   });
 });

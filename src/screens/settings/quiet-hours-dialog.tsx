@@ -12,6 +12,8 @@ import { TimeField } from './time-field';
 export interface TimeFormat {
   uses24HourClock: boolean;
   formatMinute: (minute: number) => string;
+  /** The clock port's zone offset: a phone's picker works on instants, shown in the zone of now. */
+  utcOffsetAt: (epochMs: number) => number;
 }
 
 function QuietHoursEditor({

@@ -23,7 +23,7 @@ export function QuietHoursSpanRow({
   openEditor: (span: QuietHours, format: TimeFormat) => void;
 }) {
   const strings = useStrings();
-  const { locale } = useServices();
+  const { locale, clock } = useServices();
   const start = usePreference(store, Keys.quietHoursStart);
   const end = usePreference(store, Keys.quietHoursEnd);
   // The 24-hour setting can change while the page is shown.
@@ -37,6 +37,7 @@ export function QuietHoursSpanRow({
   const format: TimeFormat = {
     uses24HourClock,
     formatMinute: (minute) => formatMinuteOfDay(minute, getSystemLocale(), uses24HourClock),
+    utcOffsetAt: (epochMs) => clock.utcOffsetAt(epochMs),
   };
   const span = { start, end };
   return (

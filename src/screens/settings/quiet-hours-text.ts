@@ -2,13 +2,9 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { formatClockTime } from '../home/clock-format';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 
-/**
- * A minute after midnight as the clock face writes a time. Formatted in UTC
- * on a fixed day so that no zone's daylight-saving jump can move it.
- */
+/** A minute after midnight as the clock face writes a time: no zone's jump can move it. */
 export function formatMinuteOfDay(minute: number, locale: string, uses24HourClock: boolean) {
-  const date = new Date(Date.UTC(2000, 0, 1, Math.floor(minute / 60), minute % 60));
-  return formatClockTime(date, locale, uses24HourClock, 'UTC');
+  return formatClockTime(new Date(minute * 60_000), locale, uses24HourClock);
 }
 
 /** The span row's title. */

@@ -14,6 +14,7 @@ export function TimeField({
   onChange,
   uses24HourClock,
   formatMinute,
+  utcOffsetAt,
 }: TimeFieldProps) {
   const shown = minute ?? 0;
   if (Platform.OS === 'android') {
@@ -26,10 +27,10 @@ export function TimeField({
         style={styles.row}
         onPress={() =>
           DateTimePickerAndroid.open({
-            value: pickerDate(shown),
+            value: pickerDate(shown, utcOffsetAt),
             mode: 'time',
             is24Hour: uses24HourClock,
-            onValueChange: (_event, date) => onChange(minuteOfDate(date)),
+            onValueChange: (_event, date) => onChange(minuteOfDate(date, utcOffsetAt)),
           })
         }
         right={() => <Text variant="bodyLarge">{time}</Text>}
@@ -43,8 +44,8 @@ export function TimeField({
         accessibilityLabel={label}
         mode="time"
         display="compact"
-        value={pickerDate(shown)}
-        onValueChange={(_event, date) => onChange(minuteOfDate(date))}
+        value={pickerDate(shown, utcOffsetAt)}
+        onValueChange={(_event, date) => onChange(minuteOfDate(date, utcOffsetAt))}
       />
     </View>
   );
