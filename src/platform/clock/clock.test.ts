@@ -35,34 +35,72 @@ describe('web clock', () => {
   });
 });
 
-/** A worker on Jest's timeline, which page throttling doesn't reach, and that can crash. */
+/** The clocks a worker reads: the page's own, as in a browser. */
+interface WorkerClocks {
+  wall(): number;
+  monotonic(): number;
+  offsetMs(): number;
+}
+
+/**
+ * The real worker script on Jest's timeline, which page throttling doesn't
+ * reach, reading the page's clocks; it can crash.
+ */
 class FakeTimerWorker implements WorkerLike {
-  readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners: Record<string, ((event: { data?: unknown }) => void)[]> = {
     message: [],
     error: [],
   };
+  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+  private readonly deliver: (event: { data: unknown }) => void;
   terminated = false;
-  postMessage(message: unknown): void {
-    const { id, ms } = message as { id: number; ms: number };
-    clearTimeout(this.timers.get(id));
-    this.timers.delete(id);
-    if (ms >= 0) {
-      this.timers.set(
-        id,
-        setTimeout(() => {
-          this.timers.delete(id);
-          for (const l of this.listeners.message) l({ data: id });
-        }, ms),
-      );
+  /** What the worker posted besides timer ids. */
+  readonly posted: unknown[] = [];
+
+  constructor(clocks: WorkerClocks) {
+    class WorkerDate {
+      constructor(private readonly at: number) {}
+      static now = () => clocks.wall();
+      getTimezoneOffset() {
+        return -clocks.offsetMs() / 60_000;
+      }
     }
+    const track = <T extends ReturnType<typeof setTimeout>>(handle: T) => {
+      this.handles.add(handle);
+      return handle;
+    };
+    this.deliver = new Function(
+      'postMessage',
+      'Date',
+      'performance',
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      `let onmessage; ${TIMER_WORKER_SCRIPT}; return onmessage;`,
+    )(
+      (data: unknown) => {
+        if (this.terminated) return;
+        if (typeof data !== 'number') this.posted.push(data);
+        for (const l of this.listeners.message) l({ data });
+      },
+      WorkerDate,
+      { now: () => clocks.monotonic() },
+      (run: () => void, ms: number) => track(setTimeout(run, ms)),
+      (run: () => void, ms: number) => track(setInterval(run, ms)),
+      clearTimeout,
+      clearInterval,
+    );
+  }
+  postMessage(message: unknown): void {
+    if (!this.terminated) this.deliver({ data: message });
   }
   addEventListener(type: 'message' | 'error', listener: (event: { data?: unknown }) => void) {
     this.listeners[type].push(listener);
   }
   terminate(): void {
     this.terminated = true;
-    for (const t of this.timers.values()) clearTimeout(t);
+    for (const handle of this.handles) clearTimeout(handle);
   }
   crash(): void {
     for (const l of this.listeners.error) l({});
@@ -79,7 +117,14 @@ function page({ worker = true as boolean, throttleMs = 0 } = {}) {
     utcOffsetAt: () => state.offset,
     setTimeout: (handler, ms) => setTimeout(handler, ms + state.throttleMs),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    createWorker: () => (worker ? (state.worker = new FakeTimerWorker()) : null),
+    createWorker: () =>
+      worker
+        ? (state.worker = new FakeTimerWorker({
+            wall: () => Date.now() + state.wallShift,
+            monotonic: () => Date.now(),
+            offsetMs: () => state.offset,
+          }))
+        : null,
     onVisibilityChange: (listener) => (visibility = listener),
   };
   return { env, state, becomeVisible: () => visibility?.() };
@@ -178,6 +223,38 @@ describe('web clock changes', () => {
     expect(heard).toBe(reports);
     jest.advanceTimersByTime(180_000);
     expect(heard).toBe(reports);
+  });
+
+  // [case, worker, crash it, page timers armed over ten minutes beyond the timer's own]
+  it.each([
+    ['the worker checks: the page wakes for nothing', true, false, 0],
+    ['without Worker the page checks once a minute', false, false, 10],
+    ['a failed worker hands the checks to the page', true, true, 10],
+  ])('%s, and a clock set is still found', (_, worker, crash, pageTimers) => {
+    const { env, state } = page({ worker });
+    let armed = 0;
+    const clock = createWebClock({
+      ...env,
+      setTimeout: (handler, ms) => ((armed += 1), env.setTimeout(handler, ms)),
+    });
+    let heard = 0;
+    clock.onClockChange(() => (heard += 1));
+    const timer = clock.setTimer(3_600_000_000, () => undefined);
+    if (crash) state.worker!.crash();
+    armed = 0;
+    jest.advanceTimersByTime(600_000);
+    expect(armed).toBe(pageTimers);
+    expect(heard).toBe(0);
+
+    state.wallShift = -90_000;
+    jest.advanceTimersByTime(60_000);
+    expect(heard).toBe(1);
+    timer.cancel();
+    // No timer pending: nobody looks any more.
+    state.wallShift = 0;
+    jest.advanceTimersByTime(180_000);
+    expect(heard).toBe(1);
+    if (worker && !crash) expect(state.worker!.posted).toEqual(['clock-changed']);
   });
 
   it('checks at once when the page becomes visible, and not at all with no timer pending', () => {

@@ -25,15 +25,45 @@ export interface WebClockEnv {
   onVisibilityChange(listener: () => void): void;
 }
 
+/** What the worker posts when it has found the clock set or a new zone. */
+export const CLOCK_CHANGED = 'clock-changed';
+
 /**
  * Runs in the worker: one-shot timers by id, answered with the id. Hidden-tab
  * throttling holds back the page's timers, not a dedicated worker's. Each
  * comes with its wall-clock moment, so that the time the message took to
  * reach the worker is not added to the wait; where the page's clock is not
  * the worker's (a test's page clock), the duration alone counts.
+ *
+ * While asked to watch, it also measures the wall clock against the
+ * monotonic one (and reads the zone's offset) once a minute, and posts
+ * only when it finds a jump of more than a second or a new offset: the
+ * page's main thread sleeps through the checks that find nothing.
  */
 export const TIMER_WORKER_SCRIPT = `const timers = new Map();
+let watching = null;
+let seen = null;
+const look = () => {
+  const wall = Date.now();
+  const monotonic = performance.now();
+  const offset = new Date(wall).getTimezoneOffset();
+  const before = seen;
+  seen = { wall, monotonic, offset };
+  if (!before) return;
+  const jump = wall - before.wall - (monotonic - before.monotonic);
+  if (Math.abs(jump) > ${JUMP_MS} || offset !== before.offset) postMessage('${CLOCK_CHANGED}');
+};
 onmessage = (event) => {
+  if ('watch' in event.data) {
+    clearInterval(watching);
+    watching = null;
+    seen = null;
+    if (event.data.watch) {
+      look();
+      watching = setInterval(look, ${CHECK_EVERY_MS});
+    }
+    return;
+  }
   const { id, ms, at } = event.data;
   clearTimeout(timers.get(id));
   timers.delete(id);
@@ -52,8 +82,9 @@ onmessage = (event) => {
  *
  * The page gets no event when the clock is set or the zone changes, so while
  * timers are pending the wall clock is measured against the monotonic clock
- * (and the zone offset read) once a minute and at every visibility change; a
- * jump of more than a second, or a new offset, is reported as a clock change.
+ * (and the zone offset read) once a minute, by the worker where there is one,
+ * and at every visibility change; a jump of more than a second, or a new
+ * offset, is reported as a clock change.
  */
 export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
   const changes = createEmitter();
@@ -71,12 +102,19 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
     } catch {
       worker = null;
     }
-    worker?.addEventListener('message', (event) => workerHandlers.get(event.data as number)?.());
+    worker?.addEventListener('message', (event) => {
+      if (event.data === CLOCK_CHANGED) {
+        baseline = null;
+        checkClock();
+        changes.emit();
+      } else workerHandlers.get(event.data as number)?.();
+    });
     worker?.addEventListener('error', () => {
       // Page timers are armed beside every worker timer: they carry on alone.
       worker?.terminate();
       worker = null;
       workerHandlers.clear();
+      if (pending > 0) watchOnPage();
     });
     return worker;
   };
@@ -146,17 +184,25 @@ export function createWebClock(env: WebClockEnv = browserEnv()): ClockPort {
     checkClock();
     ticker = armBoth(CHECK_EVERY_MS, tick);
   };
+  // Without a worker the page itself wakes once a minute to look.
+  const watchOnPage = () => {
+    ticker?.cancel();
+    ticker = armBoth(CHECK_EVERY_MS, tick);
+  };
   const timerArmed = () => {
     pending += 1;
     if (pending === 1) {
       baseline = null;
       checkClock();
-      ticker = armBoth(CHECK_EVERY_MS, tick);
+      const w = getWorker();
+      if (w) w.postMessage({ watch: true });
+      else watchOnPage();
     }
   };
   const timerGone = () => {
     pending -= 1;
     if (pending === 0) {
+      worker?.postMessage({ watch: false });
       ticker?.cancel();
       ticker = null;
     }
