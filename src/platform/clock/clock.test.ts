@@ -239,7 +239,7 @@ describe('web clock changes', () => {
     });
     let heard = 0;
     clock.onClockChange(() => (heard += 1));
-    const timer = clock.setTimer(3_600_000_000, () => undefined);
+    const timer = clock.setTimer(3_600_000, () => undefined);
     if (crash) state.worker!.crash();
     armed = 0;
     jest.advanceTimersByTime(600_000);

@@ -71,9 +71,7 @@ describe('_Clock', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('10:16')).toBeOnTheScreen();
     // One timer at a time, aimed at the next minute.
-    expect(clock.liveTimers()).toEqual([
-      { dueWall: new Date(2024, 0, 15, 10, 17), microseconds: 60e6 },
-    ]);
+    expect(clock.liveTimers()).toEqual([{ dueWall: new Date(2024, 0, 15, 10, 17), ms: 60_000 }]);
   });
 
   it('after a clock set, shows the new time at once and aims at its next minute', () => {

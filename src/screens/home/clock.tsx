@@ -32,8 +32,7 @@ function useEveryMinute(clock: FaceClock, refresh: () => void, onMinute?: () => 
       timer?.cancel();
       const now = clock.now().getTime();
       const wait = msToNextMinute(now, clock.utcOffsetAt(now));
-      // The port's timers take microseconds.
-      timer = clock.setTimer(wait * 1000, minute);
+      timer = clock.setTimer(wait, minute);
     };
     const again = () => {
       refresh();
