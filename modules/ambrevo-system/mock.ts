@@ -48,6 +48,8 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     fail(error?: Error): void;
   }[] = [];
   speakAtOnce = false;
+  /** Each preparation asked for, in order. */
+  readonly prepared: { key: number; options: SpeakOptions }[] = [];
   volume: VolumeSteps = { index: 7, max: 15 };
   /** Volume changes asked for and not yet in effect, unless `volumeAtOnce`. */
   readonly pendingVolume: { index: number; apply(): void }[] = [];
@@ -155,6 +157,10 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     });
   }
 
+  prepareSpeech(key: number, options: SpeakOptions): void {
+    this.prepared.push({ key, options });
+  }
+
   getMusicVolume(): VolumeSteps {
     return { ...this.volume };
   }
@@ -189,6 +195,7 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
 
   reset(): void {
     this.phrases.length = 0;
+    this.prepared.length = 0;
     this.speakAtOnce = false;
     this.volume = { index: 7, max: 15 };
     this.pendingVolume.length = 0;

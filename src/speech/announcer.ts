@@ -8,6 +8,8 @@ export interface Announcement {
   /** Built when the announcement's turn comes. */
   text: () => string;
   volumePercent: number | null;
+  /** The boundary it names, wall-clock ms, for an engine that hands it over on the boundary. */
+  at?: number;
   /** Asked when its turn comes: a reason drops it unspoken (its minute is over, quiet hours began). */
   skipReason?: () => string | null;
   /** Its speech was handed to the engine at that wall-clock time. */
@@ -17,7 +19,7 @@ export interface Announcement {
 }
 
 export interface AnnouncerDeps {
-  speak: (text: string, volumePercent: number | null) => Promise<void>;
+  speak: (text: string, volumePercent: number | null, at?: number) => Promise<void>;
   log: Log;
   /** The wall clock's time in milliseconds, for when a speech started. */
   now?: () => number;
@@ -75,7 +77,7 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
         release();
       }, announcementBoundMs(text));
       next.onStarted?.(now());
-      speaking = speak(text, next.volumePercent);
+      speaking = speak(text, next.volumePercent, next.at);
     } catch (error) {
       speaking = Promise.reject(error);
     }

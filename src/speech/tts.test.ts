@@ -44,6 +44,18 @@ describe('Tts.speak', () => {
     expect(volume.level).toBe(after);
   });
 
+  it('leaves the volume to an engine that sets it itself, and tells it the percent and the boundary', async () => {
+    const { volume, engine, tts } = setup(0.8);
+    engine.ownsVolume = true;
+    await tts.speak("It's 10:15", 35, Date.UTC(2024, 0, 15, 10, 15));
+    await tts.speak("It's 10:16", null);
+    expect([volume.reads, volume.sets]).toEqual([0, []]);
+    expect(engine.utterances.map((u) => u.options)).toEqual([
+      { at: Date.UTC(2024, 0, 15, 10, 15), volumePercent: 35 },
+      { at: undefined, volumePercent: null },
+    ]);
+  });
+
   it('puts the volume back only once the speech has ended', async () => {
     const { volume, engine, tts } = setup(0.8);
     engine.manual = true;

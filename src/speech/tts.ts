@@ -124,11 +124,11 @@ export function createTts({ tts, volume, log }: TtsDeps) {
      * speech whether it ended well or not (when it could be read); the
      * completion still carries the engine's error.
      */
-    async speak(text: string, volumePercent?: number | null): Promise<void> {
+    async speak(text: string, volumePercent?: number | null, at?: number): Promise<void> {
       log(`Tss speaking: ${text}`);
       const started = Date.now();
       let fixed = false;
-      if (volumePercent != null) {
+      if (volumePercent != null && !tts.ownsVolume) {
         const before = await joinSeries();
         fixed = before !== undefined;
         if (fixed) setVolumeLogged(volumePercent / 100);
@@ -140,7 +140,8 @@ export function createTts({ tts, volume, log }: TtsDeps) {
           PLATFORM_CALL_LIMIT_MS,
           'completion mode hung',
         );
-        await withinBound(engine.speak(text), speechLimitMs(text, Date.now() - started));
+        const options = tts.ownsVolume ? { at, volumePercent } : { at };
+        await withinBound(engine.speak(text, options), speechLimitMs(text, Date.now() - started));
       } finally {
         if (fixed) await leaveSeries();
       }

@@ -50,6 +50,11 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
   };
 
   return {
+    /** The interval chain's lead before `boundary`: the platform gets its speech ready. */
+    prepare(boundary: number, settings: AnnouncementSettings): void {
+      tts.prepare?.(boundary, settings.volumePercent);
+    },
+
     proximity(settings: AnnouncementSettings): void {
       announcer.request({
         kind: 'proximity',
@@ -71,6 +76,7 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
         kind: 'interval',
         text: () => buildPhrase(settings.intro, label),
         volumePercent: settings.volumePercent,
+        at: boundary,
         skipReason: () => {
           const why = whyNotNow(boundary, label, settings);
           if (why) reason = why.reason;

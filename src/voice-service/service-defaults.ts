@@ -22,5 +22,7 @@ export function _onStart(service: ServiceHandle): void {
     screen,
     clock,
     log,
+    // A phone's speech engine starts well before its boundary; the web needs no lead.
+    intervalLeadMs: tts.leadMs,
   });
 }

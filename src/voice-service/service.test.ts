@@ -722,6 +722,11 @@ describe('the outcome of each interval announcement', () => {
         leads.map(([boundary, when]) => ({ boundary: t(boundary), at: t(when) })),
       );
       expect(heard).toEqual(heardAt.map(t));
+      // The platform got each phrase ready at the lead, and is told which boundary it names.
+      expect(rig.tts.prepared).toEqual(
+        leads.map(([boundary]) => ({ at: t(boundary), volumePercent: null })),
+      );
+      expect(rig.tts.utterances.map((u) => u.options?.at)).toEqual(heardAt.map(t));
       expect(rig.clock.liveTimers().map((timer) => timer.dueWall)).toEqual([at(10, 44, 58)]);
     },
   );

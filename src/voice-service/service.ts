@@ -163,7 +163,10 @@ function setUp(
       announce: (boundary) => announcements.interval(boundary, settings),
       onOutcome: deps.onIntervalOutcome,
       leadMs: deps.intervalLeadMs,
-      prepare: deps.onIntervalLead,
+      prepare: (boundary) => {
+        announcements.prepare(boundary, settings);
+        deps.onIntervalLead?.(boundary);
+      },
       guarded,
     });
   }

@@ -198,4 +198,61 @@ private fun routeChecks() = routeCases.map { case ->
   }
 }
 
-fun speakerChecks(): List<Check> = endChecks() + timingChecks() + focusChecks() + callChecks() + routeChecks()
+private fun preparedChecks() = listOf(
+  Check("speaker: a prepared phrase whose text comes before the boundary speaks on it") {
+    val phone = phoneAtLead()
+    val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, 12), FakePromise())
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY - 100)
+    val promise = FakePromise()
+    phrase.supply("It's 10:15", promise)
+    phone.main.runUntil(BOUNDARY)
+    phone.engineFinishes()
+    phone.main.runUntil(BOUNDARY + 1_000)
+    firstFailure(
+      expectEqual("spoken", phone.events.filter { it.startsWith("speak") }, listOf("speak @$BOUNDARY")),
+      expectEqual("settlements", promise.settlements, listOf("resolved")),
+    )
+  },
+  Check("speaker: a prepared phrase whose text comes late speaks when it comes") {
+    val phone = phoneAtLead()
+    val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, null), FakePromise())
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY + 40)
+    phrase.supply("It's 10:15", FakePromise())
+    expectEqual("spoken", phone.events.filter { it.startsWith("speak") }, listOf("speak @${BOUNDARY + 40}"))
+  },
+  Check("speaker: a prepared phrase whose text never comes lets everything go, unheard") {
+    val phone = phoneAtLead()
+    val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, 12), FakePromise())
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY + Speaker.PREPARED_WAIT_MS + 1_000)
+    val events = phone.events.map { it.substringBefore(" @") }
+    firstFailure(
+      expectEqual("events", events, listOf("focus $MAY_DUCK", "volume 12", "shutdown", "volume 7", "abandon")),
+      expectEqual("a late text is refused", phrase.supply("It's 10:15", FakePromise()), false),
+    )
+  },
+)
+
+private fun overlapChecks() = listOf(
+  Check("speaker: two phrases at a fixed volume that overlap give back the level read before the first") {
+    val phone = phoneAtLead()
+    phone.speak(SpeechRequest("It's 10:14", null, null, 12))
+    val proximity = phone.engines.last()
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY - 1_000)
+    phone.speak(boundaryRequest(12))
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    // The first ends while the second speaks: the fixed volume stays.
+    proximity.listener?.onDone(proximity.spokenId)
+    phone.main.runUntil(BOUNDARY + 100)
+    val during = phone.audio.index
+    phone.engineFinishes()
+    phone.main.runUntil(BOUNDARY + 2_000)
+    firstFailure(expectEqual("volume while the second speaks", during, 12), expectEqual("volume after", phone.audio.index, 7))
+  },
+)
+
+fun speakerChecks(): List<Check> = preparedChecks() + overlapChecks() + endChecks() + timingChecks() + focusChecks() + callChecks() + routeChecks()

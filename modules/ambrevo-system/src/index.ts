@@ -35,6 +35,8 @@ export interface SpeakOptions {
   latestMs?: number;
   /** The media volume's step for the phrase, set just before it and put back after. */
   volumeIndex?: number;
+  /** Names the phrase `prepareSpeech` made ready for it. */
+  key?: number;
 }
 
 /** The media stream's volume in the phone's own steps, 0 to `max`. */
@@ -85,6 +87,12 @@ export interface AmbrevoSystemModule {
    * ready only after `latestMs`) when it is not spoken.
    */
   speak(text: string, options: SpeakOptions | null): Promise<void>;
+  /**
+   * Makes the engine of a phrase to come now, takes audio focus and sets its
+   * volume a settle time before `atMs`; the `speak` call with the same `key`
+   * gives its text. Unclaimed, it is let go a few seconds after `atMs`.
+   */
+  prepareSpeech(key: number, options: SpeakOptions): void;
   getMusicVolume(): VolumeSteps;
   /** Resolves once the new step is in effect, not merely asked for. */
   setMusicVolume(index: number): Promise<void>;

@@ -1,4 +1,4 @@
-import type { TtsEngine } from './types';
+import type { SpeakOptions, TtsEngine } from './types';
 
 /**
  * What each adapter's engine instance holds: whether `speak` waits for the
@@ -11,9 +11,9 @@ export abstract class CompletionModeEngine implements TtsEngine {
     this.awaitCompletion = on;
   }
 
-  speak(text: string): Promise<void> {
-    return this.say(text, this.awaitCompletion);
+  speak(text: string, options?: SpeakOptions): Promise<void> {
+    return this.say(text, this.awaitCompletion, options);
   }
 
-  protected abstract say(text: string, waitForEnd: boolean): Promise<void>;
+  protected abstract say(text: string, waitForEnd: boolean, options?: SpeakOptions): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { TtsEngine, TtsPort } from './types';
+import type { SpeakOptions, TtsEngine, TtsPort } from './types';
 
 export interface FakeUtterance {
   readonly text: string;
@@ -6,6 +6,7 @@ export interface FakeUtterance {
   readonly heardAt: number | null;
   /** Whether the engine was in wait-for-completion mode. */
   readonly awaited: boolean;
+  readonly options?: SpeakOptions;
   settled: boolean;
   finish(): void;
   fail(error?: Error): void;
@@ -22,6 +23,10 @@ export class FakeTts implements TtsPort {
   readonly utterances: FakeUtterance[] = [];
   enginesCreated = 0;
   manual = false;
+  /** Like a phone's: the engine sets the fixed volume itself. */
+  ownsVolume = false;
+  /** Each `prepare`, in order. */
+  readonly prepared: { at: number; volumePercent: number | null }[] = [];
   private hangModes = 0;
   private readonly next: { behaviour: Behaviour; error?: Error }[] = [];
 
@@ -50,6 +55,10 @@ export class FakeTts implements TtsPort {
     return this.utterances.filter((u) => !u.settled);
   }
 
+  prepare(at: number, volumePercent: number | null): void {
+    this.prepared.push({ at, volumePercent });
+  }
+
   createEngine(): TtsEngine {
     this.enginesCreated += 1;
     let awaitCompletion = false;
@@ -61,13 +70,14 @@ export class FakeTts implements TtsPort {
         awaitCompletion = on;
         return Promise.resolve();
       },
-      speak: (text) =>
+      speak: (text, options) =>
         new Promise<void>((resolve, reject) => {
           const planned = this.next.shift() ?? { behaviour: this.manual ? 'manual' : 'finish' };
           const utterance: FakeUtterance = {
             text,
             heardAt: this.volume ? this.volume.level : null,
             awaited: awaitCompletion,
+            options,
             settled: false,
             finish() {
               if (utterance.settled) return;

@@ -1,7 +1,7 @@
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
 import { createTts } from '../../speech/tts';
 import { createAndroidVolume } from '../volume/volume.android';
-import { createAndroidTts } from './tts.android';
+import { createAndroidTts, PHONE_LEAD_MS } from './tts.android';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -45,30 +45,41 @@ describe('Android speech through the system module', () => {
     expect(system.phrases).toHaveLength(1);
   });
 
-  it('at a fixed volume, speaks only once the phone has applied it, and completes once the old one is back', async () => {
-    system.volumeAtOnce = false;
+  it('at a fixed volume, leaves the volume to the module, which sets it inside audio focus', async () => {
     system.volume = { index: 12, max: 15 };
     const volume = createAndroidVolume(system);
     const speaker = createTts({ tts: createAndroidTts(system, volume), volume, log: () => {} });
 
     const spoken = speaker.speak("It's 10:15", 40);
     await flush();
-    expect(system.phrases).toHaveLength(0);
-    system.pendingVolume.shift()!.apply();
-    await flush();
-    expect(system.volume.index).toBe(6);
-    expect(system.phrases.map((p) => p.text)).toEqual(["It's 10:15"]);
-
+    expect(system.phrases.map((p) => [p.text, p.options])).toEqual([
+      ["It's 10:15", { volumeIndex: 6 }],
+    ]);
     system.phrases[0].done();
-    await flush();
-    // The call completes only once the user's volume is back in effect.
-    let completed = false;
-    void spoken.then(() => (completed = true));
-    await flush();
-    expect(completed).toBe(false);
-    system.pendingVolume.shift()!.apply();
     await spoken;
+    // Nothing here touched the volume: the module put it back itself.
     expect(system.volume.index).toBe(12);
+  });
+
+  it("prepares a boundary's phrase a lead ahead and speaks it on the boundary, by the monotonic clock", async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 0, 15, 10, 14, 58));
+    try {
+      system.elapsedMs = 500_000;
+      system.volume = { index: 12, max: 15 };
+      const port = createAndroidTts(system, createAndroidVolume(system));
+      const boundary = Date.UTC(2024, 0, 15, 10, 15);
+      expect(port.leadMs).toBe(PHONE_LEAD_MS);
+
+      port.prepare!(boundary, 40);
+      const engine = port.createEngine();
+      void engine.speak("It's 10:15", { at: boundary, volumePercent: 40 });
+      await flush();
+      const options = { atMs: 502_000, latestMs: 562_000, key: boundary, volumeIndex: 6 };
+      expect(system.prepared).toEqual([{ key: boundary, options }]);
+      expect(system.phrases.map((p) => p.options)).toEqual([options]);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('fails where the module is not built in', async () => {

@@ -1,8 +1,40 @@
-import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
+import {
+  ambrevoSystem,
+  type AmbrevoSystemModule,
+  type SpeakOptions as NativeSpeakOptions,
+} from '../../../modules/ambrevo-system';
 import { fireAndForget } from '../../shared/fire-and-forget';
-import { volume as androidVolume } from '../volume/volume.android';
+import { stepFor, volume as androidVolume } from '../volume/volume.android';
 import { CompletionModeEngine } from './completion-mode';
-import type { TtsPort } from './types';
+import type { SpeakOptions, TtsPort } from './types';
+
+/**
+ * How long before a boundary the phone's speech is prepared: a cold engine
+ * takes up to about two seconds to bind. The alarm that wakes the service for
+ * it holds a wake lock far longer than this.
+ */
+export const PHONE_LEAD_MS = 2_000;
+
+// A phrase for a boundary whose engine is ready only after its minute is dropped.
+const MINUTE_MS = 60_000;
+
+/** The module's terms for a phrase: its moment on the monotonic clock, its volume step. */
+function nativeOptions(
+  system: AmbrevoSystemModule,
+  at: number | undefined,
+  volumePercent: number | null | undefined,
+): NativeSpeakOptions {
+  const options: NativeSpeakOptions = {};
+  if (at !== undefined) {
+    options.atMs = at - Date.now() + system.elapsedRealtime();
+    options.latestMs = options.atMs + MINUTE_MS;
+    options.key = at;
+  }
+  if (volumePercent != null) {
+    options.volumeIndex = stepFor(volumePercent / 100, system.getMusicVolume().max);
+  }
+  return options;
+}
 
 interface Volume {
   settled(): Promise<void>;
@@ -12,7 +44,8 @@ interface Volume {
  * The system module makes a speech engine of its own for each phrase, in the
  * voice service's process: unlike expo-speech's, it doesn't die with the
  * Activity, so the service keeps speaking after the app's screen is gone.
- * A phrase waits for the fixed volume asked just before it to be in effect.
+ * The module sets the fixed volume itself, inside audio focus, and hands a
+ * boundary's phrase over on the boundary.
  */
 class SystemSpeechEngine extends CompletionModeEngine {
   constructor(
@@ -22,10 +55,13 @@ class SystemSpeechEngine extends CompletionModeEngine {
     super();
   }
 
-  protected async say(text: string, waiting: boolean): Promise<void> {
+  protected async say(text: string, waiting: boolean, options?: SpeakOptions): Promise<void> {
     if (this.system == null) throw new Error('The system module is not built into this app');
     await this.volume.settled();
-    const spoken = this.system.speak(text, null);
+    const spoken = this.system.speak(
+      text,
+      nativeOptions(this.system, options?.at, options?.volumePercent),
+    );
     if (waiting) await spoken;
     else fireAndForget(spoken);
   }
@@ -35,7 +71,14 @@ export function createAndroidTts(
   system: AmbrevoSystemModule | null = ambrevoSystem(),
   volume: Volume = androidVolume,
 ): TtsPort {
-  return { createEngine: () => new SystemSpeechEngine(system, volume) };
+  return {
+    createEngine: () => new SystemSpeechEngine(system, volume),
+    leadMs: PHONE_LEAD_MS,
+    ownsVolume: true,
+    prepare(at, volumePercent) {
+      system?.prepareSpeech(at, nativeOptions(system, at, volumePercent));
+    },
+  };
 }
 
 export const tts: TtsPort = createAndroidTts();

@@ -7,9 +7,29 @@ export interface TtsEngine {
   /** With the mode on, `speak` completes only when the speech has ended. */
   awaitSpeakCompletion(on: boolean): Promise<void>;
   /** Completes when the engine has finished speaking, rejects when it fails. */
-  speak(text: string): Promise<void>;
+  speak(text: string, options?: SpeakOptions): Promise<void>;
+}
+
+/** What an engine may be told of a phrase besides its text. */
+export interface SpeakOptions {
+  /** The boundary the phrase names, wall-clock ms: it is heard on it, or not after its minute. */
+  at?: number;
+  /** The fixed volume, for a port that `ownsVolume`. */
+  volumePercent?: number | null;
 }
 
 export interface TtsPort {
   createEngine(): TtsEngine;
+  /**
+   * How long before a boundary the port wants `prepare` (a phone's engine
+   * takes its time to start); absent: it needs none.
+   */
+  leadMs?: number;
+  /** Gets the speech of the phrase for the boundary `at` ready, `leadMs` before it. */
+  prepare?(at: number, volumePercent: number | null): void;
+  /**
+   * The engine sets the fixed volume itself, with audio focus around it, and
+   * puts it back: the caller leaves the volume alone and passes the percent.
+   */
+  ownsVolume?: boolean;
 }

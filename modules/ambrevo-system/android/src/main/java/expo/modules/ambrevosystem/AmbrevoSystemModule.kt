@@ -34,6 +34,8 @@ class SpeakOptions : Record {
   @Field val atMs: Double? = null
   @Field val latestMs: Double? = null
   @Field val volumeIndex: Int? = null
+  /** Names the phrase prepared for it, if any. */
+  @Field val key: Double? = null
 }
 
 /**
@@ -126,7 +128,12 @@ class AmbrevoSystemModule : Module() {
 
     AsyncFunction("speak") { text: String, options: SpeakOptions?, promise: Promise ->
       val request = SpeechRequest(text, options?.atMs?.toLong(), options?.latestMs?.toLong(), options?.volumeIndex)
-      Speaker.speak(context, request, promise)
+      Speaker.speak(context, options?.key, request, promise)
+    }
+
+    Function("prepareSpeech") { key: Double, options: SpeakOptions ->
+      val request = SpeechRequest(null, options.atMs?.toLong(), options.latestMs?.toLong(), options.volumeIndex)
+      Speaker.prepare(context, key, request)
     }
 
     Function("getMusicVolume") { MusicVolume.read(context) }

@@ -87,3 +87,31 @@ internal object MusicVolume {
     }
   }
 }
+
+/**
+ * Phrases at a fixed volume that overlap (a proximity phrase still speaking
+ * when a boundary's is prepared) share one save and restore: the level read
+ * before the first comes back after the last, so the user's own is never lost.
+ * On the main thread only; one series per audio service.
+ */
+internal object VolumeSeries {
+  private class Series(val saved: Int) {
+    var holders = 1
+  }
+
+  private val series = java.util.WeakHashMap<AudioManager, Series>()
+
+  fun join(audio: AudioManager, current: Int) {
+    val open = series[audio]
+    if (open == null) series[audio] = Series(current) else open.holders += 1
+  }
+
+  /** The level to put back, once the last holder leaves; null while others still hold it. */
+  fun leave(audio: AudioManager): Int? {
+    val open = series[audio] ?: return null
+    open.holders -= 1
+    if (open.holders > 0) return null
+    series.remove(audio)
+    return open.saved
+  }
+}

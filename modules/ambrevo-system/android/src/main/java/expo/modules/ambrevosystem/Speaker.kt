@@ -13,9 +13,10 @@ import java.util.UUID
  * What one phrase asks for. `atMs`: the moment on the monotonic clock at
  * which it is handed to the engine (null: at once); `latestMs`: past it, a
  * phrase whose engine is still starting is dropped; `volumeIndex`: the fixed
- * volume's step, set just before and put back after.
+ * volume's step, set just before and put back after. A prepared phrase has
+ * no text yet: it comes with the speak call that names it.
  */
-internal class SpeechRequest(val text: String, val atMs: Long?, val latestMs: Long?, val volumeIndex: Int?)
+internal class SpeechRequest(val text: String?, val atMs: Long?, val latestMs: Long?, val volumeIndex: Int?)
 
 internal typealias EngineFactory = (Context, TextToSpeech.OnInitListener) -> TextToSpeech
 
@@ -33,8 +34,28 @@ internal object Speaker {
   /** Long enough for a Bluetooth link to wake, short enough not to be noticed as a pause. */
   const val BLUETOOTH_LEAD_IN_MS = 300L
 
-  fun speak(context: Context, request: SpeechRequest, promise: Promise) {
+  /** A prepared phrase whose text hasn't come this long after its moment is let go. */
+  const val PREPARED_WAIT_MS = 3_000L
+
+  // Prepared phrases by the key their speak call names; on the main thread only.
+  private val prepared = mutableMapOf<Double, Phrase>()
+
+  /** Makes the engine of the phrase `key` names now, and its audio ready for `request.atMs`. */
+  fun prepare(context: Context, key: Double, request: SpeechRequest) {
     AndroidMainThread.post {
+      prepared.remove(key)?.letGo()
+      val phrase = Phrase(context.applicationContext, AndroidMainThread, request, null, ::TextToSpeech)
+      prepared[key] = phrase
+      phrase.onEnd = { if (prepared[key] === phrase) prepared.remove(key) }
+      phrase.start()
+    }
+  }
+
+  /** Speaks `request`'s text: through the phrase prepared under `key` if one still waits. */
+  fun speak(context: Context, key: Double?, request: SpeechRequest, promise: Promise) {
+    AndroidMainThread.post {
+      val waiting = key?.let { prepared.remove(it) }
+      if (waiting?.supply(request.text ?: "", promise) == true) return@post
       Phrase(context.applicationContext, AndroidMainThread, request, promise, ::TextToSpeech).start()
     }
   }
@@ -53,9 +74,12 @@ internal class Phrase(
   private val context: Context,
   private val main: MainThread,
   private val request: SpeechRequest,
-  private val promise: Promise,
+  private var promise: Promise?,
   private val newEngine: EngineFactory,
 ) {
+  /** Told once the phrase has ended, whatever the end. */
+  var onEnd: () -> Unit = {}
+  private var text = request.text
   private val audio = context.getSystemService(AudioManager::class.java)
   private val focus = AudioFocus(audio)
   private val utteranceId = UUID.randomUUID().toString()
@@ -66,8 +90,9 @@ internal class Phrase(
   private var handedOver = false
   private var settled = false
   private var leadInMs = 0L
-  private var previousVolume: Int? = null
+  private var volumeHeld = false
   private val giveUp = Runnable { end("ERR_SPEECH", "The speech engine did not finish") }
+  private val noText = Runnable { if (text == null) end(null, null) }
   private val prepare = Runnable { prepareAudio() }
   private val handOverTime = Runnable {
     due = true
@@ -84,7 +109,20 @@ internal class Phrase(
     // effect before it begins.
     leadInMs = if (AudioManners.bluetoothRoute(audio)) Speaker.BLUETOOTH_LEAD_IN_MS else 0L
     main.postAt(handOverAt() - MusicVolume.SETTLE_MS, prepare)
+    if (text == null) main.postAt((request.atMs ?: main.now()) + Speaker.PREPARED_WAIT_MS, noText)
   }
+
+  /** The text of a prepared phrase, and who waits for it; false when the phrase has already ended. */
+  fun supply(text: String, promise: Promise): Boolean {
+    if (settled) return false
+    this.text = text
+    this.promise = promise
+    handOver()
+    return true
+  }
+
+  /** A newer preparation for the same moment takes this one's place. */
+  fun letGo() = end(null, null)
 
   private fun handOverAt() = (request.atMs ?: main.now()) - leadInMs
 
@@ -110,7 +148,8 @@ internal class Phrase(
       audioReady = true
       return handOver()
     }
-    previousVolume = MusicVolume.current(context)
+    VolumeSeries.join(audio, MusicVolume.current(context))
+    volumeHeld = true
     MusicVolume.change(context, main, target) { error ->
       if (error != null) Log.w(Speaker.TAG, "The fixed volume was not set", error)
       audioReady = true
@@ -120,6 +159,7 @@ internal class Phrase(
 
   private fun handOver() {
     val tts = engine ?: return
+    val phrase = text ?: return
     if (settled || handedOver || !engineReady || !audioReady || !due) return
     val latest = request.latestMs
     if (latest != null && main.now() > latest) {
@@ -127,7 +167,7 @@ internal class Phrase(
     }
     handedOver = true
     if (leadInMs > 0) tts.playSilentUtterance(leadInMs, TextToSpeech.QUEUE_ADD, "$utteranceId-lead-in")
-    if (tts.speak(request.text, TextToSpeech.QUEUE_ADD, Bundle(), utteranceId) != TextToSpeech.SUCCESS) {
+    if (tts.speak(phrase, TextToSpeech.QUEUE_ADD, Bundle(), utteranceId) != TextToSpeech.SUCCESS) {
       end("ERR_SPEECH", "The speech engine refused the phrase")
     }
   }
@@ -136,18 +176,19 @@ internal class Phrase(
   private fun end(code: String?, message: String?) {
     if (settled) return
     settled = true
-    for (task in listOf(giveUp, prepare, handOverTime)) main.cancel(task)
+    for (task in listOf(giveUp, prepare, handOverTime, noText)) main.cancel(task)
     engine?.shutdown()
+    onEnd()
     val settle = {
       focus.giveBack()
       if (code == null) {
-        promise.resolve(null)
+        promise?.resolve(null)
       } else {
         Log.w(Speaker.TAG, message ?: code)
-        promise.reject(code, message, null)
+        promise?.reject(code, message, null)
       }
     }
-    val previous = previousVolume
+    val previous = if (volumeHeld) VolumeSeries.leave(audio) else null
     if (previous == null) settle() else MusicVolume.change(context, main, previous) { settle() }
   }
 
