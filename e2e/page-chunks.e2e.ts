@@ -53,6 +53,7 @@ test('a settings chunk that fails to arrive says so, and comes on "Try again"', 
   await expect
     .poll(() => app.consoleLines.filter((line) => line.startsWith('crash report (fatal)')))
     .toHaveLength(1);
+  await app.inspect('page-load-failed');
   await app.button(app.texts.tryAgain).click();
   await expect(page.getByRole('alert')).toHaveText(app.texts.pageLoadFailed);
 

@@ -90,6 +90,7 @@ test('a version deployed over a running site is told in each window; only the on
   await page.clock.fastForward('06:00:00');
   await expect(notice(page)).toBeVisible({ timeout: 30_000 });
   await expect(notice(other)).toBeVisible();
+  await app.inspect('update-ready');
 
   await app.button(t.reload).click();
   // The new version, in this window only.

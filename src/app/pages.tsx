@@ -52,7 +52,7 @@ function placeholderViews(title: Title): LazyPageViews {
         >
           {strings.page_load_failed}
         </Text>
-        <Button mode="contained" onPress={onPress}>
+        <Button mode="contained" onPress={onPress} contentStyle={styles.button}>
           {replaced ? strings.reload : strings.try_again}
         </Button>
       </PageFrame>
@@ -87,4 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
   message: { textAlign: 'center' },
+  // Never smaller than a finger.
+  button: { minHeight: 48 },
 });

@@ -1,4 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useStrings } from '../l10n/strings';
@@ -30,6 +31,7 @@ export function UpdateNotice({ site }: { site: AppServices['site'] }) {
       role="alert"
       action={{
         label: strings.reload,
+        contentStyle: styles.action,
         onPress: () => {
           setTaken(true);
           site.applyNewVersion();
@@ -40,3 +42,8 @@ export function UpdateNotice({ site }: { site: AppServices['site'] }) {
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  // Never smaller than a finger.
+  action: { minHeight: 48 },
+});
