@@ -70,6 +70,8 @@ internal class FakeAudioManager(private val main: MainThread, private val events
   var routeForSpeech = listOf<Int>()
   var index = 7
   var volumeChanged: ((Int) -> Unit)? = null
+  /** The focus listener of the last request made the old way (before Android 8). */
+  var focusListener: OnAudioFocusChangeListener? = null
 
   override fun getMode() = callMode
 
@@ -88,6 +90,7 @@ internal class FakeAudioManager(private val main: MainThread, private val events
   @Deprecated("Before Android 8")
   override fun requestAudioFocus(l: OnAudioFocusChangeListener?, streamType: Int, durationHint: Int): Int {
     events += "focus $durationHint"
+    focusListener = l
     return if (grantFocus) AUDIOFOCUS_REQUEST_GRANTED else AUDIOFOCUS_REQUEST_FAILED
   }
 
@@ -136,6 +139,11 @@ internal open class FakeEngine(private val main: MainThread, private val events:
     spokenId = utteranceId
     spokeAtMs = main.now()
     events += "speak @$spokeAtMs"
+    return SUCCESS
+  }
+
+  override fun stop(): Int {
+    events += "stop"
     return SUCCESS
   }
 

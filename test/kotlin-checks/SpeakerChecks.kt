@@ -255,4 +255,29 @@ private fun overlapChecks() = listOf(
   },
 )
 
-fun speakerChecks(): List<Check> = preparedChecks() + overlapChecks() + endChecks() + timingChecks() + focusChecks() + callChecks() + routeChecks()
+private fun focusLossChecks() = listOf(
+  Triple(AudioManager.AUDIOFOCUS_LOSS_TRANSIENT, true, "a call coming in"),
+  Triple(AudioManager.AUDIOFOCUS_LOSS, true, "another player for good"),
+  Triple(AudioManager.AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK, false, "a notification's sound"),
+).map { (change, stops, what) ->
+  Check("speaker: focus lost mid-phrase to $what: ${if (stops) "stops, volume and focus given back" else "goes on, ducked"}") {
+    val phone = phoneAtLead(25)
+    val promise = FakePromise()
+    phone.speak(boundaryRequest(12), promise)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY + 200)
+    phone.audio.focusListener?.onAudioFocusChange(change)
+    phone.main.runUntil(BOUNDARY + 1_000)
+    val events = phone.events.map { it.substringBefore(" @") }
+    if (stops) {
+      firstFailure(
+        expectEqual("events", events, listOf("focus $MAY_DUCK", "volume 12", "speak", "stop", "shutdown", "volume 7", "abandon")),
+        expectEqual("settlements", promise.settlements, listOf("ERR_SKIPPED")),
+      )
+    } else {
+      expectEqual("events", events, listOf("focus $MAY_DUCK", "volume 12", "speak"))
+    }
+  }
+}
+
+fun speakerChecks(): List<Check> = preparedChecks() + overlapChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() + callChecks() + routeChecks()

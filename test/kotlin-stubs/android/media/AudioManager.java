@@ -12,6 +12,9 @@ public class AudioManager {
   public static final int MODE_CALL_SCREENING = 4;
   public static final int MODE_CALL_REDIRECT = 5;
   public static final int MODE_COMMUNICATION_REDIRECT = 6;
+  public static final int AUDIOFOCUS_LOSS = -1;
+  public static final int AUDIOFOCUS_LOSS_TRANSIENT = -2;
+  public static final int AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK = -3;
   public static final int AUDIOFOCUS_GAIN_TRANSIENT = 2;
   public static final int AUDIOFOCUS_GAIN_TRANSIENT_MAY_DUCK = 3;
   public static final int AUDIOFOCUS_REQUEST_FAILED = 0;

@@ -61,9 +61,15 @@ internal object AudioManners {
     }
 }
 
-/** One announcement's hold on audio focus: taken once at most, given back once. */
-internal class AudioFocus(private val audio: AudioManager) {
-  private val listener = AudioManager.OnAudioFocusChangeListener { }
+/**
+ * One announcement's hold on audio focus: taken once at most, given back
+ * once. `onLost` is told when another sound takes it for good or for a while
+ * (a call coming in, another app speaking); being ducked is no loss.
+ */
+internal class AudioFocus(private val audio: AudioManager, private val onLost: () -> Unit) {
+  private val listener = AudioManager.OnAudioFocusChangeListener { change ->
+    if (change == AudioManager.AUDIOFOCUS_LOSS || change == AudioManager.AUDIOFOCUS_LOSS_TRANSIENT) onLost()
+  }
   private var request: AudioFocusRequest? = null
   private var held = false
 

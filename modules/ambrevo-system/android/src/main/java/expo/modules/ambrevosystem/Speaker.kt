@@ -81,7 +81,8 @@ internal class Phrase(
   var onEnd: () -> Unit = {}
   private var text = request.text
   private val audio = context.getSystemService(AudioManager::class.java)
-  private val focus = AudioFocus(audio)
+  // Focus changes come on the main thread; posting puts them behind what is already queued.
+  private val focus = AudioFocus(audio) { main.post { lostFocus() } }
   private val utteranceId = UUID.randomUUID().toString()
   private var engine: TextToSpeech? = null
   private var engineReady = false
@@ -170,6 +171,13 @@ internal class Phrase(
     if (tts.speak(phrase, TextToSpeech.QUEUE_ADD, Bundle(), utteranceId) != TextToSpeech.SUCCESS) {
       end("ERR_SPEECH", "The speech engine refused the phrase")
     }
+  }
+
+  // A call coming in, or another app's speech: the phrase gives way rather than talk over it.
+  private fun lostFocus() {
+    if (settled) return
+    if (handedOver) engine?.stop()
+    end("ERR_SKIPPED", "Stopped: another sound took audio focus")
   }
 
   /** Ends the announcement once: the engine shut down, the volume put back, then focus given back. */
