@@ -68,11 +68,13 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
         `${t.introSentence}${intro ? ` ${intro}` : ''}`,
       );
       await app.expectStored('speak_intro', intro);
-      await expect(page.getByText(t.backgroundRun, { exact: true })).toBeVisible();
+      // A browser has no battery settings, so no such section; the warning above still came.
+      await expect(page.getByText(t.batteryHeader, { exact: true })).toHaveCount(0);
+      await expect(page.getByText(t.backgroundRun, { exact: true })).toHaveCount(0);
       await app.toggle(t.fixedVolume);
       await expect(app.slider()).toBeVisible();
       await app.inspect('settings');
-      for (const title of [t.allowRow, t.help, t.share, t.rateUs, t.contacts, t.version]) {
+      for (const title of [t.help, t.share, t.rateUs, t.contacts, t.version]) {
         await expect(app.row(title)).toBeVisible();
       }
       // Down to the end of the list with the wheel, as a person reads on.
@@ -103,7 +105,7 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       await app.button('Cancel').click();
 
       // The quiet-hours editor: the row's title, the two fields, "Cancel" and "OK" everywhere.
-      await app.row(t.quietSpan).click();
+      await app.row(t.quietSpanOff).click();
       const quietEditor = page.getByRole('dialog', { name: t.quietHours });
       await expect(quietEditor.getByLabel(t.quietFrom, { exact: true })).toHaveValue('22:00');
       await expect(quietEditor.getByLabel(t.quietTo, { exact: true })).toHaveValue('07:00');

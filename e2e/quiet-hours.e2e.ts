@@ -2,6 +2,9 @@ import { at, expect, test } from './support/app';
 
 const SPAN = 'No interval announcements from';
 const spanRow = (start: string, end: string) => `${SPAN} ${start} to ${end}`;
+// While off, the row says only the span: nothing is silenced.
+const OFF_SPAN = 'From';
+const offSpanRow = (start: string, end: string) => `${OFF_SPAN} ${start} to ${end}`;
 
 test.use({ startAt: at('21:50:00') });
 
@@ -21,7 +24,7 @@ test('switched on, the night is silent and the boundary at its end is spoken', a
   const quietSwitch = app.switchRow(t.quietHours);
   await expect(quietSwitch).not.toBeChecked();
   // The span shows whether the switch is on or off, in the clock face's form.
-  await expect(app.row(SPAN)).toHaveAccessibleName(spanRow('10:00 PM', '7:00 AM'));
+  await expect(app.row(OFF_SPAN)).toHaveAccessibleName(offSpanRow('10:00 PM', '7:00 AM'));
 
   // The whole row toggles, as the other switch rows do.
   await page.getByText(t.quietHours, { exact: true }).click();
@@ -96,7 +99,7 @@ test('the same start and end silence nothing, and the row says so', async ({ app
 
 for (const close of ['Cancel', 'Escape', 'Back'] as const) {
   test(`the editor closed with ${close} changes nothing`, async ({ app, page }) => {
-    await app.row(SPAN).click();
+    await app.row(OFF_SPAN).click();
     const from = page.getByLabel(app.texts.quietFrom, { exact: true });
     await from.fill('20:15');
     // A tap outside does nothing either.
@@ -107,7 +110,7 @@ for (const close of ['Cancel', 'Escape', 'Back'] as const) {
     else await page.goBack();
     await expect(from).toBeHidden();
     await expect(app.settingsHeading()).toBeVisible();
-    await expect(app.row(SPAN)).toHaveAccessibleName(spanRow('10:00 PM', '7:00 AM'));
+    await expect(app.row(OFF_SPAN)).toHaveAccessibleName(offSpanRow('10:00 PM', '7:00 AM'));
     const stored = await app.stored();
     expect([stored.quiet_hours_start, stored.quiet_hours_end]).toEqual([undefined, undefined]);
   });

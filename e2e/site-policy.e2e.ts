@@ -36,7 +36,7 @@ test.describe('under the site policy', () => {
     await page.getByRole('radio', { name: t.intervalLabels[1], exact: true }).click();
     await app.row(t.introSentence).click();
     await app.button('Cancel').click();
-    await app.row(t.quietSpan).click();
+    await app.row(t.quietSpanOff).click();
     await app.button('Cancel').click();
     await app.row(t.share).click();
     await app.row(t.contacts).click();

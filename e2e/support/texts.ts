@@ -14,8 +14,10 @@ export interface ScreenTexts {
   quietFrom: string;
   quietTo: string;
   quietEmpty: string;
-  /** The span row's first words, whatever the times. */
+  /** The span row's first words while quiet hours are on, whatever the times. */
   quietSpan: string;
+  /** Its first word while they are off: only the span is shown. */
+  quietSpanOff: string;
   batteryHeader: string;
   backgroundRun: string;
   allowRow: string;
@@ -56,6 +58,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietTo: 'To',
     quietEmpty: 'Start and end are the same, nothing is silenced',
     quietSpan: 'No interval announcements from',
+    quietSpanOff: 'From',
     batteryHeader: 'Battery optimization',
     backgroundRun:
       'To make the app work when the screen is off you need to allow it to run in the background',
@@ -102,6 +105,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietTo: 'Hasta',
     quietEmpty: 'Inicio y fin iguales, no se silencia nada',
     quietSpan: 'Sin anuncios de intervalo de',
+    quietSpanOff: 'De',
     batteryHeader: 'Optimización de batería',
     backgroundRun:
       'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
@@ -148,6 +152,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietTo: 'À',
     quietEmpty: "Début et fin identiques, rien n'est mis en sourdine",
     quietSpan: 'Aucune annonce à intervalle de',
+    quietSpanOff: 'De',
     batteryHeader: 'Optimisation batterie',
     backgroundRun:
       "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
@@ -194,6 +199,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietTo: 'Alle',
     quietEmpty: 'Inizio e fine uguali, nessun silenzio',
     quietSpan: 'Nessun annuncio a intervallo dalle',
+    quietSpanOff: 'Dalle',
     batteryHeader: 'Ottimizzazione batteria',
     backgroundRun:
       "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",

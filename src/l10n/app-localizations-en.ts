@@ -62,6 +62,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   quiet_hours: 'Quiet hours',
   quiet_hours_span: (start: string, end: string) =>
     `No interval announcements from ${start} to ${end}`,
+  quiet_hours_span_off: (start: string, end: string) => `From ${start} to ${end}`,
   quiet_hours_empty: 'Start and end are the same, nothing is silenced',
   quiet_hours_from: 'From',
   quiet_hours_to: 'To',

@@ -63,6 +63,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   quiet_hours: 'Horas de silencio',
   quiet_hours_span: (start: string, end: string) =>
     `Sin anuncios de intervalo de ${start} a ${end}`,
+  quiet_hours_span_off: (start: string, end: string) => `De ${start} a ${end}`,
   quiet_hours_empty: 'Inicio y fin iguales, no se silencia nada',
   quiet_hours_from: 'Desde',
   quiet_hours_to: 'Hasta',

@@ -65,6 +65,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   quiet_hours: 'Heures de silence',
   quiet_hours_span: (start: string, end: string) =>
     `Aucune annonce à intervalle de ${start} à ${end}`,
+  quiet_hours_span_off: (start: string, end: string) => `De ${start} à ${end}`,
   quiet_hours_empty: "Début et fin identiques, rien n'est mis en sourdine",
   quiet_hours_from: 'De',
   quiet_hours_to: 'À',

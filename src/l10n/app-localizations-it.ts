@@ -63,6 +63,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   quiet_hours: 'Ore di silenzio',
   quiet_hours_span: (start: string, end: string) =>
     `Nessun annuncio a intervallo dalle ${start} alle ${end}`,
+  quiet_hours_span_off: (start: string, end: string) => `Dalle ${start} alle ${end}`,
   quiet_hours_empty: 'Inizio e fine uguali, nessun silenzio',
   quiet_hours_from: 'Dalle',
   quiet_hours_to: 'Alle',

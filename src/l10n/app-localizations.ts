@@ -68,6 +68,8 @@ export interface AppLocalizations {
   quiet_hours: string;
   /** The span with its two times, already in the clock face's format. */
   quiet_hours_span(start: string, end: string): string;
+  /** The span while quiet hours are off: only the times, nothing is silenced. */
+  quiet_hours_span_off(start: string, end: string): string;
   /** The span row when start and end are the same time. */
   quiet_hours_empty: string;
   quiet_hours_from: string;

@@ -11,25 +11,31 @@ import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
 
 describe('the span text', () => {
   const night = { start: 1320, end: 420 };
-  // [language, locale, 24-hour clock, span, text]
+  // [language, locale, 24-hour clock, quiet hours on, span, text]
   it.each([
-    ['en', 'en_US', false, night, /^No interval announcements from 10:00\sPM to 7:00\sAM$/],
-    ['en', 'en_US', true, night, /^No interval announcements from 22:00 to 07:00$/],
-    ['en', 'en_US', true, { start: 0, end: 1439 }, /from 00:00 to 23:59$/],
-    ['es', 'es_ES', false, night, /^Sin anuncios de intervalo de 22:00 a 7:00$/],
-    ['fr', 'fr_FR', false, night, /^Aucune annonce à intervalle de 22:00 à 07:00$/],
-    ['it', 'it_IT', false, night, /^Nessun annuncio a intervallo dalle 22:00 alle 07:00$/],
+    ['en', 'en_US', false, true, night, /^No interval announcements from 10:00\sPM to 7:00\sAM$/],
+    ['en', 'en_US', true, true, night, /^No interval announcements from 22:00 to 07:00$/],
+    ['en', 'en_US', true, true, { start: 0, end: 1439 }, /from 00:00 to 23:59$/],
+    ['es', 'es_ES', false, true, night, /^Sin anuncios de intervalo de 22:00 a 7:00$/],
+    ['fr', 'fr_FR', false, true, night, /^Aucune annonce à intervalle de 22:00 à 07:00$/],
+    ['it', 'it_IT', false, true, night, /^Nessun annuncio a intervallo dalle 22:00 alle 07:00$/],
+    // Off, the row says only the span: nothing is silenced.
+    ['en', 'en_US', false, false, night, /^From 10:00\sPM to 7:00\sAM$/],
+    ['es', 'es_ES', false, false, night, /^De 22:00 a 7:00$/],
+    ['fr', 'fr_FR', false, false, night, /^De 22:00 à 07:00$/],
+    ['it', 'it_IT', false, false, night, /^Dalle 22:00 alle 07:00$/],
     [
       'en',
       'en_US',
       false,
+      true,
       { start: 420, end: 420 },
       /^Start and end are the same, nothing is silenced$/,
     ],
-    ['it', 'it_IT', true, { start: 0, end: 0 }, /^Inizio e fine uguali, nessun silenzio$/],
-  ])('%s, %s, 24-hour %s, %o', (language, locale, uses24, span, text) => {
+    ['it', 'it_IT', true, false, { start: 0, end: 0 }, /^Inizio e fine uguali, nessun silenzio$/],
+  ])('%s, %s, 24-hour %s, on %s, %o', (language, locale, uses24, on, span, text) => {
     const format = (minute: number) => formatMinuteOfDay(minute, locale, uses24);
-    expect(quietHoursText(lookupAppLocalizations(language), span, format)).toMatch(text);
+    expect(quietHoursText(lookupAppLocalizations(language), span, format, on)).toMatch(text);
   });
 });
 

@@ -16,7 +16,7 @@ function pick(label: string, hours: number, minutes: number) {
 }
 
 async function openEditor() {
-  fireEvent.press(screen.getByText(/^No interval announcements/));
+  fireEvent.press(screen.getByText(/^From \d/));
   await settle();
 }
 
@@ -30,11 +30,14 @@ async function chooseSpan(from: [number, number], to: [number, number]) {
 }
 
 describe('the quiet-hours span row', () => {
-  it('shows the span on or off, in the 12- or 24-hour form the phone is set to, and follows a change of it', async () => {
+  it('shows only the span while off and what is silenced while on, in the 12- or 24-hour form the phone is set to, following a change of it', async () => {
     const app = await openSettings({
       stored: { ...notFirstTime, [Keys.quietHoursStart]: 1410, [Keys.quietHoursEnd]: 375 },
     });
     expect(screen.getByRole('switch', { name: 'Quiet hours', checked: false })).toBeOnTheScreen();
+    expect(screen.getByText('From 11:30 PM to 6:15 AM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('switch', { name: 'Quiet hours' }));
+    await settle();
     expect(
       screen.getByText('No interval announcements from 11:30 PM to 6:15 AM'),
     ).toBeOnTheScreen();
@@ -79,9 +82,7 @@ describe('the quiet-hours editor from the settings', () => {
     expect(await Promise.all(seenAtUpdate)).toEqual([[1380, 390]]);
     expect(app.events()).toEqual([]);
     expect(app.screenViews()).toHaveLength(viewsBefore + 1);
-    expect(
-      screen.getByText('No interval announcements from 11:00 PM to 6:30 AM'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('From 11:00 PM to 6:30 AM')).toBeOnTheScreen();
   });
 
   it('OK with the end refused by storage keeps the span as it was, shows one message and tells the service nothing', async () => {
@@ -95,9 +96,7 @@ describe('the quiet-hours editor from the settings', () => {
     expect(screen.getAllByText("Couldn't save the setting")).toHaveLength(1);
     expect(app.uncaught).toEqual([new Error('disk full')]);
     expect(app.updates).toEqual([]);
-    expect(
-      screen.getByText('No interval announcements from 10:00 PM to 7:00 AM'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('From 10:00 PM to 7:00 AM')).toBeOnTheScreen();
   });
 
   it.each([
@@ -122,7 +121,7 @@ describe('the quiet-hours editor from the settings', () => {
     expect(app.updates).toEqual([]);
     // Under a dialog still open, the page is there but hidden from screen readers.
     expect(
-      screen.getByText('No interval announcements from 10:00 PM to 7:00 AM', {
+      screen.getByText('From 10:00 PM to 7:00 AM', {
         includeHiddenElements: true,
       }),
     ).toBeOnTheScreen();

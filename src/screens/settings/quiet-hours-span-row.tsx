@@ -24,6 +24,7 @@ export function QuietHoursSpanRow({
 }) {
   const strings = useStrings();
   const { locale, clock } = useServices();
+  const on = usePreference(store, Keys.quietHoursOn);
   const start = usePreference(store, Keys.quietHoursStart);
   const end = usePreference(store, Keys.quietHoursEnd);
   // The 24-hour setting can change while the page is shown.
@@ -42,7 +43,7 @@ export function QuietHoursSpanRow({
   const span = { start, end };
   return (
     <TapRow
-      title={quietHoursText(strings, span, format.formatMinute)}
+      title={quietHoursText(strings, span, format.formatMinute, on)}
       onPress={() => openEditor(span, format)}
     />
   );

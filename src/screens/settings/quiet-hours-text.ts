@@ -7,12 +7,17 @@ export function formatMinuteOfDay(minute: number, locale: string, uses24HourCloc
   return formatClockTime(new Date(minute * 60_000), locale, uses24HourClock);
 }
 
-/** The span row's title. */
+/** The span row's title: what is silenced while on, only the span while off. */
 export function quietHoursText(
-  strings: Pick<AppLocalizations, 'quiet_hours_span' | 'quiet_hours_empty'>,
+  strings: Pick<
+    AppLocalizations,
+    'quiet_hours_span' | 'quiet_hours_span_off' | 'quiet_hours_empty'
+  >,
   { start, end }: QuietHours,
   formatMinute: (minute: number) => string,
+  on: boolean,
 ): string {
   if (start === end) return strings.quiet_hours_empty;
-  return strings.quiet_hours_span(formatMinute(start), formatMinute(end));
+  const span = on ? strings.quiet_hours_span : strings.quiet_hours_span_off;
+  return span(formatMinute(start), formatMinute(end));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { backKey } from '../../../test/back-key';
 import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
@@ -151,12 +151,7 @@ describe('rows', () => {
     ['Hear it now', 'Escuchar ahora', 'Écouter maintenant', 'Ascolta ora'],
     ["It's 10:07", 'Son las 10:07', 'Il est 10:07', 'Sono le 10:07'],
     ['Quiet hours', 'Horas de silencio', 'Heures de silence', 'Ore di silenzio'],
-    [
-      'No interval announcements from 10:00 PM to 7:00 AM',
-      'Sin anuncios de intervalo de 22:00 a 7:00',
-      'Aucune annonce à intervalle de 22:00 à 07:00',
-      'Nessun annuncio a intervallo dalle 22:00 alle 07:00',
-    ],
+    ['From 10:00 PM to 7:00 AM', 'De 22:00 a 7:00', 'De 22:00 à 07:00', 'Dalle 22:00 alle 07:00'],
     [
       'Battery optimization',
       'Optimización de batería',
@@ -240,6 +235,20 @@ describe('rows', () => {
       }
     },
   );
+
+  it('leaves the battery section out in a browser, which has no such settings', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      renderSettings({ stored: notFirstTime });
+      await settle();
+      expect(screen.getByText('Quiet hours')).toBeOnTheScreen();
+      expect(screen.queryByText('Battery optimization')).toBeNull();
+      expect(screen.queryByText('Click here to allow it')).toBeNull();
+      expect(screen.getByText('Support')).toBeOnTheScreen();
+    } finally {
+      os.restore();
+    }
+  });
 
   it('draws the warning in red and the two modes in bold, and shows the version once known', async () => {
     const app = renderSettings({ stored: notFirstTime, version: 'held' });
@@ -520,7 +529,7 @@ describe('dialogs for screen readers', () => {
   it.each([
     ['the interval chooser', 'Clock interval', () => press('Clock interval')],
     ['the intro-sentence editor', 'Intro sentence', () => press('Intro sentence')],
-    ['the quiet-hours editor', 'Quiet hours', () => press('No interval', { exact: false })],
+    ['the quiet-hours editor', 'Quiet hours', () => press('From 10:00 PM to 7:00 AM')],
     ['the first-use warning', 'Warning', null],
   ])('%s is a modal dialog named "%s"', async (_, name, open) => {
     await openSettings({ stored: open ? notFirstTime : {} });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { useStrings } from '../../l10n/strings';
@@ -42,6 +42,7 @@ export function SettingsSection({
   ...props
 }: RowProps & { section: SettingsSectionSpec }) {
   const strings = useStrings();
+  if (section.phoneOnly && Platform.OS === 'web') return null;
   return (
     <>
       {section.header && <HeaderRow title={section.header(strings)} />}

@@ -70,6 +70,8 @@ export interface SettingsSectionSpec {
   /** The section's heading; the first section has none. */
   header?: Text;
   rows: readonly SettingsRowSpec[];
+  /** A browser has no such settings: the section is left out there. */
+  phoneOnly?: boolean;
 }
 
 const divider = { kind: 'divider' } as const;
@@ -149,6 +151,7 @@ export const settingsSections: readonly SettingsSectionSpec[] = [
   {
     name: 'battery',
     header: (t) => t.settings_battery_optimization,
+    phoneOnly: true,
     rows: [
       { kind: 'message', title: (t) => t.background_run_needed },
       { kind: 'tap', title: (t) => t.settings_click_to_allow, action: 'batteryRequest' },
