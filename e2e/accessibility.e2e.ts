@@ -50,7 +50,7 @@ test('from the keyboard: each switch is reached by Tab and toggled once by Space
   await expect(page.getByRole('radio', { name: t.intervalLabels[5], exact: true })).toBeChecked();
 });
 
-test('the volume slider moves one step per arrow key and says its value with the "%"', async ({
+test('the volume slider moves one step per arrow key, ten per page key, to its ends with Home and End, and says its value with the "%"', async ({
   app,
   page,
 }) => {
@@ -66,6 +66,11 @@ test('the volume slider moves one step per arrow key and says its value with the
     ['ArrowRight', 99],
     ['ArrowUp', 100],
     ['ArrowUp', 100],
+    ['PageDown', 90],
+    ['Home', 10],
+    ['PageDown', 10],
+    ['PageUp', 20],
+    ['End', 100],
   ] as const) {
     await page.keyboard.press(key);
     await expect(slider).toHaveAttribute('aria-valuenow', String(value));

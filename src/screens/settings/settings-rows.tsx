@@ -191,11 +191,16 @@ const STEP_ACTIONS = [
   { name: 'decrement', label: 'decrement' },
 ];
 
+// As the slider pattern has it; Home and End step past the ends, and the step stops there.
 const KEY_STEPS: Record<string, number> = {
   ArrowRight: 1,
   ArrowUp: 1,
   ArrowLeft: -1,
   ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+  Home: -VOLUME_MAX,
+  End: VOLUME_MAX,
 };
 
 const styles = StyleSheet.create({
