@@ -44,6 +44,8 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   readonly phrases: {
     text: string;
     options: SpeakOptions | null;
+    /** The engine begins the phrase: `onSpeechStart` for one asked with a start id. */
+    start(atMs?: number): void;
     done(): void;
     fail(error?: Error): void;
   }[] = [];
@@ -63,6 +65,7 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     onClockChange: new Set(),
     onAlarm: new Set(),
     onProximity: new Set(),
+    onSpeechStart: new Set(),
   };
 
   addListener<E extends keyof AmbrevoSystemEvents>(
@@ -150,6 +153,9 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
       this.phrases.push({
         text,
         options,
+        start: (atMs = Date.now()) => {
+          if (options?.startId) this.emit('onSpeechStart', { id: options.startId, atMs });
+        },
         done: resolve,
         fail: (error = new Error('Speech failed')) => reject(error),
       });

@@ -12,14 +12,24 @@ export interface Announcement {
   at?: number;
   /** Asked when its turn comes: a reason drops it unspoken (its minute is over, quiet hours began). */
   skipReason?: () => string | null;
-  /** Its speech was handed to the engine at that wall-clock time. */
+  /**
+   * Its speech began at that wall-clock time, as the engine said; for an
+   * engine that never says, the time it was handed over, once it has ended well.
+   */
   onStarted?: (startedAtMs: number) => void;
+  /** Its speech failed, or had its time, before the engine began it. */
+  onFailed?: (error: unknown) => void;
   /** It was dropped unspoken, for that reason. */
   onSkipped?: (reason: string) => void;
 }
 
 export interface AnnouncerDeps {
-  speak: (text: string, volumePercent: number | null, at?: number) => Promise<void>;
+  speak: (
+    text: string,
+    volumePercent: number | null,
+    at: number | undefined,
+    onStart: (startedAtMs: number) => void,
+  ) => Promise<void>;
   log: Log;
   /** The wall clock's time in milliseconds, for when a speech started. */
   now?: () => number;
@@ -63,6 +73,18 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
     if (!next) return;
     let released = false;
     let bound: ReturnType<typeof setTimeout> | undefined;
+    // Told once: begun (with when), or failed before it began.
+    let told = false;
+    const started = (at: number) => {
+      if (told) return;
+      told = true;
+      next.onStarted?.(at);
+    };
+    const failed = (error: unknown) => {
+      if (told) return;
+      told = true;
+      next.onFailed?.(error);
+    };
     const release = () => {
       if (released) return;
       released = true;
@@ -74,14 +96,20 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
       const text = next.text();
       bound = setTimeout(() => {
         log('Speech did not settle, going on');
+        failed(new Error('speech did not settle'));
         release();
       }, announcementBoundMs(text));
-      next.onStarted?.(now());
-      speaking = speak(text, next.volumePercent, next.at);
+      const handedOver = now();
+      speaking = speak(text, next.volumePercent, next.at, started).then(() => started(handedOver));
     } catch (error) {
       speaking = Promise.reject(error);
     }
-    speaking.catch((error) => log(`Speech failed: ${describeError(error)}`)).finally(release);
+    speaking
+      .catch((error) => {
+        log(`Speech failed: ${describeError(error)}`);
+        failed(error);
+      })
+      .finally(release);
   };
 
   return {

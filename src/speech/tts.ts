@@ -1,4 +1,4 @@
-import type { TtsPort } from '../platform/tts';
+import type { SpeechStartListener, TtsPort } from '../platform/tts';
 import type { VolumePort } from '../platform/volume';
 import { volumeSeriesOf } from '../platform/volume/series';
 import { describeError, type Log } from '../shared/log';
@@ -124,7 +124,12 @@ export function createTts({ tts, volume, log }: TtsDeps) {
      * speech whether it ended well or not (when it could be read); the
      * completion still carries the engine's error.
      */
-    async speak(text: string, volumePercent?: number | null, at?: number): Promise<void> {
+    async speak(
+      text: string,
+      volumePercent?: number | null,
+      at?: number,
+      onStart?: SpeechStartListener,
+    ): Promise<void> {
       log(`Tss speaking: ${text}`);
       const started = Date.now();
       let fixed = false;
@@ -140,7 +145,7 @@ export function createTts({ tts, volume, log }: TtsDeps) {
           PLATFORM_CALL_LIMIT_MS,
           'completion mode hung',
         );
-        const options = tts.ownsVolume ? { at, volumePercent } : { at };
+        const options = tts.ownsVolume ? { at, volumePercent, onStart } : { at, onStart };
         await withinBound(engine.speak(text, options), speechLimitMs(text, Date.now() - started));
       } finally {
         if (fixed) await leaveSeries();

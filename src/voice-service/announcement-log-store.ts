@@ -2,7 +2,14 @@ import type { EntryStoragePort } from '../platform/entry-storage';
 import type { Subscription } from '../platform/subscription';
 import { createEmitter } from '../shared/emitter';
 import { describeError, type Log } from '../shared/log';
-import { ANNOUNCEMENT_LOG_KEY, appendEntry, parseLog, type LogEntry } from './announcement-log';
+import {
+  ANNOUNCEMENT_LOG_KEY,
+  appendEntry,
+  logEntryOf,
+  parseLog,
+  type LogEntry,
+} from './announcement-log';
+import type { IntervalOutcome } from './service-outcome';
 
 export interface AnnouncementLogStore {
   /** Every entry, oldest first; unreadable or missing data reads as an empty log. */
@@ -12,6 +19,8 @@ export interface AnnouncementLogStore {
    * so that speech never waits for it. A failed write is only logged.
    */
   record(entry: LogEntry): void;
+  /** Records an interval announcement's outcome, if the log keeps that kind; never waits. */
+  recordOutcome(outcome: IntervalOutcome): void;
   /** Told after each change of the entry, from this runtime or from another window. */
   subscribe(listener: () => void): Subscription;
 }
@@ -37,18 +46,24 @@ export function createAnnouncementLogStore(
     }
   };
 
+  const record = (entry: LogEntry) => {
+    writes = writes.then(async () => {
+      try {
+        const next = appendEntry(await read(), entry);
+        await storage.setItem(ANNOUNCEMENT_LOG_KEY, JSON.stringify(next));
+        changes.emit();
+      } catch (error) {
+        log(`Announcement log not written: ${describeError(error)}`);
+      }
+    });
+  };
+
   return {
     read,
-    record(entry) {
-      writes = writes.then(async () => {
-        try {
-          const next = appendEntry(await read(), entry);
-          await storage.setItem(ANNOUNCEMENT_LOG_KEY, JSON.stringify(next));
-          changes.emit();
-        } catch (error) {
-          log(`Announcement log not written: ${describeError(error)}`);
-        }
-      });
+    record,
+    recordOutcome(outcome) {
+      const entry = logEntryOf(outcome);
+      if (entry) record(entry);
     },
     subscribe(listener) {
       const local = changes.on(listener);

@@ -4,6 +4,8 @@
  * bounding and the figures the settings show.
  */
 
+import type { IntervalOutcome, SkipReason } from './service-outcome';
+
 /** The log's own storage entry, beside the preferences. */
 export const ANNOUNCEMENT_LOG_KEY = 'announcement_log';
 export const LOG_LIMIT = 500;
@@ -30,6 +32,28 @@ function entryOf(value: unknown): LogEntry | null {
   if (isTime(startedAt)) return { boundary, startedAt };
   if (CAUSES.includes(skipped as SkipCause)) return { boundary, skipped: skipped as SkipCause };
   return null;
+}
+
+/** How the log names a skip; null for those it leaves out. */
+const CAUSE_OF: Record<SkipReason, SkipCause | null> = {
+  'woke-late': 'late',
+  'minute-over': 'late',
+  replaced: 'late',
+  'engine-late': 'late',
+  call: 'call',
+  'speech-failed': 'failed',
+  // Quiet boundaries are no announcements; a double was logged the first time.
+  'quiet-hours': null,
+  'already-spoken': null,
+};
+
+/** The log's entry for an interval announcement's outcome, or null when it isn't logged. */
+export function logEntryOf(outcome: IntervalOutcome): LogEntry | null {
+  if (outcome.kind === 'spoken') {
+    return { boundary: outcome.boundary, startedAt: outcome.speechStartedAt };
+  }
+  const cause = CAUSE_OF[outcome.reason];
+  return cause === null ? null : { boundary: outcome.boundary, skipped: cause };
 }
 
 /**

@@ -7,7 +7,7 @@ import { createTime, formatTime } from '../speech/time';
 import { createTts } from '../speech/tts';
 import type { Log } from '../shared/log';
 import { isQuietAt } from './quiet-hours';
-import type { IntervalOutcomeListener, SkipReason } from './service-outcome';
+import { type IntervalOutcomeListener, type SkipReason, failureReason } from './service-outcome';
 import type { AnnouncementSettings } from './service-settings';
 
 const MINUTE_MS = 60_000;
@@ -84,6 +84,8 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
         },
         onStarted: (speechStartedAt) => onOutcome?.({ kind: 'spoken', boundary, speechStartedAt }),
         onSkipped: () => onOutcome?.({ kind: 'skipped', boundary, reason }),
+        onFailed: (error) =>
+          onOutcome?.({ kind: 'skipped', boundary, reason: failureReason(error) }),
       });
     },
   };

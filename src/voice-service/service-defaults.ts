@@ -7,6 +7,7 @@ import { volume } from '../platform/volume';
 import { createAsyncStorageBackend } from '../preferences/async-storage-backend';
 import { createPreferencesProvider } from '../preferences/store';
 import { log } from '../shared/log';
+import { announcementLog } from './announcement-log-defaults';
 import { startVoiceService } from './service';
 
 /**
@@ -24,5 +25,7 @@ export function _onStart(service: ServiceHandle): void {
     log,
     // A phone's speech engine starts well before its boundary; the web needs no lead.
     intervalLeadMs: tts.leadMs,
+    // The one thing the service writes besides speaking: its own log, never waited for.
+    onIntervalOutcome: announcementLog.recordOutcome,
   });
 }

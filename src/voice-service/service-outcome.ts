@@ -14,14 +14,20 @@ export type SkipReason =
   /** Quiet hours had begun by the time its turn came. */
   | 'quiet-hours'
   /** Waiting behind a stuck or long phrase, it gave way to a newer boundary. */
-  | 'replaced';
+  | 'replaced'
+  /** The phone was in a call or ringing, or another app kept the sound: the engine didn't speak it. */
+  | 'call'
+  /** Its engine was ready only after the boundary's minute. */
+  | 'engine-late'
+  /** The engine failed, or never began, before saying it. */
+  | 'speech-failed';
 
 export type IntervalOutcome =
   | {
       kind: 'spoken';
       /** The boundary, ms since the epoch. */
       boundary: number;
-      /** Wall-clock ms at which its phrase was handed to the speech engine. */
+      /** Wall-clock ms at which the engine said its speech began. */
       speechStartedAt: number;
     }
   | { kind: 'skipped'; boundary: number; reason: SkipReason };
@@ -31,3 +37,11 @@ export type IntervalOutcome =
  * must not throw and must not wait: it runs inside the chain's handlers.
  */
 export type IntervalOutcomeListener = (outcome: IntervalOutcome) => void;
+
+/** Why the engine didn't say it, from the error its speech ended with (the phone's codes). */
+export function failureReason(error: unknown): SkipReason {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'ERR_SKIPPED') return 'call';
+  if (code === 'ERR_LATE') return 'engine-late';
+  return 'speech-failed';
+}

@@ -10,7 +10,7 @@ import { FakeKeyValueBackend } from '../preferences/fake-backend';
 import { type PreferencesStore, createPreferencesProvider } from '../preferences/store';
 import { createBGService } from './bg-service';
 import { startVoiceService } from './service';
-import type { IntervalOutcome } from './service-outcome';
+import type { IntervalOutcome, IntervalOutcomeListener } from './service-outcome';
 
 /**
  * Both halves of the voice service over fakes, for tests: the user interface's
@@ -20,12 +20,15 @@ import type { IntervalOutcome } from './service-outcome';
  */
 export function createVoiceServiceRig(
   stored: Record<string, unknown> = {},
-  { intervalLeadMs = 0 }: { intervalLeadMs?: number } = {},
+  {
+    intervalLeadMs = 0,
+    onIntervalOutcome,
+  }: { intervalLeadMs?: number; onIntervalOutcome?: IntervalOutcomeListener } = {},
 ) {
   const backend = new FakeKeyValueBackend().seed(stored);
   const clock = new FakeClock();
   const volume = new FakeVolume(0.8);
-  const tts = new FakeTts(volume);
+  const tts = new FakeTts(volume, () => clock.now().getTime());
   const proximity = new FakeProximity();
   const screen = new FakeScreen();
   const runner = new FakeRunner();
@@ -45,7 +48,10 @@ export function createVoiceServiceRig(
       screen,
       clock,
       log,
-      onIntervalOutcome: (outcome) => outcomes.push(outcome),
+      onIntervalOutcome: (outcome) => {
+        outcomes.push(outcome);
+        onIntervalOutcome?.(outcome);
+      },
       intervalLeadMs,
       onIntervalLead: (boundary) => leads.push({ boundary, at: clock.now().getTime() }),
     });

@@ -280,4 +280,38 @@ private fun focusLossChecks() = listOf(
   }
 }
 
-fun speakerChecks(): List<Check> = preparedChecks() + overlapChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() + callChecks() + routeChecks()
+private fun startChecks() = listOf(
+  Check("speaker: the engine's start of the phrase is told with its start id, once, never for the lead-in, also for a prepared one") {
+    val phone = phoneAtLead()
+    val started = mutableListOf<String>()
+    Speaker.onStarted = { id, _ -> started += id }
+    try {
+      phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, "interval-1"), FakePromise())
+      phone.engineStarts()
+      phone.main.runUntil(BOUNDARY)
+      val engine = phone.engines.last()
+      engine.listener?.onStart("${engine.spokenId}-lead-in")
+      engine.listener?.onStart(engine.spokenId)
+      engine.listener?.onDone(engine.spokenId)
+      // Prepared at the lead, its start id comes with its text.
+      val prepared = phone.speak(SpeechRequest(null, BOUNDARY + 60_000, LATEST + 60_000, null), FakePromise())
+      phone.engineStarts()
+      phone.main.runUntil(BOUNDARY + 59_000)
+      prepared.supply("It's 10:16", FakePromise(), "interval-2")
+      phone.main.runUntil(BOUNDARY + 60_000)
+      phone.engines.last().let { it.listener?.onStart(it.spokenId) }
+      // Without a start id nobody asked to be told.
+      phone.speak(SpeechRequest("It's 10:17", null, null, null), FakePromise())
+      phone.engineStarts()
+      phone.main.runUntil(phone.main.now() + 1_000)
+      phone.engines.last().let { it.listener?.onStart(it.spokenId) }
+      expectEqual("starts told", started, listOf("interval-1", "interval-2"))
+    } finally {
+      Speaker.onStarted = null
+    }
+  },
+)
+
+fun speakerChecks(): List<Check> =
+  preparedChecks() + overlapChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() +
+    callChecks() + routeChecks() + startChecks()

@@ -21,6 +21,8 @@ export interface AmbrevoSystemEvents {
   onAlarm(event: { id: number }): void;
   /** Each report of the proximity sensor, in its own units, with its range. */
   onProximity(event: { distance: number; maximumRange: number }): void;
+  /** The engine began a phrase asked for with a `startId`, at that wall-clock time. */
+  onSpeechStart(event: { id: string; atMs: number }): void;
 }
 
 /**
@@ -37,6 +39,8 @@ export interface SpeakOptions {
   volumeIndex?: number;
   /** Names the phrase `prepareSpeech` made ready for it. */
   key?: number;
+  /** Given back with `onSpeechStart` when the engine begins the phrase. */
+  startId?: string;
 }
 
 /** The media stream's volume in the phone's own steps, 0 to `max`. */

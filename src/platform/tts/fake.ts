@@ -30,7 +30,11 @@ export class FakeTts implements TtsPort {
   private hangModes = 0;
   private readonly next: { behaviour: Behaviour; error?: Error }[] = [];
 
-  constructor(private readonly volume?: { level: number | null }) {}
+  constructor(
+    private readonly volume?: { level: number | null },
+    /** The wall clock the engine tells its starts by. */
+    private readonly now: () => number = Date.now,
+  ) {}
 
   failNext(error = new Error('synthesis-failed')): void {
     this.next.push({ behaviour: 'fail', error });
@@ -70,14 +74,16 @@ export class FakeTts implements TtsPort {
         awaitCompletion = on;
         return Promise.resolve();
       },
-      speak: (text, options) =>
+      speak: (text, given) =>
         new Promise<void>((resolve, reject) => {
+          // The start listener is the caller's business, not part of what was asked.
+          const { onStart, ...options } = given ?? {};
           const planned = this.next.shift() ?? { behaviour: this.manual ? 'manual' : 'finish' };
           const utterance: FakeUtterance = {
             text,
             heardAt: this.volume ? this.volume.level : null,
             awaited: awaitCompletion,
-            options,
+            options: given && options,
             settled: false,
             finish() {
               if (utterance.settled) return;
@@ -91,6 +97,8 @@ export class FakeTts implements TtsPort {
             },
           };
           this.utterances.push(utterance);
+          // An engine that fails or hangs never says it began.
+          if (planned.behaviour !== 'fail' && planned.behaviour !== 'hang') onStart?.(this.now());
           if (!awaitCompletion) {
             utterance.settled = true;
             resolve();

@@ -82,6 +82,28 @@ describe('Android speech through the system module', () => {
     }
   });
 
+  it("tells the engine's own start of its phrase, not another's, and stops listening when it ends", async () => {
+    const tts = createAndroidTts(system, createAndroidVolume(system));
+    const starts: number[] = [];
+    const engine = tts.createEngine();
+    await engine.awaitSpeakCompletion(true);
+    const spoken = engine.speak("It's 10:15", { onStart: (at) => starts.push(at) });
+    const other = tts.createEngine();
+    await other.awaitSpeakCompletion(true);
+    const unheard = other.speak("It's 10:16");
+    await flush();
+    const [mine, theirs] = system.phrases;
+    expect(theirs.options?.startId).toBeUndefined();
+    system.emit('onSpeechStart', { id: 'someone-else', atMs: 1 });
+    mine.start(1_700_000_000_400);
+    mine.start(1_700_000_000_900);
+    mine.done();
+    theirs.done();
+    await Promise.all([spoken, unheard]);
+    expect(starts).toEqual([1_700_000_000_400]);
+    expect(system.listenerCount('onSpeechStart')).toBe(0);
+  });
+
   it('fails where the module is not built in', async () => {
     const engine = createAndroidTts(null, createAndroidVolume(null)).createEngine();
     await expect(engine.speak('x')).rejects.toThrow(/not built/);

@@ -47,6 +47,8 @@ interface Volume {
  * The module sets the fixed volume itself, inside audio focus, and hands a
  * boundary's phrase over on the boundary.
  */
+let startIds = 0;
+
 class SystemSpeechEngine extends CompletionModeEngine {
   constructor(
     private readonly system: AmbrevoSystemModule | null,
@@ -56,14 +58,24 @@ class SystemSpeechEngine extends CompletionModeEngine {
   }
 
   protected async say(text: string, waiting: boolean, options?: SpeakOptions): Promise<void> {
-    if (this.system == null) throw new Error('The system module is not built into this app');
+    const system = this.system;
+    if (system == null) throw new Error('The system module is not built into this app');
     await this.volume.settled();
-    const spoken = this.system.speak(
-      text,
-      nativeOptions(this.system, options?.at, options?.volumePercent),
-    );
-    if (waiting) await spoken;
-    else fireAndForget(spoken);
+    const native = nativeOptions(system, options?.at, options?.volumePercent);
+    // The engine's onStart comes back as an event naming the phrase's start id.
+    const onStart = options?.onStart;
+    const startId = onStart ? `speech-${++startIds}` : undefined;
+    const listening = startId
+      ? system.addListener('onSpeechStart', (event) => {
+          if (event.id !== startId) return;
+          listening?.remove();
+          onStart?.(event.atMs);
+        })
+      : null;
+    const spoken = system.speak(text, startId ? { ...native, startId } : native);
+    const ended = spoken.finally(() => listening?.remove());
+    if (waiting) await ended;
+    else fireAndForget(ended);
   }
 }
 

@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 
 import { CompletionModeEngine } from './completion-mode';
-import type { TtsPort } from './types';
+import type { SpeakOptions, TtsPort } from './types';
 
 /**
  * expo-speech has one engine per app; an "instance" here is only the
@@ -9,19 +9,22 @@ import type { TtsPort } from './types';
  * the engine's default language, voice, rate and pitch apply.
  */
 class SpeechEngine extends CompletionModeEngine {
-  protected say(text: string, waiting: boolean): Promise<void> {
+  protected say(text: string, waiting: boolean, options?: SpeakOptions): Promise<void> {
+    const onStart = options?.onStart;
     return new Promise((resolve, reject) => {
       const ended = () => resolve();
+      const started = onStart ? { onStart: () => onStart(Date.now()) } : {};
       Speech.speak(
         text,
         waiting
           ? {
+              ...started,
               onDone: ended,
               // Cut short by another utterance or stop(): it has ended all the same.
               onStopped: ended,
               onError: (error) => reject(error instanceof Error ? error : new Error(String(error))),
             }
-          : {},
+          : started,
       );
       if (!waiting) resolve();
     });

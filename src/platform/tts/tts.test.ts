@@ -14,7 +14,14 @@ function webTts(
 ) {
   const tts = createWebTts({
     synthesis: () => synthesis,
-    createUtterance: (text) => ({ text, volume: 1, lang: '', onend: null, onerror: null }),
+    createUtterance: (text) => ({
+      text,
+      volume: 1,
+      lang: '',
+      onstart: null,
+      onend: null,
+      onerror: null,
+    }),
     level: () => level,
     language: () => language,
   });
@@ -22,6 +29,26 @@ function webTts(
 }
 
 describe('web speech', () => {
+  it("tells the speech's start at the utterance's own start event, not when it is queued", async () => {
+    jest.useFakeTimers({ now: 5_000 });
+    try {
+      const { tts, synthesis } = webTts();
+      const engine = tts.createEngine();
+      await engine.awaitSpeakCompletion(true);
+      const starts: number[] = [];
+      const speaking = engine.speak("It's 10:15", { onStart: (at) => starts.push(at) });
+      await Promise.resolve();
+      jest.setSystemTime(5_400);
+      expect(starts).toEqual([]);
+      synthesis!.queued[0].onstart?.({});
+      synthesis!.queued[0].onend?.({});
+      await speaking;
+      expect(starts).toEqual([5_400]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('speaks the text at the kept level and completes when the utterance ends', async () => {
     const { tts, synthesis } = webTts(0.35);
     const engine = tts.createEngine();

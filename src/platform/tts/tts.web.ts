@@ -1,6 +1,6 @@
 import { volume as webVolume } from '../volume/volume.web';
 import { CompletionModeEngine } from './completion-mode';
-import type { TtsPort } from './types';
+import type { SpeakOptions, TtsPort } from './types';
 
 /** The parts of the Web Speech API that the adapter uses. */
 export interface SpeechSynthesisLike {
@@ -11,6 +11,7 @@ export interface UtteranceLike {
   text: string;
   volume: number;
   lang: string;
+  onstart?: ((event: unknown) => void) | null;
   onend: ((event: unknown) => void) | null;
   onerror: ((event: { error?: string }) => void) | null;
 }
@@ -41,7 +42,8 @@ export function preferredLanguage(
  */
 export function createWebTts(options: WebTtsOptions): TtsPort {
   class WebEngine extends CompletionModeEngine {
-    protected say(text: string, waiting: boolean): Promise<void> {
+    protected say(text: string, waiting: boolean, asked?: SpeakOptions): Promise<void> {
+      const onStart = asked?.onStart;
       return new Promise((resolve, reject) => {
         const synthesis = options.synthesis();
         if (!synthesis) {
@@ -52,6 +54,8 @@ export function createWebTts(options: WebTtsOptions): TtsPort {
         utterance.volume = options.level();
         const language = options.language();
         if (language) utterance.lang = language;
+        // The browser's word that the voice is heard, not merely queued.
+        if (onStart) utterance.onstart = () => onStart(Date.now());
         if (waiting) {
           utterance.onend = () => resolve();
           utterance.onerror = (event) => reject(new Error(event?.error ?? 'speech failed'));

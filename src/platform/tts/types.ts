@@ -16,7 +16,14 @@ export interface SpeakOptions {
   at?: number;
   /** The fixed volume, for a port that `ownsVolume`. */
   volumePercent?: number | null;
+  /**
+   * Told once, with the wall-clock ms, when the engine itself says the
+   * speech has begun (not when it is queued); never when it fails first.
+   */
+  onStart?: SpeechStartListener;
 }
+
+export type SpeechStartListener = (startedAtMs: number) => void;
 
 export interface TtsPort {
   createEngine(): TtsEngine;

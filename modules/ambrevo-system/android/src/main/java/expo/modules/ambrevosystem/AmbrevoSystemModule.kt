@@ -36,6 +36,7 @@ class SpeakOptions : Record {
   @Field val volumeIndex: Int? = null
   /** Names the phrase prepared for it, if any. */
   @Field val key: Double? = null
+  @Field val startId: String? = null
 }
 
 /**
@@ -59,7 +60,7 @@ class AmbrevoSystemModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AmbrevoSystem")
 
-    Events("onScreenState", "onClockChange", "onAlarm", "onProximity")
+    Events("onScreenState", "onClockChange", "onAlarm", "onProximity", "onSpeechStart")
 
     OnCreate {
       appContextRef = appContext.reactContext?.applicationContext ?: return@OnCreate
@@ -76,6 +77,7 @@ class AmbrevoSystemModule : Module() {
       clockReceiver = register(Intent.ACTION_TIME_CHANGED, Intent.ACTION_TIMEZONE_CHANGED) { action ->
         sendEvent("onClockChange", mapOf("action" to action))
       }
+      Speaker.onStarted = { id, atMs -> sendEvent("onSpeechStart", mapOf("id" to id, "atMs" to atMs.toDouble())) }
     }
 
     OnDestroy {
@@ -87,7 +89,10 @@ class AmbrevoSystemModule : Module() {
       clockReceiver = null
       timersLock.release()
       stopProximity()
-      if (current?.get() === this@AmbrevoSystemModule) current = null
+      if (current?.get() === this@AmbrevoSystemModule) {
+        current = null
+        Speaker.onStarted = null
+      }
     }
 
     Function("canScheduleExactAlarms") { canScheduleExact() }
@@ -127,7 +132,8 @@ class AmbrevoSystemModule : Module() {
     Function("utcOffsetAt") { epochMs: Double -> Zone.offsetAt(epochMs.toLong()).toDouble() }
 
     AsyncFunction("speak") { text: String, options: SpeakOptions?, promise: Promise ->
-      val request = SpeechRequest(text, options?.atMs?.toLong(), options?.latestMs?.toLong(), options?.volumeIndex)
+      val request =
+        SpeechRequest(text, options?.atMs?.toLong(), options?.latestMs?.toLong(), options?.volumeIndex, options?.startId)
       Speaker.speak(context, options?.key, request, promise)
     }
 

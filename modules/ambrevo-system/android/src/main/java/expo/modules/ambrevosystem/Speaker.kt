@@ -16,7 +16,14 @@ import java.util.UUID
  * volume's step, set just before and put back after. A prepared phrase has
  * no text yet: it comes with the speak call that names it.
  */
-internal class SpeechRequest(val text: String?, val atMs: Long?, val latestMs: Long?, val volumeIndex: Int?)
+internal class SpeechRequest(
+  val text: String?,
+  val atMs: Long?,
+  val latestMs: Long?,
+  val volumeIndex: Int?,
+  /** Told back through `Speaker.onStarted` when the engine starts saying the phrase. */
+  val startId: String? = null,
+)
 
 internal typealias EngineFactory = (Context, TextToSpeech.OnInitListener) -> TextToSpeech
 
@@ -37,6 +44,9 @@ internal object Speaker {
   /** A prepared phrase whose text hasn't come this long after its moment is let go. */
   const val PREPARED_WAIT_MS = 3_000L
 
+  /** The module's `onSpeechStart`: a phrase's start id and the wall-clock ms its engine began it. */
+  @Volatile var onStarted: ((String, Long) -> Unit)? = null
+
   // Prepared phrases by the key their speak call names; on the main thread only.
   private val prepared = mutableMapOf<Double, Phrase>()
 
@@ -55,7 +65,7 @@ internal object Speaker {
   fun speak(context: Context, key: Double?, request: SpeechRequest, promise: Promise) {
     AndroidMainThread.post {
       val waiting = key?.let { prepared.remove(it) }
-      if (waiting?.supply(request.text ?: "", promise) == true) return@post
+      if (waiting?.supply(request.text ?: "", promise, request.startId) == true) return@post
       Phrase(context.applicationContext, AndroidMainThread, request, promise, ::TextToSpeech).start()
     }
   }
@@ -80,6 +90,7 @@ internal class Phrase(
   /** Told once the phrase has ended, whatever the end. */
   var onEnd: () -> Unit = {}
   private var text = request.text
+  private var startId = request.startId
   private val audio = context.getSystemService(AudioManager::class.java)
   // Focus changes come on the main thread; posting puts them behind what is already queued.
   private val focus = AudioFocus(audio) { main.post { lostFocus() } }
@@ -114,10 +125,11 @@ internal class Phrase(
   }
 
   /** The text of a prepared phrase, and who waits for it; false when the phrase has already ended. */
-  fun supply(text: String, promise: Promise): Boolean {
+  fun supply(text: String, promise: Promise, startId: String? = null): Boolean {
     if (settled) return false
     this.text = text
     this.promise = promise
+    this.startId = startId
     handOver()
     return true
   }
@@ -202,7 +214,11 @@ internal class Phrase(
 
   // Callbacks come on the engine's binder thread.
   private val listener = object : UtteranceProgressListener() {
-    override fun onStart(id: String?) {}
+    override fun onStart(id: String?) {
+      // The engine's own word that the phrase is heard: the time is taken here, not after a hop.
+      val told = startId ?: return
+      if (id == utteranceId) Speaker.onStarted?.invoke(told, System.currentTimeMillis())
+    }
 
     override fun onDone(id: String?) {
       if (id == utteranceId) main.post { end(null, null) }
