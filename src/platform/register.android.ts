@@ -4,6 +4,7 @@ import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
 import { AUTO_START_TASK } from '../../modules/ambrevo-system';
 import type { RunnerConfig } from './runner';
+import { fireAndForget } from '../shared/fire-and-forget';
 import { runner } from './runner/runner.android';
 import { widgetTaskHandler } from './widget/widget.android';
 
@@ -15,6 +16,9 @@ import { widgetTaskHandler } from './widget/widget.android';
 export function registerPlatformTasks(onStart?: RunnerConfig['android']['onStart']): void {
   if (onStart) runner.setEntryPoint(onStart);
   notifee.registerForegroundService((notification) => runner.serviceTask(notification));
+  // The notification's buttons, pressed with the app's screens open or not.
+  notifee.onBackgroundEvent((event) => runner.notificationEvent(event));
+  notifee.onForegroundEvent((event) => fireAndForget(runner.notificationEvent(event)));
   AppRegistry.registerHeadlessTask(AUTO_START_TASK, () => () => runner.startFromBoot());
   registerWidgetTaskHandler(widgetTaskHandler);
 }

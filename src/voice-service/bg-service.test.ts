@@ -6,6 +6,7 @@ const spanish = {
   strings: {
     voice_service_channel_name: 'Servicio de voz',
     voice_service_notification_text: 'Servicio de voz activado',
+    hear_now: 'Escuchar ahora',
   },
 };
 
@@ -42,6 +43,8 @@ describe('BGService.init', () => {
       foregroundServiceNotificationId: 112233,
       initialNotificationTitle: 'Ambrevo',
       initialNotificationContent: 'Servicio de voz activado',
+      // The notification's "Speak now", in the row's words.
+      notificationActions: [{ message: 'speak_now', title: 'Escuchar ahora' }],
     });
     expect(rig.runner.configs[1].android.initialNotificationContent).toBe('Voice service on');
   });

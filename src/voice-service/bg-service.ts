@@ -1,4 +1,4 @@
-import type { TextContext } from '../l10n/app-localizations';
+import type { AppLocalizations, TextContext } from '../l10n/app-localizations';
 import type { NotificationChannel, NotificationsPort } from '../platform/notifications';
 import type { RunnerConfig, RunnerPort, ServiceHandle } from '../platform/runner';
 
@@ -6,6 +6,8 @@ export const VOICE_SERVICE_CHANNEL_ID = 'voice_service';
 export const VOICE_SERVICE_NOTIFICATION_ID = 112233;
 export const VOICE_SERVICE_TITLE = 'Ambrevo';
 export const UPDATE_MESSAGE = 'update';
+/** The notification's "Speak now": the service speaks the time at once. */
+export const SPEAK_NOW_MESSAGE = 'speak_now';
 
 export interface BGServiceDeps {
   notifications: NotificationsPort;
@@ -15,7 +17,12 @@ export interface BGServiceDeps {
 }
 
 /** The two texts the service is configured with, in the caller's language. */
-type ServiceTexts = TextContext<'voice_service_channel_name' | 'voice_service_notification_text'>;
+type ServiceTexts = TextContext<
+  'voice_service_channel_name' | 'voice_service_notification_text'
+> & {
+  /** The "Speak now" button's title; without it the notification has no button. */
+  readonly strings: Partial<Pick<AppLocalizations, 'hear_now'>>;
+};
 
 export function voiceServiceChannel(name: string): NotificationChannel {
   return {
@@ -49,6 +56,10 @@ export function createBGService({ notifications, runner, onStart }: BGServiceDep
           foregroundServiceNotificationId: VOICE_SERVICE_NOTIFICATION_ID,
           initialNotificationTitle: VOICE_SERVICE_TITLE,
           initialNotificationContent: strings.voice_service_notification_text,
+          notificationActions:
+            strings.hear_now === undefined
+              ? []
+              : [{ message: SPEAK_NOW_MESSAGE, title: strings.hear_now }],
         },
       };
       await runner.configure(config);

@@ -8,6 +8,7 @@ import type { VolumePort } from '../platform/volume';
 import { Keys } from '../preferences/keys';
 import type { PreferencesProvider, PreferencesStore } from '../preferences/store';
 import { describeError, type Log } from '../shared/log';
+import { SPEAK_NOW_MESSAGE } from './bg-service';
 import { type Announcements, createAnnouncements } from './service-announcements';
 import {
   type IntervalChain,
@@ -99,9 +100,21 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         guarded('Update message', () => ctx.reconfigurations.request()),
       ),
     );
+    ctx.subscriptions.push(
+      service.on(
+        SPEAK_NOW_MESSAGE,
+        guarded('Speak now', () => speakNow(ctx)),
+      ),
+    );
   } catch (error) {
     log(`BG service start failed: ${describeError(error)}`);
   }
+}
+
+/** The time at once, with the settings of the last reconfiguration; none yet: nothing to say it with. */
+function speakNow(ctx: ServiceContext): void {
+  if (ctx.stopped || ctx.store == null) return;
+  ctx.announcements.proximity(readAnnouncementSettings(ctx.store));
 }
 
 async function reconfigure(ctx: ServiceContext): Promise<void> {

@@ -1,4 +1,8 @@
-import notifee, { AndroidForegroundServiceType, type Notification } from '@notifee/react-native';
+import notifee, {
+  AndroidForegroundServiceType,
+  EventType,
+  type Notification,
+} from '@notifee/react-native';
 import { Platform } from 'react-native';
 
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
@@ -317,5 +321,61 @@ describe('after the system killed the service', () => {
     expect(lines).toContain('BG service updated');
     expect(system.serviceRunning).toBe(kept);
     expect(mocked.stopForegroundService).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+});
+
+describe('the notification\'s "Speak now"', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the button, and a press of it makes the running service speak at once, at the fixed volume', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) });
+    const volume = new FakeVolume(0.8);
+    const tts = new FakeTts(volume);
+    const backend = new FakeKeyValueBackend().seed({
+      periodic_mode_on: true,
+      speak_intro: "It's",
+      use_custom_volume: true,
+      custom_volume: 40,
+    });
+    await runner.configure(
+      runnerConfig({
+        notificationActions: [{ message: 'speak_now', title: 'Hear it now' }],
+        onStart: (handle) =>
+          startVoiceService(handle, {
+            preferences: createPreferencesProvider(backend),
+            tts,
+            volume,
+            proximity: new FakeProximity(),
+            screen: new FakeScreen(),
+            clock: new FakeClock(),
+            log: () => undefined,
+          }),
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(phone.displayed.get('112233')?.android?.actions).toEqual([
+      { title: 'Hear it now', pressAction: { id: 'speak_now' } },
+    ]);
+
+    const press = (type: EventType, id: string) =>
+      runner.notificationEvent({ type, detail: { pressAction: { id } } });
+    await press(EventType.PRESS, 'default');
+    await press(EventType.ACTION_PRESS, 'something else');
+    await press(EventType.ACTION_PRESS, 'speak_now');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tts.utterances.map((u) => [u.text, u.heardAt])).toEqual([["It's 10:07", 0.4]]);
+    expect(volume.level).toBe(0.8);
+  });
+
+  it('updates a running notification without the button once the texts say what it reads', async () => {
+    await runner.configure(runnerConfig({ onStart: () => undefined }));
+    expect(phone.displayed.get('112233')?.android?.actions).toEqual([]);
+    await runner.configure(
+      runnerConfig({ notificationActions: [{ message: 'speak_now', title: 'Ascolta ora' }] }),
+    );
+    expect(mocked.displayNotification).toHaveBeenCalledTimes(2);
+    expect(phone.displayed.get('112233')?.android?.actions).toEqual([
+      { title: 'Ascolta ora', pressAction: { id: 'speak_now' } },
+    ]);
   });
 });

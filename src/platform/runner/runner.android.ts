@@ -1,17 +1,23 @@
-import notifee, { AndroidForegroundServiceType, type Notification } from '@notifee/react-native';
+import notifee, {
+  AndroidForegroundServiceType,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
 import { Platform } from 'react-native';
 
 import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
 import { createEmitter } from '../../shared/emitter';
 import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
-import type { RunnerConfig, RunnerPort, ServiceHandle } from './types';
+import type { NotificationAction, RunnerConfig, RunnerPort, ServiceHandle } from './types';
 
 type AndroidConfig = RunnerConfig['android'];
 type OnStart = AndroidConfig['onStart'];
 type Shown = Pick<AndroidConfig, 'notificationChannelId' | 'foregroundServiceNotificationId'> & {
   title: string;
   text: string;
+  actions: NotificationAction[];
 };
 
 export interface AndroidRunner extends RunnerPort {
@@ -25,6 +31,11 @@ export interface AndroidRunner extends RunnerPort {
    * found the service killed.
    */
   startFromBoot(): Promise<void>;
+  /**
+   * notifee's events, foreground and background: a press on one of the
+   * notification's buttons becomes its message to the running service.
+   */
+  notificationEvent(event: Event): Promise<void>;
 }
 
 /** The notification that makes notifee run its service in the foreground. */
@@ -42,9 +53,18 @@ function foregroundNotification(shown: Shown): Notification {
       // Must match the type that the manifest gives notifee's service.
       foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_SPECIAL_USE],
       pressAction: { id: 'default', launchActivity: 'default' },
+      // Without launchActivity a press stays in the background, where the service is.
+      actions: shown.actions.map((action) => ({
+        title: action.title,
+        pressAction: { id: action.message },
+      })),
     },
   };
 }
+
+const sameActions = (a: NotificationAction[], b: NotificationAction[]) =>
+  a.length === b.length &&
+  a.every((action, i) => action.message === b[i].message && action.title === b[i].title);
 
 /**
  * The voice service is notifee's foreground service. Its task runs in the
@@ -77,6 +97,7 @@ export function createAndroidRunner(
     foregroundServiceNotificationId: android.foregroundServiceNotificationId,
     title: android.initialNotificationTitle,
     text: android.initialNotificationContent,
+    actions: android.notificationActions ?? [],
   });
 
   const isRunning = async () => {
@@ -110,7 +131,12 @@ export function createAndroidRunner(
       if (await isRunning()) {
         // The running notification shows the texts of the latest configuration.
         const wanted = shownOf(android);
-        if (shown == null || shown.title !== wanted.title || shown.text !== wanted.text) {
+        if (
+          shown == null ||
+          shown.title !== wanted.title ||
+          shown.text !== wanted.text ||
+          !sameActions(shown.actions, wanted.actions)
+        ) {
           await display(wanted);
         }
         return;
@@ -127,6 +153,14 @@ export function createAndroidRunner(
       for (const deliver of [...services]) deliver(message);
     },
 
+    async notificationEvent({ type, detail }) {
+      if (type !== EventType.ACTION_PRESS) return;
+      const id = detail.pressAction?.id;
+      if (shown?.actions.some((action) => action.message === id)) {
+        for (const deliver of [...services]) deliver(id!);
+      }
+    },
+
     setEntryPoint(onStart) {
       entryPoint = onStart;
     },
@@ -141,6 +175,8 @@ export function createAndroidRunner(
           foregroundServiceNotificationId: stored.notificationId,
           title: stored.title,
           text: stored.text,
+          // The buttons' texts aren't kept natively: the app's next configure adds them.
+          actions: [],
         });
       } catch (error) {
         // Android refused the foreground start (its window after boot or the alarm ran out).

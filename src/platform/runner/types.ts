@@ -14,7 +14,14 @@ export interface RunnerConfig {
     foregroundServiceNotificationId: number;
     initialNotificationTitle: string;
     initialNotificationContent: string;
+    /** Buttons on the notification: a press sends the running service the message named. */
+    notificationActions?: NotificationAction[];
   };
+}
+
+export interface NotificationAction {
+  message: string;
+  title: string;
 }
 
 /** What `_onStart` gets: the running service's own side of the runner. */
