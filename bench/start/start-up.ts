@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { buildSite, exportWeb } from '../../e2e/support/export-web';
 import { serveStatic, type RunningServer } from '../../e2e/support/static-server';
 import { formatTable, type Row } from './figures';
+import { IDLE_MS, formatIdleTable, measureIdle, type IdleFigures } from './idle';
 
 const ROOT = resolve(__dirname, '../..');
 const BLANK = resolve(__dirname, '../blank');
@@ -127,6 +128,36 @@ async function exported(
   return { dir, made: true };
 }
 
+const INTERVALS = [1, 5, 15] as const;
+const IDLE_ROUNDS = Number(process.env.AMBREVO_BENCH_IDLE_ROUNDS ?? 1);
+
+/** The home screen left alone, on the real clock, with interval speaking at each interval. */
+async function idleTable(browser: Browser, appUrl: string, blankUrl: string): Promise<string> {
+  const rounds: IdleFigures[][] = [];
+  const load = [loadavg()[0]];
+  for (let round = 0; round < IDLE_ROUNDS; round++) {
+    rounds.push(
+      await measureIdle(browser, [
+        ...INTERVALS.map((minutes) => ({
+          name: `I = ${minutes}`,
+          url: appUrl,
+          intervalMinutes: minutes,
+        })),
+        { name: 'blank', url: blankUrl },
+      ]),
+    );
+    load.push(loadavg()[0]);
+  }
+  return [
+    '',
+    `idle on the home screen: ${IDLE_ROUNDS} round(s) of ${IDLE_MS / 1000} s on the real clock, the app at each interval and the blank page side by side, scaled to an hour (medians of the rounds)`,
+    `load average (1 min) at each round's start and end: ${load.map((l) => l.toFixed(2)).join(' ')}`,
+    '',
+    formatIdleTable(rounds, INTERVALS),
+    '',
+  ].join('\n');
+}
+
 test('start-up of the web build beside a blank Expo page', async ({ browser }) => {
   const builds = await Promise.all([
     // The app as it is hosted, service worker and all.
@@ -188,7 +219,9 @@ test('start-up of the web build beside a blank Expo page', async ({ browser }) =
           ' ',
         )}; sizes and heap from the plain starts, the heap ${SETTLE_MS / 1000} s after the clock text`,
     ];
-    console.log(['', ...machine, '', formatTable(rows), ''].join('\n'));
+    // AMBREVO_BENCH_RUNS=0: the idle figures alone.
+    if (RUNS > 0) console.log(['', ...machine, '', formatTable(rows), ''].join('\n'));
+    if (IDLE_MS > 0) console.log(await idleTable(browser, app.server.url, blank.server.url));
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await Promise.all(
