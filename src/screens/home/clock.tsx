@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getSystemLocale } from '../../l10n/system-locale';
 import type { LocalePort } from '../../platform/locale';
+import { bodyText } from '../../shared/typeface';
+import { useColours } from '../../shared/use-colours';
 import type { AppServices } from '../services';
 import { formatClockDate, formatClockTime, localWallTime } from './clock-format';
 
@@ -82,6 +83,7 @@ function ClockFace({
   const systemLocale = getSystemLocale();
   const time = formatClockTime(wallTime, systemLocale, locale.uses24HourClock() === true);
   const dateLines = formatClockDate(wallTime, systemLocale);
+  const ink = { color: useColours().onSurface };
 
   return (
     <View
@@ -92,10 +94,10 @@ function ClockFace({
       style={styles.face}
     >
       {/* One line: a narrow window must not break "10:07 AM" before its marker. */}
-      <Text style={styles.time} numberOfLines={1}>
+      <Text style={[bodyText, ink, styles.time]} numberOfLines={1}>
         {time}
       </Text>
-      <Text style={styles.date}>{dateLines}</Text>
+      <Text style={[bodyText, ink, styles.date]}>{dateLines}</Text>
     </View>
   );
 }
