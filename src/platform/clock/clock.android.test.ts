@@ -91,6 +91,18 @@ describe('Android clock', () => {
     expect(system.wakeLockHeld).toBe(false);
   });
 
+  it('lets the wake lock and the alarm listener go after a handler that throws', () => {
+    system.exactAllowed = false;
+    const clock = createAndroidClock(system, timers);
+    clock.setTimer(1_000, () => {
+      throw new Error('handler failed');
+    });
+    expect(system.wakeLockHeld).toBe(true);
+    expect(() => timers.fireAll()).toThrow('handler failed');
+    expect(system.wakeLockHeld).toBe(false);
+    expect(system.listenerCount('onAlarm')).toBe(0);
+  });
+
   it('forwards clock changes until cancelled', () => {
     const clock = createAndroidClock(system, timers);
     let changes = 0;

@@ -14,6 +14,42 @@ const jsTimers: JsTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+type System = AmbrevoSystemModule | null;
+
+/**
+ * The wake lock for the timers that have no exact alarm, timed to the last of
+ * them (their moments on the monotonic clock) and a little beyond, so that it
+ * ends by itself if this runtime goes away.
+ */
+function createWakeLockHold(system: System) {
+  const needed = new Map<number, number>();
+  let heldUntil: number | null = null;
+  return {
+    need(id: number, untilMonotonicMs: number) {
+      needed.set(id, untilMonotonicMs);
+    },
+    drop(id: number) {
+      needed.delete(id);
+    },
+    settle() {
+      const until = needed.size > 0 ? Math.max(...needed.values()) : null;
+      if (until === heldUntil) return;
+      heldUntil = until;
+      if (until == null) system?.releaseWakeLock();
+      else system?.holdWakeLock(until - system.elapsedRealtime() + WAKE_LOCK_GRACE_MS);
+    },
+  };
+}
+
+function exactAlarmsOf(system: System): ClockPort['exactAlarms'] {
+  return {
+    allowed: () => system?.canScheduleExactAlarms() ?? false,
+    request: async () => {
+      if (system && !system.canScheduleExactAlarms()) await system.requestExactAlarmPermission();
+    },
+  };
+}
+
 /**
  * A foreground service doesn't keep the CPU awake: with the screen off,
  * JavaScript timers stall until something wakes the phone. Each timer is
@@ -22,27 +58,19 @@ const jsTimers: JsTimers = {
  * handler, once. Where exact alarms aren't allowed (Android 12+, until the
  * user allows them) a partial wake lock is held while such a timer is
  * pending, which costs battery but keeps the announcements on time outside
- * Doze (which ignores it). The lock is timed to the last pending timer and a
- * little beyond, so that it ends by itself if this runtime goes away.
+ * Doze (which ignores it).
  */
 export function createAndroidClock(
-  system: AmbrevoSystemModule | null = ambrevoSystem(),
+  system: System = ambrevoSystem(),
   timers: JsTimers = jsTimers,
 ): ClockPort {
   const pending = new Map<number, () => void>();
-  // The timers without an exact alarm, each with its moment on the monotonic clock.
-  const needsWakeLock = new Map<number, number>();
+  const wakeLock = createWakeLockHold(system);
   let alarmSubscription: { remove(): void } | null = null;
-  let wakeLockUntil: number | null = null;
   let nextId = 1;
 
   const settle = () => {
-    const until = needsWakeLock.size > 0 ? Math.max(...needsWakeLock.values()) : null;
-    if (until !== wakeLockUntil) {
-      wakeLockUntil = until;
-      if (until == null) system?.releaseWakeLock();
-      else system?.holdWakeLock(until - system.elapsedRealtime() + WAKE_LOCK_GRACE_MS);
-    }
+    wakeLock.settle();
     if (pending.size === 0 && alarmSubscription) {
       alarmSubscription.remove();
       alarmSubscription = null;
@@ -65,22 +93,25 @@ export function createAndroidClock(
         done = true;
         timers.clearTimeout(jsTimer);
         pending.delete(id);
-        needsWakeLock.delete(id);
+        wakeLock.drop(id);
         system?.cancelAlarm(id);
       };
       const fire = () => {
         if (done) return;
         finish();
-        handler();
-        // After the handler, so that a timer it sets keeps the lock without a gap.
-        settle();
+        try {
+          handler();
+        } finally {
+          // After the handler, so that a timer it sets keeps the lock without a gap.
+          settle();
+        }
       };
 
       const jsTimer = timers.setTimeout(fire, ms);
       pending.set(id, fire);
       if (system) {
         alarmSubscription ??= system.addListener('onAlarm', (event) => pending.get(event.id)?.());
-        if (!system.setAlarm(id, ms)) needsWakeLock.set(id, system.elapsedRealtime() + ms);
+        if (!system.setAlarm(id, ms)) wakeLock.need(id, system.elapsedRealtime() + ms);
       }
       settle();
 
@@ -98,12 +129,7 @@ export function createAndroidClock(
       return { cancel: () => subscription?.remove() };
     },
 
-    exactAlarms: {
-      allowed: () => system?.canScheduleExactAlarms() ?? false,
-      request: async () => {
-        if (system && !system.canScheduleExactAlarms()) await system.requestExactAlarmPermission();
-      },
-    },
+    exactAlarms: exactAlarmsOf(system),
   };
 }
 
