@@ -6,9 +6,13 @@ import notifee, {
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import { ambrevoSystem, type AmbrevoSystemModule } from '../../../modules/ambrevo-system';
+import {
+  ambrevoSystem,
+  type AmbrevoSystemModule,
+  type AutoStartConfig,
+} from '../../../modules/ambrevo-system';
 import { createEmitter } from '../../shared/emitter';
-import { fireAndForget, reportUncaught } from '../../shared/fire-and-forget';
+import { fireAndForget } from '../../shared/fire-and-forget';
 import type { Subscription } from '../subscription';
 import type { NotificationAction, RunnerConfig, RunnerPort, ServiceHandle } from './types';
 
@@ -66,6 +70,126 @@ const sameActions = (a: NotificationAction[], b: NotificationAction[]) =>
   a.length === b.length &&
   a.every((action, i) => action.message === b[i].message && action.title === b[i].title);
 
+function shownOf(android: AndroidConfig): Shown {
+  return {
+    notificationChannelId: android.notificationChannelId,
+    foregroundServiceNotificationId: android.foregroundServiceNotificationId,
+    title: android.initialNotificationTitle,
+    text: android.initialNotificationContent,
+    actions: android.notificationActions ?? [],
+  };
+}
+
+const shownAlike = (a: Shown, b: Shown) =>
+  a.title === b.title && a.text === b.text && sameActions(a.actions, b.actions);
+
+/** The message of the notification's button that the event presses, if it is such a press. */
+function pressedMessage({ type, detail }: Event, shown: Shown | null): string | null {
+  if (type !== EventType.ACTION_PRESS) return null;
+  const id = detail.pressAction?.id;
+  return shown?.actions.find((action) => action.message === id)?.message ?? null;
+}
+
+/** What the boot receiver needs to start the service by itself, or null when it shouldn't. */
+function autoStartOf(android: AndroidConfig): AutoStartConfig | null {
+  if (!android.autoStart || !android.autoStartOnBoot) return null;
+  return {
+    channelId: android.notificationChannelId,
+    notificationId: android.foregroundServiceNotificationId,
+    title: android.initialNotificationTitle,
+    text: android.initialNotificationContent,
+  };
+}
+
+/** Asks once per runtime: Android 13 hides the service's notification until the user allows it. */
+function createPermissionAsk(): () => Promise<void> {
+  let asked = false;
+  return async () => {
+    if (asked || Number(Platform.Version) < 33) return;
+    asked = true;
+    await notifee.requestPermission();
+  };
+}
+
+async function startFromStored(
+  system: AmbrevoSystemModule,
+  stored: AutoStartConfig,
+  display: (shown: Shown) => Promise<void>,
+): Promise<void> {
+  // No screen to ask from after boot: the ask is kept for the next start from the app.
+  try {
+    await display({
+      notificationChannelId: stored.channelId,
+      foregroundServiceNotificationId: stored.notificationId,
+      title: stored.title,
+      text: stored.text,
+      // The buttons' texts aren't kept natively: the app's next configure adds them.
+      actions: [],
+    });
+  } catch (error) {
+    // Android refused the foreground start (its window after boot or the alarm ran out).
+    system.postStartPrompt();
+    throw error;
+  }
+}
+
+interface ServiceTaskDeps {
+  system: AmbrevoSystemModule | null;
+  /** The running services' inboxes, where `invoke` delivers. */
+  services: Set<(message: string) => void>;
+  /** Whatever the runtime runs as the service, or null if nothing was given. */
+  onStart(): OnStart | null;
+  /** The notification is going with the service. */
+  stopped(): void;
+}
+
+/** One run of notifee's task, which lasts until the service stops itself. */
+function runServiceTask(deps: ServiceTaskDeps, notification: Notification): Promise<void> {
+  const { system, services } = deps;
+  return new Promise<void>((resolve) => {
+    const messages = createEmitter<string>();
+    let stopped = false;
+    const deliver = (message: string) => messages.emit(message);
+    services.add(deliver);
+    // notifee's service is not sticky: the system module brings it back if it is killed.
+    system?.setServiceRunning(true);
+
+    const handle: ServiceHandle = {
+      on(message, listener): Subscription {
+        return messages.on((sent) => {
+          if (sent === message) listener();
+        });
+      },
+      // Android ends the service only through stopSelf, or with the whole process.
+      onStop: () => ({ cancel: () => undefined }),
+      stopSelf() {
+        if (stopped) return;
+        stopped = true;
+        services.delete(deliver);
+        system?.setServiceRunning(false);
+        messages.clear();
+        deps.stopped();
+        fireAndForget(
+          notifee
+            .stopForegroundService()
+            .then(() =>
+              notification.id ? notifee.cancelNotification(notification.id) : undefined,
+            ),
+        );
+        resolve();
+      },
+    };
+
+    const onStart = deps.onStart();
+    if (onStart == null) {
+      // Nothing to run in this runtime: don't leave an empty service behind.
+      handle.stopSelf();
+      return;
+    }
+    fireAndForget(async () => onStart(handle));
+  });
+}
+
 /**
  * The voice service is notifee's foreground service. Its task runs in the
  * same JavaScript runtime as the screens when the app is open, and headless
@@ -77,28 +201,16 @@ export function createAndroidRunner(
   let config: AndroidConfig | null = null;
   let entryPoint: OnStart | null = null;
   let shown: Shown | null = null;
-  let permissionAsked = false;
   const services = new Set<(message: string) => void>();
-
-  const askNotificationPermission = async () => {
-    // Android 13 hides the service's notification until the user allows notifications.
-    if (permissionAsked || Number(Platform.Version) < 33) return;
-    permissionAsked = true;
-    await notifee.requestPermission();
+  const askNotificationPermission = createPermissionAsk();
+  const deliverAll = (message: string) => {
+    for (const deliver of [...services]) deliver(message);
   };
 
   const display = async (next: Shown) => {
     await notifee.displayNotification(foregroundNotification(next));
     shown = next;
   };
-
-  const shownOf = (android: AndroidConfig): Shown => ({
-    notificationChannelId: android.notificationChannelId,
-    foregroundServiceNotificationId: android.foregroundServiceNotificationId,
-    title: android.initialNotificationTitle,
-    text: android.initialNotificationContent,
-    actions: android.notificationActions ?? [],
-  });
 
   const isRunning = async () => {
     if (services.size > 0) return true;
@@ -114,31 +226,24 @@ export function createAndroidRunner(
     await display(shownOf(config));
   };
 
+  const taskDeps: ServiceTaskDeps = {
+    system,
+    services,
+    onStart: () => config?.onStart ?? entryPoint,
+    stopped: () => {
+      shown = null;
+    },
+  };
+
   return {
     async configure(next) {
-      config = next.android;
       const android = next.android;
-      system?.setAutoStart(
-        android.autoStart && android.autoStartOnBoot
-          ? {
-              channelId: android.notificationChannelId,
-              notificationId: android.foregroundServiceNotificationId,
-              title: android.initialNotificationTitle,
-              text: android.initialNotificationContent,
-            }
-          : null,
-      );
+      config = android;
+      system?.setAutoStart(autoStartOf(android));
       if (await isRunning()) {
-        // The running notification shows the texts of the latest configuration.
+        // The running notification shows the texts and buttons of the latest configuration.
         const wanted = shownOf(android);
-        if (
-          shown == null ||
-          shown.title !== wanted.title ||
-          shown.text !== wanted.text ||
-          !sameActions(shown.actions, wanted.actions)
-        ) {
-          await display(wanted);
-        }
+        if (shown == null || !shownAlike(shown, wanted)) await display(wanted);
         return;
       }
       if (android.autoStart) await start();
@@ -149,16 +254,11 @@ export function createAndroidRunner(
 
     takeStartFailure: () => system?.takeStartFailure() ?? null,
 
-    invoke(message) {
-      for (const deliver of [...services]) deliver(message);
-    },
+    invoke: deliverAll,
 
-    async notificationEvent({ type, detail }) {
-      if (type !== EventType.ACTION_PRESS) return;
-      const id = detail.pressAction?.id;
-      if (shown?.actions.some((action) => action.message === id)) {
-        for (const deliver of [...services]) deliver(id!);
-      }
+    async notificationEvent(event) {
+      const message = pressedMessage(event, shown);
+      if (message !== null) deliverAll(message);
     },
 
     setEntryPoint(onStart) {
@@ -167,72 +267,11 @@ export function createAndroidRunner(
 
     async startFromBoot() {
       const stored = system?.getAutoStart();
-      if (stored == null || (await isRunning())) return;
-      // No screen to ask from after boot: the ask is kept for the next start from the app.
-      try {
-        await display({
-          notificationChannelId: stored.channelId,
-          foregroundServiceNotificationId: stored.notificationId,
-          title: stored.title,
-          text: stored.text,
-          // The buttons' texts aren't kept natively: the app's next configure adds them.
-          actions: [],
-        });
-      } catch (error) {
-        // Android refused the foreground start (its window after boot or the alarm ran out).
-        system?.postStartPrompt();
-        throw error;
-      }
+      if (system == null || stored == null || (await isRunning())) return;
+      await startFromStored(system, stored, display);
     },
 
-    serviceTask(notification) {
-      return new Promise<void>((resolve) => {
-        const messages = createEmitter<string>();
-        let stopped = false;
-        const deliver = (message: string) => messages.emit(message);
-        services.add(deliver);
-        // notifee's service is not sticky: the system module brings it back if it is killed.
-        system?.setServiceRunning(true);
-
-        const handle: ServiceHandle = {
-          on(message, listener): Subscription {
-            return messages.on((sent) => {
-              if (sent === message) listener();
-            });
-          },
-          // Android ends the service only through stopSelf, or with the whole process.
-          onStop: () => ({ cancel: () => undefined }),
-          stopSelf() {
-            if (stopped) return;
-            stopped = true;
-            services.delete(deliver);
-            system?.setServiceRunning(false);
-            messages.clear();
-            shown = null;
-            fireAndForget(
-              notifee
-                .stopForegroundService()
-                .then(() =>
-                  notification.id ? notifee.cancelNotification(notification.id) : undefined,
-                ),
-            );
-            resolve();
-          },
-        };
-
-        const onStart = config?.onStart ?? entryPoint;
-        if (onStart == null) {
-          // Nothing to run in this runtime: don't leave an empty service behind.
-          handle.stopSelf();
-          return;
-        }
-        try {
-          fireAndForget(Promise.resolve(onStart(handle)));
-        } catch (error) {
-          reportUncaught(error);
-        }
-      });
-    },
+    serviceTask: (notification) => runServiceTask(taskDeps, notification),
   };
 }
 

@@ -35,6 +35,31 @@ function browserLocks(): LockManagerLike | null {
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
+/** A service's messages and stop, alive until it stops itself; `stopped` then runs once. */
+function createServiceContext(stopped: () => void): ServiceContext {
+  const context: ServiceContext = {
+    messages: createEmitter<string>(),
+    ended: createEmitter(),
+    stopped: false,
+    handle: {
+      on(message, listener): Subscription {
+        return context.messages.on((sent) => {
+          if (sent === message) listener();
+        });
+      },
+      onStop: (listener) => context.ended.on(listener),
+      stopSelf() {
+        if (context.stopped) return;
+        context.stopped = true;
+        context.messages.clear();
+        context.ended.clear();
+        stopped();
+      },
+    },
+  };
+  return context;
+}
+
 /**
  * The browser has no background services: the voice service runs in this same
  * page, as a context of its own (`_onStart` makes its own store object), and
@@ -53,27 +78,10 @@ export function createWebRunner(locks: LockManagerLike | null = browserLocks()):
   let waiting: AbortController | null = null;
 
   const runService = (release: () => void) => {
-    const context: ServiceContext = {
-      messages: createEmitter<string>(),
-      ended: createEmitter(),
-      stopped: false,
-      handle: {
-        on(message, listener): Subscription {
-          return context.messages.on((sent) => {
-            if (sent === message) listener();
-          });
-        },
-        onStop: (listener) => context.ended.on(listener),
-        stopSelf() {
-          if (context.stopped) return;
-          context.stopped = true;
-          context.messages.clear();
-          context.ended.clear();
-          if (running === context) running = null;
-          release();
-        },
-      },
-    };
+    const context = createServiceContext(() => {
+      if (running === context) running = null;
+      release();
+    });
     running = context;
     const onStart = config!.onStart;
     fireAndForget(async () => onStart(context.handle));
