@@ -41,6 +41,35 @@ function failedRequest(error: unknown): string | null {
   return typeof request === 'string' && request !== '' ? request : null;
 }
 
+/** Whether the script whose load failed is gone from the host: a newer version replaced it. */
+async function chunkGoneFrom(host: SiteHost, error: unknown): Promise<boolean> {
+  const url = failedRequest(error);
+  if (url === null) return false;
+  try {
+    const status = await host.statusOf(url);
+    return status === 404 || status === 410;
+  } catch {
+    // No answer at all: the network, not the version.
+    return false;
+  }
+}
+
+/** Tells of each next version that installs beside the worker in charge. */
+function followInstalls(
+  found: RegistrationLike,
+  container: WorkerContainerLike,
+  installed: () => void,
+): void {
+  // Installed beside a worker in charge: the next version, waiting.
+  if (found.waiting && container.controller) installed();
+  found.addEventListener('updatefound', () => {
+    const worker = found.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && container.controller) installed();
+    });
+  });
+}
+
 /**
  * A new deployment's worker waits until this window lets it in: nothing is
  * reloaded that the person didn't ask for. A window that asked reloads once
@@ -67,18 +96,6 @@ export function createWebSite(host: SiteHost, logLine: Log = log): SitePort {
     });
   };
 
-  const follow = (found: RegistrationLike, container: WorkerContainerLike) => {
-    registration = found;
-    // Installed beside a worker in charge: the next version, waiting.
-    if (found.waiting && container.controller) markReady();
-    found.addEventListener('updatefound', () => {
-      const worker = found.installing;
-      worker?.addEventListener('statechange', () => {
-        if (worker.state === 'installed' && container.controller) markReady();
-      });
-    });
-  };
-
   const watch = () => {
     const container = host.serviceWorker;
     if (watching || !container) return;
@@ -91,7 +108,10 @@ export function createWebSite(host: SiteHost, logLine: Log = log): SitePort {
       controlled = true;
     });
     container.ready.then(
-      (found) => follow(found, container),
+      (found) => {
+        registration = found;
+        followInstalls(found, container, markReady);
+      },
       () => undefined,
     );
     host.onVisible(ask);
@@ -116,17 +136,7 @@ export function createWebSite(host: SiteHost, logLine: Log = log): SitePort {
     checkIfDue() {
       if (host.now() - lastAsk >= CHECK_EVERY_MS) ask();
     },
-    async chunkReplaced(error) {
-      const url = failedRequest(error);
-      if (url === null) return false;
-      try {
-        const status = await host.statusOf(url);
-        return status === 404 || status === 410;
-      } catch {
-        // No answer at all: the network, not the version.
-        return false;
-      }
-    },
+    chunkReplaced: (error) => chunkGoneFrom(host, error),
     onOnline: (listener) => host.onOnline(listener),
     reload: () => host.reload(),
   };
