@@ -38,6 +38,61 @@ export interface AnnouncerDeps {
 /** Why an interval announcement waiting in the queue gave way. */
 export const REPLACED_BY_NEWER = 'a newer one waits in its place';
 
+/** Tells the announcement once: begun (with when), or failed before it began. */
+function toldOnce(announcement: Announcement) {
+  let told = false;
+  return {
+    started(at: number) {
+      if (told) return;
+      told = true;
+      announcement.onStarted?.(at);
+    },
+    failed(error: unknown) {
+      if (told) return;
+      told = true;
+      announcement.onFailed?.(error);
+    },
+  };
+}
+
+/** Speaks one announcement; `done` runs once, when it has ended or had its time. */
+function speakOne(
+  announcement: Announcement,
+  { speak, log, now }: Required<AnnouncerDeps>,
+  done: () => void,
+): void {
+  const tell = toldOnce(announcement);
+  let released = false;
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    if (released) return;
+    released = true;
+    clearTimeout(bound);
+    done();
+  };
+  let speaking: Promise<void>;
+  try {
+    const text = announcement.text();
+    bound = setTimeout(() => {
+      log('Speech did not settle, going on');
+      tell.failed(new Error('speech did not settle'));
+      release();
+    }, announcementBoundMs(text));
+    const handedOver = now();
+    speaking = speak(text, announcement.volumePercent, announcement.at, tell.started).then(() =>
+      tell.started(handedOver),
+    );
+  } catch (error) {
+    speaking = Promise.reject(error);
+  }
+  speaking
+    .catch((error) => {
+      log(`Speech failed: ${describeError(error)}`);
+      tell.failed(error);
+    })
+    .finally(release);
+}
+
 /**
  * Announcements one at a time, so that each one's save and restore of the
  * volume can't be crossed by another's and the user's volume always comes
@@ -70,46 +125,7 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
   const startNext = () => {
     const next = takeNext();
     current = next;
-    if (!next) return;
-    let released = false;
-    let bound: ReturnType<typeof setTimeout> | undefined;
-    // Told once: begun (with when), or failed before it began.
-    let told = false;
-    const started = (at: number) => {
-      if (told) return;
-      told = true;
-      next.onStarted?.(at);
-    };
-    const failed = (error: unknown) => {
-      if (told) return;
-      told = true;
-      next.onFailed?.(error);
-    };
-    const release = () => {
-      if (released) return;
-      released = true;
-      clearTimeout(bound);
-      startNext();
-    };
-    let speaking: Promise<void>;
-    try {
-      const text = next.text();
-      bound = setTimeout(() => {
-        log('Speech did not settle, going on');
-        failed(new Error('speech did not settle'));
-        release();
-      }, announcementBoundMs(text));
-      const handedOver = now();
-      speaking = speak(text, next.volumePercent, next.at, started).then(() => started(handedOver));
-    } catch (error) {
-      speaking = Promise.reject(error);
-    }
-    speaking
-      .catch((error) => {
-        log(`Speech failed: ${describeError(error)}`);
-        failed(error);
-      })
-      .finally(release);
+    if (next) speakOne(next, { speak, log, now }, startNext);
   };
 
   return {
