@@ -1,4 +1,4 @@
-import { expect, test } from './support/app';
+import { at, expect, test } from './support/app';
 import { INTERVALS } from './support/texts';
 
 /**
@@ -30,7 +30,16 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
     test('every screen and dialog in its language', async ({ app, page }) => {
       const t = app.texts;
       // Far enough into use that the rate prompt comes too.
-      await app.seed({ 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 });
+      await app.seed({
+        'rateUs:installTime': '2024-01-11 09:00:00.000',
+        'rateUs:launchCount': 5,
+        // Announcements of the last minutes: on time, late, lost in a closed tab.
+        announcement_log: [
+          { boundary: at('10:05:00').getTime(), startedAt: at('10:05:00').getTime() + 300 },
+          { boundary: at('10:06:00').getTime(), startedAt: at('10:06:00').getTime() + 2_500 },
+          { boundary: at('10:07:00').getTime(), skipped: 'late' },
+        ],
+      });
       await app.start();
 
       const question = page.getByText(t.rateQuestion);
@@ -67,6 +76,7 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       await expect(app.row(t.introSentence)).toHaveAccessibleName(
         `${t.introSentence}${intro ? ` ${intro}` : ''}`,
       );
+      await expect(app.row(t.hearNow)).toHaveAccessibleName(`${t.hearNow} ${intro} 10:07`);
       await app.expectStored('speak_intro', intro);
       // A browser has no battery settings, so no such section; the warning above still came.
       await expect(page.getByText(t.batteryHeader, { exact: true })).toHaveCount(0);
@@ -81,6 +91,14 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       await app.scrollList(3_000);
       await expect(app.row(t.version)).toBeInViewport();
       await app.inspect('settings-end');
+
+      // "On time": the latest announcements, and what would help in a browser.
+      await app.row(t.onTime).click();
+      const onTime = page.getByRole('dialog', { name: t.onTime });
+      await expect(onTime.getByText(t.onTimeWebTab)).toBeVisible();
+      await app.inspect('on-time');
+      await app.button(t.onTimeClose).click();
+      await expect(onTime).toBeHidden();
       await app.scrollList(-3_000);
 
       // The interval chooser: the seven labels, the current one marked.

@@ -5,7 +5,6 @@ import type { TextContext } from '../src/l10n/app-localizations';
 import type { PageComponents } from '../src/navigation/nested-navigator';
 import { FakeAnalytics } from '../src/platform/analytics/fake';
 import { FakeBattery } from '../src/platform/battery/fake';
-import { engineUtcOffsetAt } from '../src/platform/clock/types';
 import { FakeEntryStorage } from '../src/platform/entry-storage/fake';
 import { FakeLinks } from '../src/platform/links/fake';
 import { FakeClock } from '../src/platform/clock/fake';
@@ -126,7 +125,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
       tts,
       volume,
       log: (line) => speechLines.push(line),
-      clock: { now: () => new Date(), utcOffsetAt: engineUtcOffsetAt },
+      clock,
     }),
     announcementLog: createAnnouncementLogStore(logStorage, () => undefined),
     rateUsDialog: ratePrompt.check,

@@ -41,6 +41,11 @@ export interface ScreenTexts {
   tryAgain: string;
   reload: string;
   updateReady: string;
+  hearNow: string;
+  onTime: string;
+  onTimeNone: string;
+  onTimeClose: string;
+  onTimeWebTab: string;
 }
 
 export const TEXTS: PerLanguage<ScreenTexts> = {
@@ -90,6 +95,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     tryAgain: 'Try again',
     reload: 'Reload',
     updateReady: 'A new version is ready',
+    hearNow: 'Hear it now',
+    onTime: 'On time',
+    onTimeNone: 'No announcements yet',
+    onTimeClose: 'Close',
+    onTimeWebTab:
+      "A browser tab that is closed, or frozen by the browser to save power, can't speak: keep the app's tab open",
   },
   es: {
     homeButton: 'Haga clic para configurar',
@@ -137,6 +148,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     tryAgain: 'Reintentar',
     reload: 'Recargar',
     updateReady: 'Hay una nueva versión disponible',
+    hearNow: 'Escuchar ahora',
+    onTime: 'Puntualidad',
+    onTimeNone: 'Aún no hay anuncios',
+    onTimeClose: 'Cerrar',
+    onTimeWebTab:
+      'Una pestaña del navegador cerrada, o congelada por el navegador para ahorrar energía, no puede hablar: mantenga abierta la pestaña de la aplicación',
   },
   fr: {
     homeButton: 'Cliquez pour configurer',
@@ -184,6 +201,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     tryAgain: 'Réessayer',
     reload: 'Recharger',
     updateReady: 'Une nouvelle version est prête',
+    hearNow: 'Écouter maintenant',
+    onTime: 'Ponctualité',
+    onTimeNone: "Pas encore d'annonces",
+    onTimeClose: 'Fermer',
+    onTimeWebTab:
+      "Un onglet fermé, ou gelé par le navigateur pour économiser l'énergie, ne peut pas parler : gardez l'onglet de l'application ouvert",
   },
   it: {
     homeButton: 'Clicca per configurare',
@@ -231,6 +254,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     tryAgain: 'Riprova',
     reload: 'Ricarica',
     updateReady: 'È pronta una nuova versione',
+    hearNow: 'Ascolta ora',
+    onTime: 'Puntualità',
+    onTimeNone: 'Ancora nessun annuncio',
+    onTimeClose: 'Chiudi',
+    onTimeWebTab:
+      "Una scheda del browser chiusa, o congelata dal browser per risparmiare energia, non può parlare: tieni aperta la scheda dell'app",
   },
 };
 

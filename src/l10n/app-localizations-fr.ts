@@ -73,7 +73,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   hear_now: 'Écouter maintenant',
   on_time: 'Ponctualité',
   on_time_figures: (onTime: number, all: number) =>
-    `${onTime} annonces sur ${all} à moins d\'une seconde de leur heure`,
+    `${onTime} sur ${all} annonces à moins d'une seconde de leur heure`,
   on_time_none: "Pas encore d'annonces",
   on_time_late: (seconds: string) => `${seconds} s de retard`,
   on_time_skipped_call: 'Non dite : un appel était en cours',

@@ -71,7 +71,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   hear_now: 'Ascolta ora',
   on_time: 'Puntualità',
   on_time_figures: (onTime: number, all: number) =>
-    `${onTime} annunci su ${all} entro un secondo dal loro orario`,
+    `${onTime} su ${all} annunci entro un secondo dal loro orario`,
   on_time_none: 'Ancora nessun annuncio',
   on_time_late: (seconds: string) => `${seconds} s di ritardo`,
   on_time_skipped_call: 'Non detto: era in corso una chiamata',

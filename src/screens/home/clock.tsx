@@ -26,7 +26,7 @@ export function msToNextMinute(epochMs: number, utcOffsetMs: number): number {
  * clock set or a zone change, and when the page comes back into view (a
  * hidden page's timers may have been held back).
  */
-function useEveryMinute(clock: FaceClock, refresh: () => void, onMinute?: () => void): void {
+export function useEveryMinute(clock: FaceClock, refresh: () => void, onMinute?: () => void): void {
   useEffect(() => {
     let timer: { cancel(): void } | null = null;
     const aim = () => {

@@ -108,7 +108,7 @@ export async function showOnTimeDialog(
 
 const styles = StyleSheet.create({
   area: { maxHeight: 420, paddingHorizontal: 0 },
-  list: { paddingHorizontal: 24, paddingVertical: 8 },
+  list: { paddingHorizontal: 24, paddingTop: 8 },
   entry: { flexDirection: 'row', paddingVertical: 4 },
   time: { minWidth: 80, fontVariant: ['tabular-nums'] },
   outcome: { flex: 1 },

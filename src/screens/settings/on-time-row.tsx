@@ -8,7 +8,7 @@ import { useDialogs } from '../../navigation/dialog-layer';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { useIsMounted } from '../../shared/use-is-mounted';
 import { dayFigures, hintsFor, latestEntries } from '../../voice-service/announcement-log';
-import { formatClockTime } from '../home/clock-format';
+import { formatClockTime, localWallTime } from '../home/clock-format';
 import { useServices } from '../services';
 import { showOnTimeDialog } from './on-time-dialog';
 import { _disabledBatteryOptimizationDialog } from './settings-dialogs';
@@ -18,17 +18,17 @@ type Figures = ReturnType<typeof dayFigures>;
 
 /** The last day's figures as last read: again each time the page comes into view and at each write of the log. */
 function useDayFigures(): Figures {
-  const { announcementLog } = useServices();
+  const { announcementLog, clock } = useServices();
   const [figures, setFigures] = useState<Figures>({ onTime: 0, all: 0 });
   const isMounted = useIsMounted();
   const reload = useCallback(
     () =>
       fireAndForget(
         announcementLog.read().then((read) => {
-          if (isMounted()) setFigures(dayFigures(read, Date.now()));
+          if (isMounted()) setFigures(dayFigures(read, clock.now().getTime()));
         }),
       ),
-    [announcementLog, isMounted],
+    [announcementLog, clock, isMounted],
   );
   useFocusEffect(reload);
   useEffect(() => {
@@ -42,7 +42,7 @@ function useDayFigures(): Figures {
 export function OnTimeRow() {
   const strings = useStrings();
   const dialogs = useDialogs();
-  const { announcementLog, battery, exactAlarms, locale } = useServices();
+  const { announcementLog, battery, exactAlarms, locale, clock } = useServices();
   const { onTime, all } = useDayFigures();
 
   const open = () =>
@@ -61,8 +61,9 @@ export function OnTimeRow() {
       });
       await showOnTimeDialog(dialogs, {
         latest: latestEntries(log),
-        hints: hintsFor(log, Date.now(), device),
-        formatTime: (ms) => formatClockTime(new Date(ms), systemLocale, uses24HourClock),
+        hints: hintsFor(log, clock.now().getTime(), device),
+        formatTime: (ms) =>
+          formatClockTime(localWallTime(ms, clock.utcOffsetAt(ms)), systemLocale, uses24HourClock),
         formatSeconds: (value) => seconds.format(value),
         openExactAlarms: () => fireAndForget(exactAlarms?.request() ?? Promise.resolve()),
         openBatteryRequest: () =>
