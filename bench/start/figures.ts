@@ -4,7 +4,7 @@ export interface Row {
   blank: number[];
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -28,6 +28,11 @@ export function formatTable(rows: Row[]): string {
       Number.isFinite(ratio) ? ratio.toFixed(2) : '–',
     ]);
   }
+  return formatColumns(lines);
+}
+
+/** Rows of cells in columns: the first column to the left, the others to the right. */
+export function formatColumns(lines: string[][]): string {
   const widths = lines[0].map((_, i) => Math.max(...lines.map((line) => line[i].length)));
   return lines
     .map((line) =>

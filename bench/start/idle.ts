@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 
+import { formatColumns, median } from './figures';
+
 /** How long each page sits idle on the real clock; the figures are scaled to an hour. */
 export const IDLE_MS = Number(process.env.AMBREVO_BENCH_IDLE_MS ?? 180_000);
 // Start-up, the prefetch and the rate prompt's check over before the count starts.
@@ -147,12 +149,6 @@ export function measureIdle(browser: Browser, targets: IdleTarget[]): Promise<Id
   return Promise.all(targets.map((target) => idleOne(browser, target)));
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /**
  * The idle table: per interval, the app's main-thread time and wake-ups per
  * hour (medians over the rounds) beside the blank page's, the ratio and the
@@ -185,12 +181,5 @@ export function formatIdleTable(rounds: IdleFigures[][], intervals: readonly num
       `≤ ${60 / minutes + 60}`,
     ]);
   }
-  const widths = lines[0].map((_, i) => Math.max(...lines.map((line) => line[i].length)));
-  return lines
-    .map((line) =>
-      line
-        .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
-        .join('  '),
-    )
-    .join('\n');
+  return formatColumns(lines);
 }
