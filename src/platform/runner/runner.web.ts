@@ -133,9 +133,11 @@ export function createWebRunner(locks: LockManagerLike | null = browserLocks()):
     invoke(message) {
       const target = running;
       if (!target) return;
-      void Promise.resolve().then(() => {
-        if (!target.stopped) target.messages.emit(message);
-      });
+      fireAndForget(
+        Promise.resolve().then(() => {
+          if (!target.stopped) target.messages.emit(message);
+        }),
+      );
     },
     stop() {
       waiting?.abort();
