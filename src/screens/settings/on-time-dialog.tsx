@@ -35,6 +35,15 @@ export function outcomeText(
   return strings.on_time_skipped_failed;
 }
 
+function HintWithButton(props: { text: string; button: string; onPress: () => void }) {
+  return (
+    <View style={styles.hint}>
+      <Text variant="bodyMedium">{props.text}</Text>
+      <DialogButton onPress={props.onPress}>{props.button}</DialogButton>
+    </View>
+  );
+}
+
 function Hints({ content, close }: { content: OnTimeDialogContent; close: () => void }) {
   const strings = useStrings();
   if (content.hints.length === 0) return null;
@@ -46,20 +55,18 @@ function Hints({ content, close }: { content: OnTimeDialogContent; close: () => 
     <View style={styles.hints}>
       <Text variant="bodyMedium">{strings.on_time_help}</Text>
       {content.hints.includes('exactAlarms') && (
-        <View style={styles.hint}>
-          <Text variant="bodyMedium">{strings.on_time_exact_alarms}</Text>
-          <DialogButton onPress={then(content.openExactAlarms)}>
-            {strings.on_time_exact_alarms_button}
-          </DialogButton>
-        </View>
+        <HintWithButton
+          text={strings.on_time_exact_alarms}
+          button={strings.on_time_exact_alarms_button}
+          onPress={then(content.openExactAlarms)}
+        />
       )}
       {content.hints.includes('battery') && (
-        <View style={styles.hint}>
-          <Text variant="bodyMedium">{strings.on_time_battery}</Text>
-          <DialogButton onPress={then(content.openBatteryRequest)}>
-            {strings.settings_battery_optimization}
-          </DialogButton>
-        </View>
+        <HintWithButton
+          text={strings.on_time_battery}
+          button={strings.settings_battery_optimization}
+          onPress={then(content.openBatteryRequest)}
+        />
       )}
       {content.hints.includes('webTab') && (
         <Text variant="bodyMedium" style={styles.hint}>
