@@ -371,12 +371,12 @@ export class App {
     await this.page.screenshot({ path: join(SCREENSHOTS, this.shots, `${name}.png`) });
   }
 
-  /** No serious or critical axe finding on what is shown now. */
+  /** No axe finding of any impact, minor ones and best practices included, on what is shown now. */
   async expectAccessible(what: string): Promise<void> {
     const { violations } = await new AxeBuilder({ page: this.page }).analyze();
-    const bad = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    const bad = violations.map(
+      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
     expect.soft(bad, `accessibility of ${what}`).toEqual([]);
   }
 }

@@ -29,6 +29,12 @@ import { UpdateNotice } from './update-notice';
 
 export const appTitle = 'Ambrevo';
 
+// A page's own title first, as browsers show it in tabs and history; the first page is the app.
+const documentTitle = {
+  formatter: (options?: Record<string, unknown>) =>
+    typeof options?.title === 'string' ? `${options.title} – ${appTitle}` : appTitle,
+};
+
 /** The outer stack: one page, the frame that holds the inner stack. */
 type FrameParamList = { Frame: NavigatorScreenParams<PageParamList> | undefined };
 export type AppNavigationRef = NavigationContainerRefWithCurrent<FrameParamList>;
@@ -143,7 +149,7 @@ export function MyApp({ services, pages = appPages, navigationRef }: MyAppProps)
                   ref={ref}
                   theme={theme.navigation}
                   linking={linking}
-                  documentTitle={{ formatter: () => appTitle }}
+                  documentTitle={documentTitle}
                 >
                   <Outer.Navigator screenOptions={firstRouteOptions}>
                     <Outer.Screen name="Frame" component={Frame} />

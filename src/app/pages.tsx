@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useStrings } from '../l10n/strings';
@@ -8,6 +8,8 @@ import { fadeDurationMs } from '../navigation/fade-route';
 import type { PageComponents } from '../navigation/nested-navigator';
 import { site } from '../platform/site';
 import { HomeScreen } from '../screens/home/home-screen';
+import { Page } from '../screens/page';
+import { Waiting } from '../screens/waiting';
 import { PageHeader } from '../screens/page-header';
 import { lazyPage, lazyPart, prefetchWhenIdle, type FailedProps, type LazyPageViews } from './lazy';
 
@@ -24,10 +26,10 @@ type Title = (strings: AppLocalizations) => string;
 function PageFrame({ title, children }: { title: Title; children: ReactNode }) {
   const strings = useStrings();
   return (
-    <View style={styles.page}>
+    <Page title={title(strings)}>
       <PageHeader title={title(strings)} />
       <View style={styles.centre}>{children}</View>
-    </View>
+    </Page>
   );
 }
 
@@ -36,7 +38,7 @@ function placeholderViews(title: Title): LazyPageViews {
   function WaitingPage() {
     return (
       <PageFrame title={title}>
-        <ActivityIndicator />
+        <Waiting />
       </PageFrame>
     );
   }

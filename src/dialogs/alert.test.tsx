@@ -83,7 +83,9 @@ describe('alert', () => {
     const host = renderDialogHost();
     const { isDone } = await openAlert(host, options);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    );
 
     expect(isDone()).toBe(closes);
     expect(screen.queryByText('The message') === null).toBe(closes);

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
@@ -12,13 +13,25 @@ export interface SimpleDialogItemProps {
    * can't see the icon, so the row says it is a checked or unchecked radio.
    */
   selected?: boolean;
+  /** Whether Tab stops here; a radio group has one stop, its checked row. */
+  focusable?: boolean;
+  ref?: Ref<View>;
 }
 
 /** One option of a choice dialog; the whole row is the target. It doesn't close its dialog. */
-export function SimpleDialogItem({ icon, text, onSelect, selected }: SimpleDialogItemProps) {
+export function SimpleDialogItem({
+  icon,
+  text,
+  onSelect,
+  selected,
+  focusable = true,
+  ref,
+}: SimpleDialogItemProps) {
   const choice = selected !== undefined;
   return (
     <Pressable
+      ref={ref}
+      focusable={focusable}
       onPress={onSelect}
       accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityState={choice ? { checked: selected } : undefined}

@@ -25,6 +25,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
 
   home_click_to_configure: 'Click to configure',
 
+  loading: 'Loading',
   settings_title: 'Settings',
   settings_touch_clock: 'Touch clock',
   settings_proximity_sensor: 'Proximity sensor',

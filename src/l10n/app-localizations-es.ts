@@ -25,6 +25,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
 
   home_click_to_configure: 'Haga clic para configurar',
 
+  loading: 'Cargando',
   settings_title: 'Ajustes',
   settings_touch_clock: 'Reloj táctil',
   settings_proximity_sensor: 'Sensor de proximidad',

@@ -27,6 +27,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
 
   home_click_to_configure: 'Cliquez pour configurer',
 
+  loading: 'Chargement',
   settings_title: 'Réglages',
   settings_touch_clock: 'Horloge tactile',
   settings_proximity_sensor: 'Capteur de proximité',

@@ -25,6 +25,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
 
   home_click_to_configure: 'Clicca per configurare',
 
+  loading: 'Caricamento',
   settings_title: 'Impostazioni',
   settings_touch_clock: 'Orologio a sfioramento',
   settings_proximity_sensor: 'Sensore di prossimità',

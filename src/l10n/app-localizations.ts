@@ -27,6 +27,9 @@ export interface AppLocalizations {
   // Home screen
   home_click_to_configure: string;
 
+  /** What a page's spinner is called while it waits. */
+  loading: string;
+
   // Settings screen
   settings_title: string;
   settings_touch_clock: string;

@@ -179,7 +179,8 @@ describe('rate dialog', () => {
     ['"Not now"', (s: typeof screen) => fireEvent.press(s.getByText('Not now')), 'Not now'],
     [
       'a tap outside',
-      (s: typeof screen) => fireEvent.press(s.getByLabelText('Close modal')),
+      (s: typeof screen) =>
+        fireEvent.press(s.getByTestId('dialog-barrier', { includeHiddenElements: true })),
       'Outside',
     ],
   ])('after %s nothing is stored and the next run asks again', async (_, answer, action) => {

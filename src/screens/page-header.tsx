@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { Navigation, usePageNavigation } from '../navigation/navigation';
+import { headingLevel } from './page';
 
 /**
  * The title bar of every page but the first: the toolkit's back arrow, which
@@ -12,7 +13,14 @@ export function PageHeader({ title }: { title: string }) {
   return (
     <Appbar.Header>
       <BackAction onPress={() => Navigation.pop(navigation)} />
-      <Appbar.Content title={title} />
+      <Appbar.Content
+        title={
+          // Paper's own title is a heading without a level, which reads as a second one.
+          <Text variant="titleLarge" numberOfLines={1} role="heading" {...headingLevel(1)}>
+            {title}
+          </Text>
+        }
+      />
     </Appbar.Header>
   );
 }

@@ -9,6 +9,7 @@ import { fireAndForget } from '../../shared/fire-and-forget';
 import { Glyph } from '../../shared/glyph';
 import { useColours } from '../../shared/use-colours';
 import { useIsMounted } from '../../shared/use-is-mounted';
+import { HiddenHeading, Page } from '../page';
 import { useServices } from '../services';
 import { _Clock } from './clock';
 import { tellStartFailure } from './start-failure';
@@ -79,7 +80,8 @@ export function HomeScreen() {
   }, [services, strings, dialogs, isMounted]);
 
   return (
-    <View style={styles.page}>
+    <Page>
+      <HiddenHeading>{strings.app_name}</HiddenHeading>
       <Background colours={colours.gradient} />
       <View style={styles.band}>
         <Pressable
@@ -104,7 +106,7 @@ export function HomeScreen() {
         />
       </View>
       <View style={styles.band} />
-    </View>
+    </Page>
   );
 }
 

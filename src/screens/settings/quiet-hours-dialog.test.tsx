@@ -102,7 +102,9 @@ describe('the quiet-hours editor', () => {
 
   it('stays open on a tap outside', async () => {
     const { host } = await openEditor();
-    await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    );
     expect(host.openDialogs()).toBe(1);
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });

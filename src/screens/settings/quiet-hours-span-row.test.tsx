@@ -104,7 +104,7 @@ describe('the quiet-hours editor from the settings', () => {
     ['the back key', () => act(() => void backKey.press()), false],
     [
       'a tap outside, which leaves it open',
-      () => fireEvent.press(screen.getByLabelText('Close modal')),
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
       true,
     ],
   ])('changes nothing after %s', async (_, close, stillOpen) => {

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useStrings } from '../../l10n/strings';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { useServices } from '../services';
+import { Page } from '../page';
 import { PageHeader } from '../page-header';
 import { TapRow } from './settings-rows';
 
@@ -18,7 +19,7 @@ export function SettingsContactScreen() {
   }, [analytics, strings]);
 
   return (
-    <View style={styles.page}>
+    <Page title={strings.contacts}>
       <PageHeader title={strings.contacts} />
       <ScrollView style={styles.page}>
         <TapRow
@@ -46,7 +47,7 @@ export function SettingsContactScreen() {
           onPress={() => support.openWebSite()}
         />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

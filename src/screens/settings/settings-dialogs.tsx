@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { DialogButton } from '../../dialogs/dialog-button';
@@ -23,24 +23,69 @@ function IntervalChooser({
   close: () => void;
 }) {
   const strings = useStrings();
+  const pick = (minutes: number) => {
+    choose(minutes);
+    close();
+  };
+  const { checked, focusTarget, rowRef, onKeyDown } = useRadioGroup(current, pick);
+  const label = strings.settings_clock_interval;
   return (
-    <DialogFrame dismissible onDismiss={close} label={strings.settings_clock_interval}>
+    <DialogFrame dismissible onDismiss={close} label={label}>
       <Dialog.Content style={styles.choices}>
-        {INTERVALS.map((minutes) => (
-          <SimpleDialogItem
-            key={minutes}
-            icon={minutes === current ? 'check-circle-outline' : 'radio-button-off'}
-            text={intervalLabel(strings, minutes)}
-            selected={minutes === current}
-            onSelect={() => {
-              choose(minutes);
-              close();
-            }}
-          />
-        ))}
+        <View role="radiogroup" aria-label={label} {...webKeys(onKeyDown)}>
+          {INTERVALS.map((minutes, index) => (
+            <SimpleDialogItem
+              key={minutes}
+              ref={rowRef(index)}
+              icon={minutes === checked ? 'check-circle-outline' : 'radio-button-off'}
+              text={intervalLabel(strings, minutes)}
+              selected={minutes === checked}
+              focusable={index === focusTarget}
+              onSelect={() => pick(minutes)}
+            />
+          ))}
+        </View>
       </Dialog.Content>
     </DialogFrame>
   );
+}
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
+
+// The browser's key events; React Native's view props don't list them.
+const webKeys = (onKeyDown: (event: KeyEvent) => void) =>
+  (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
+
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * The radio group pattern: one Tab stop, the checked row (the first when none
+ * is); the arrows move the check and the focus round the rows; Space, like
+ * Enter and a tap, takes the checked row.
+ */
+function useRadioGroup(current: number, pick: (minutes: number) => void) {
+  const [moved, setMoved] = useState<number | null>(null);
+  const rows = useRef<(View | null)[]>([]);
+  const checked = moved ?? current;
+  const focusTarget = Math.max(0, INTERVALS.indexOf(checked as (typeof INTERVALS)[number]));
+  const onKeyDown = (event: KeyEvent) => {
+    const { key } = event.nativeEvent;
+    if (key === ' ') {
+      event.preventDefault();
+      pick(INTERVALS[focusTarget]);
+      return;
+    }
+    const step = STEPS[key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (focusTarget + step + INTERVALS.length) % INTERVALS.length;
+    setMoved(INTERVALS[next]);
+    rows.current[next]?.focus();
+  };
+  const rowRef = (index: number) => (row: View | null) => {
+    rows.current[index] = row;
+  };
+  return { checked, focusTarget, rowRef, onKeyDown };
 }
 
 /**

@@ -5,12 +5,13 @@ import { List, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
 import { VOLUME_MAX, VOLUME_MIN } from '../../preferences/keys';
+import { headingLevel } from '../page';
 import { MaterialSwitch } from './material-switch';
 
 /** A title in the large body style; nothing happens on a tap. */
 export function HeaderRow({ title }: { title: string }) {
   return (
-    <Text variant="bodyLarge" accessibilityRole="header" style={styles.header}>
+    <Text variant="bodyLarge" accessibilityRole="header" {...headingLevel(2)} style={styles.header}>
       {title}
     </Text>
   );

@@ -38,7 +38,7 @@ describe('first visit', () => {
 
     // Up after the first frame; a tap outside leaves it there.
     expect(screen.getByText('Warning')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await settle();
     expect(screen.getByText('Warning')).toBeOnTheScreen();
     expect(app.battery.calls).toEqual([]);
@@ -447,7 +447,7 @@ describe('interval chooser', () => {
   it('changes nothing when closed by a tap outside', async () => {
     const app = await openSettings({ stored: notFirstTime });
     await press('Clock interval');
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(app.stored(Keys.periodicIntervalMinutes)).toBeUndefined();
@@ -502,7 +502,7 @@ describe('intro-sentence editor', () => {
     ['the back key', () => act(() => void backKey.press()), false],
     [
       'a tap outside, which leaves it open',
-      () => fireEvent.press(screen.getByLabelText('Close modal')),
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
       true,
     ],
   ])('leaves the sentence as it was after %s', async (_, close, stillOpen) => {

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { useStrings } from '../../l10n/strings';
 import { Keys } from '../../preferences/keys';
 import { useOptionalPreference, usePreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { Page } from '../page';
+import { Waiting } from '../waiting';
 import { PageHeader } from '../page-header';
 import { useServices } from '../services';
 import { useDefaultIntro, useFirstUseFlow } from './first-use';
@@ -67,17 +69,15 @@ export function SettingsScreen() {
   useEffect(() => reportView(), [reportView, strings]);
 
   return (
-    <View style={styles.page}>
+    <Page title={strings.settings_title}>
       <PageHeader title={strings.settings_title} />
       {store === null ? (
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
+        <Waiting />
       ) : (
         <SettingsList page={{ store, reportView, showNotice: notice.show }} version={version} />
       )}
       {notice.view}
-    </View>
+    </Page>
   );
 }
 
@@ -114,7 +114,6 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // On a wide window the switches stay near their titles.
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

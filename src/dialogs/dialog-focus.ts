@@ -1,0 +1,57 @@
+import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+const TABBABLE =
+  'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[contenteditable=true]';
+
+function tabbables(frame: HTMLElement): HTMLElement[] {
+  return Array.from(frame.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => !el.hasAttribute('disabled') && el.tabIndex >= 0 && el.getClientRects().length > 0,
+  );
+}
+
+/** The newest open dialog is the one that holds the keyboard. */
+function isTop(frame: HTMLElement): boolean {
+  const open = document.querySelectorAll('[aria-modal=true]');
+  return open[open.length - 1] === frame;
+}
+
+/**
+ * The browser's side of a modal dialog, as the WAI-ARIA dialog pattern has
+ * it: the focus moves into the dialog when it opens (to its first stop: the
+ * checked choice, the field, the button), Tab and Shift+Tab go round inside
+ * it, and when it closes the focus goes back to what opened it. Phones move
+ * the screen reader's focus into a modal view themselves.
+ */
+export function useDialogFocus(ref: RefObject<unknown>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const frame = ref.current as HTMLElement | null;
+    if (!frame) return undefined;
+    const opener = document.activeElement as HTMLElement | null;
+    // A field that asked for the focus itself keeps it.
+    if (!frame.contains(document.activeElement)) tabbables(frame)[0]?.focus();
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !isTop(frame)) return;
+      const stops = tabbables(frame);
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? stops.length - 1
+          : at - 1
+        : at === -1 || at === stops.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      stops[next]?.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      // Back to the row or button that opened it, unless that has gone meanwhile.
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+    };
+  }, [ref]);
+}
