@@ -15,6 +15,7 @@ const cases: {
   { languages: ['en-US'], intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
   // The same in the dark theme, which a system set to dark gets.
   { languages: ['en-US'], colorScheme: 'dark', intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
+  { languages: ['es-ES'], intro: 'Son las', date: 'LUNES, 15 ENERO 2024' },
   { languages: ['es-MX'], intro: 'Son las', date: 'LUNES, 15 ENERO 2024' },
   { languages: ['fr-FR'], intro: 'Il est', date: 'LUNDI, 15 JANVIER 2024' },
   { languages: ['it-IT'], intro: 'Sono le', date: 'LUNEDÌ, 15 GENNAIO 2024' },
@@ -53,6 +54,7 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
 
       await expect(app.clockFace()).toHaveAccessibleName(new RegExp(`^10:07.*, ${date}$`));
       await app.inspect('home');
+      await expect(page).toHaveTitle('Ambrevo');
 
       // First visit: the warning in this language, its button "OK" everywhere.
       await app.settingsButton().click();
@@ -61,6 +63,8 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       await app.button('OK').click();
 
       await expect(app.settingsHeading()).toBeVisible();
+      // The page's name in the tab and history, so that a screen reader says where it went.
+      await expect(page).toHaveTitle(`${t.settingsTitle} – Ambrevo`);
       for (const title of [
         t.touchClock,
         t.screenOffOnly,
@@ -137,6 +141,10 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       await expect(app.row('Store')).toHaveAccessibleName(`Store ${t.storeLabel}`);
       await expect(app.row(t.website)).toBeVisible();
       await app.inspect('contacts');
+      await expect(page).toHaveTitle(`${t.contacts} – Ambrevo`);
+      await app.backButton().click();
+      await app.backButton().click();
+      await expect(page).toHaveTitle('Ambrevo');
     });
   });
 }

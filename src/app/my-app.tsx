@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getStateFromPath,
   useIsFocused,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
@@ -17,7 +18,13 @@ import { StringsProvider } from '../l10n/strings';
 import { DialogHost } from '../navigation/dialog-layer';
 import { firstRouteOptions } from '../navigation/fade-route';
 import { NestedNavigator, type PageComponents } from '../navigation/nested-navigator';
-import { curPage, pagePaths, type PageName, type PageParamList } from '../navigation/pages';
+import {
+  curPage,
+  pagePaths,
+  withParentPages,
+  type PageName,
+  type PageParamList,
+} from '../navigation/pages';
 import { ServicesProvider, type AppServices } from '../screens/services';
 import { ErrorBoundary } from './error-boundary';
 import { PaperIcon } from './paper-icon';
@@ -54,6 +61,10 @@ const linking: LinkingOptions<FrameParamList> | undefined =
     ? {
         prefixes: [],
         config: { screens: { Frame: { path: '', initialRouteName: curPage, screens: pagePaths } } },
+        getStateFromPath: (path, options) => {
+          const state = getStateFromPath(path, options);
+          return state && withParentPages(state);
+        },
       }
     : undefined;
 

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 const TABBABLE =
@@ -24,13 +24,21 @@ function isTop(frame: HTMLElement): boolean {
  * the screen reader's focus into a modal view themselves.
  */
 export function useDialogFocus(ref: RefObject<unknown>) {
+  // Taken while the dialog is first drawn, before a field inside takes the focus.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? (document.activeElement as HTMLElement | null)
+      : null,
+  );
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const frame = ref.current as HTMLElement | null;
     if (!frame) return undefined;
-    const opener = document.activeElement as HTMLElement | null;
-    // A field that asked for the focus itself keeps it.
-    if (!frame.contains(document.activeElement)) tabbables(frame)[0]?.focus();
+    // After the key or click that opened it has been handled in full; a field
+    // that asked for the focus itself keeps it.
+    const moveIn = setTimeout(() => {
+      if (!frame.contains(document.activeElement)) tabbables(frame)[0]?.focus();
+    }, 0);
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !isTop(frame)) return;
@@ -49,9 +57,10 @@ export function useDialogFocus(ref: RefObject<unknown>) {
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      clearTimeout(moveIn);
       document.removeEventListener('keydown', onKey, true);
       // Back to the row or button that opened it, unless that has gone meanwhile.
       if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
     };
-  }, [ref]);
+  }, [ref, opener]);
 }

@@ -31,7 +31,7 @@ export function SimpleDialogItem({
   return (
     <Pressable
       ref={ref}
-      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       onPress={onSelect}
       accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityState={choice ? { checked: selected } : undefined}
