@@ -1,8 +1,21 @@
 import { expect, test } from './support/app';
 
-test.beforeEach(async ({ app }) => {
+// Every test here starts the app: the console's warnings and errors of that start are kept.
+const startWarnings: string[] = [];
+
+test.beforeEach(async ({ app, page }) => {
+  startWarnings.length = 0;
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error')
+      startWarnings.push(message.text());
+  });
   await app.seed({ first_time_open: false });
   await app.start();
+});
+
+test('the app starts and opens its settings without a warning in the console', async ({ app }) => {
+  await app.openSettings();
+  expect(startWarnings).toEqual([]);
 });
 
 test('the home screen reads as two things: the settings button and the clock as one label', async ({

@@ -157,3 +157,22 @@ test.describe('first use', () => {
     await expect(app.settingsHeading()).toBeVisible();
   });
 });
+
+test.describe('a phone at 200 % zoom', () => {
+  // 360 px of phone at twice the size: 180 px of page.
+  test.use({ viewport: { width: 180, height: 380 } });
+
+  test('the quiet-hours editor keeps its fields inside the dialog', async ({ app, page }) => {
+    await app.startInSettings();
+    await app.row(app.texts.quietSpanOff).click();
+    const dialog = page.getByRole('dialog', { name: app.texts.quietHours });
+    const box = await dialog.boundingBox();
+    for (const label of [app.texts.quietFrom, app.texts.quietTo]) {
+      const field = await dialog.getByLabel(label, { exact: true }).boundingBox();
+      expect(field, label).not.toBeNull();
+      expect(field!.x, label).toBeGreaterThanOrEqual(box!.x);
+      expect(field!.x + field!.width, label).toBeLessThanOrEqual(box!.x + box!.width);
+    }
+    await app.shot('quiet-hours-editor-200-percent');
+  });
+});

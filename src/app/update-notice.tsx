@@ -22,9 +22,12 @@ export function UpdateNotice({ site }: { site: AppServices['site'] }) {
   const ready = useSyncExternalStore(subscribe, site.newVersionReady);
   const [taken, setTaken] = useState(false);
 
+  // Not drawn until needed: a hidden Snackbar runs its hide animation at once, with a native
+  // driver that the browser lacks and a console warning at every start.
+  if (!ready || taken) return null;
   return (
     <Snackbar
-      visible={ready && !taken}
+      visible
       onDismiss={() => undefined}
       duration={Number.POSITIVE_INFINITY}
       accessibilityLiveRegion="polite"

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useStrings } from '../l10n/strings';
 
 /** The spinner of a page still waiting for what it shows: a region named as such and busy. */
 export function Waiting() {
   const strings = useStrings();
+  const { colors } = useTheme();
   return (
     <View
       role="region"
@@ -14,7 +15,8 @@ export function Waiting() {
       accessibilityState={{ busy: true }}
       style={styles.centre}
     >
-      <ActivityIndicator accessibilityLabel={strings.loading} />
+      {/* The platform's own spinner: Paper's fades with a native driver the browser lacks. */}
+      <ActivityIndicator color={colors.primary} size="small" accessibilityLabel={strings.loading} />
     </View>
   );
 }

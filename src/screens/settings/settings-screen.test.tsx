@@ -274,7 +274,10 @@ describe('rows', () => {
     renderSettings({ storeFails: true });
     await settle();
     expect(screen.getByText('Settings')).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    // A region named and marked busy, as screen readers announce it.
+    const waiting = screen.getAllByLabelText('Loading')[0];
+    expect(waiting).toHaveProp('role', 'region');
+    expect(waiting).toBeBusy();
     expect(screen.queryByText('Touch clock')).toBeNull();
   });
 

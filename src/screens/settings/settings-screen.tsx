@@ -39,15 +39,16 @@ function useAnswer<T>(source: () => Promise<T>): T | null {
 /** A short message at the bottom, read out by screen readers, gone after a few seconds. */
 function useNotice() {
   const [text, setText] = useState<string | null>(null);
-  const view = (
+  // Drawn only while shown: hidden, it would animate with a native driver the browser lacks.
+  const view = text !== null && (
     <Snackbar
-      visible={text !== null}
+      visible
       onDismiss={() => setText(null)}
       duration={4000}
       accessibilityLiveRegion="polite"
       role="alert"
     >
-      {text ?? ''}
+      {text}
     </Snackbar>
   );
   return { show: setText, view };

@@ -29,9 +29,11 @@ export function TimeField({ label, minute, onChange, autoFocus }: TimeFieldProps
     <label
       style={{
         display: 'flex',
+        // On a narrow dialog (a phone at 200 % zoom) the field goes below its words.
+        flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'space-between',
-        gap: 16,
+        gap: '4px 16px',
         minHeight: 48,
         color: theme.colors.onSurface,
         fontFamily: font.fontFamily,
@@ -56,6 +58,8 @@ export function TimeField({ label, minute, onChange, autoFocus }: TimeFieldProps
           padding: '8px 12px',
           minHeight: 48,
           boxSizing: 'border-box',
+          maxWidth: '100%',
+          minWidth: 0,
         }}
       />
     </label>
