@@ -38,6 +38,30 @@ test('a reload at the settings address shows the settings, with home below them'
   await expect(app.settingsButton()).toBeVisible();
 });
 
+test('while its code comes, a page shows its title and a spinner named and busy', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LATER_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.start();
+  await app.settingsButton().click();
+  await expect(app.settingsHeading()).toBeVisible();
+  await expect(page.getByRole('region', { name: app.texts.loading })).toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
+  await expect(page).toHaveTitle(`${app.texts.settingsTitle} – Ambrevo`);
+  await app.inspect('page-waiting');
+  release();
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+});
+
 test('a settings chunk that fails to arrive says so, and comes on "Try again"', async ({
   app,
   page,

@@ -4,6 +4,8 @@ import type { PerLanguage } from '../../src/l10n/text-sets';
 export interface ScreenTexts {
   homeButton: string;
   settingsTitle: string;
+  /** A waiting page's spinner. */
+  loading: string;
   touchClock: string;
   screenOffOnly: string;
   intervalClock: string;
@@ -52,6 +54,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
   en: {
     homeButton: 'Click to configure',
     settingsTitle: 'Settings',
+    loading: 'Loading',
     touchClock: 'Touch clock',
     screenOffOnly: 'Only when the screen is off',
     intervalClock: 'Interval clock',
@@ -105,6 +108,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
   es: {
     homeButton: 'Haga clic para configurar',
     settingsTitle: 'Ajustes',
+    loading: 'Cargando',
     touchClock: 'Reloj táctil',
     screenOffOnly: 'Solo cuando la pantalla está apagada',
     intervalClock: 'Reloj de intervalos',
@@ -158,6 +162,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
   fr: {
     homeButton: 'Cliquez pour configurer',
     settingsTitle: 'Réglages',
+    loading: 'Chargement',
     touchClock: 'Horloge tactile',
     screenOffOnly: "Uniquement lorsque l'écran est éteint",
     intervalClock: 'Horloge à intervalles',
@@ -211,6 +216,7 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
   it: {
     homeButton: 'Clicca per configurare',
     settingsTitle: 'Impostazioni',
+    loading: 'Caricamento',
     touchClock: 'Orologio a sfioramento',
     screenOffOnly: 'Solo quando lo schermo è spento',
     intervalClock: 'Orologio a intervallo',

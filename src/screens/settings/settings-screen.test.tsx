@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
 import { backKey } from '../../../test/back-key';
@@ -540,6 +540,19 @@ describe('dialogs for screen readers', () => {
     const dialogs = screen.getAllByLabelText(name).filter((e) => e.props.role === 'dialog');
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toHaveProp('aria-modal', true);
+  });
+});
+
+describe('the chooser for TalkBack', () => {
+  it('reads as a radio group of seven, the barrier behind it no control', async () => {
+    await openSettings({ stored: notFirstTime });
+    await press('Clock interval');
+    const [group] = screen
+      .getAllByLabelText('Clock interval')
+      .filter((e) => e.props.role === 'radiogroup');
+    expect(within(group!).getAllByRole('radio')).toHaveLength(7);
+    expect(screen.queryByLabelText('Close modal', all)).toBeNull();
+    expect(screen.getByTestId('dialog-barrier', all)).toHaveProp('accessible', false);
   });
 });
 
