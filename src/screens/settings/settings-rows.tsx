@@ -116,30 +116,7 @@ export function VolumeRow({
   onSlidingComplete: () => void;
 }) {
   const [heldValue, setHeldValue] = useState<number | null>(null);
-  // Steps that come quicker than the re-renders count from the last one asked for.
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  });
-  const stepBy = (delta: number) => {
-    const next = Math.min(VOLUME_MAX, Math.max(VOLUME_MIN, latest.current + delta));
-    if (next === latest.current) return;
-    latest.current = next;
-    onValueChange(next);
-    onSlidingComplete();
-  };
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'increment') stepBy(1);
-    if (nativeEvent.actionName === 'decrement') stepBy(-1);
-  };
-  // The browser's slider can't be reached or moved from the keyboard by itself.
-  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
-    const delta = KEY_STEPS[event.nativeEvent.key];
-    if (delta === undefined) return;
-    // The arrows would scroll the page too.
-    event.preventDefault();
-    stepBy(delta);
-  };
+  const { onAccessibilityAction, onKeyDown } = useSteps(value, onValueChange, onSlidingComplete);
   const text = `${value}%`;
   const { colors } = useTheme();
   return (
@@ -185,6 +162,42 @@ export function VolumeRow({
       <View style={styles.volumeEnd} />
     </View>
   );
+}
+
+/**
+ * Steps from screen readers and the keyboard, each a whole movement: the
+ * value as while dragging, then the finger lifted.
+ */
+function useSteps(
+  value: number,
+  onValueChange: (value: number) => void,
+  onSlidingComplete: () => void,
+) {
+  // Steps that come quicker than the re-renders count from the last one asked for.
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  const stepBy = (delta: number) => {
+    const next = Math.min(VOLUME_MAX, Math.max(VOLUME_MIN, latest.current + delta));
+    if (next === latest.current) return;
+    latest.current = next;
+    onValueChange(next);
+    onSlidingComplete();
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'increment') stepBy(1);
+    if (nativeEvent.actionName === 'decrement') stepBy(-1);
+  };
+  // The browser's slider can't be reached or moved from the keyboard by itself.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+    const delta = KEY_STEPS[event.nativeEvent.key];
+    if (delta === undefined) return;
+    // The arrows would scroll the page too.
+    event.preventDefault();
+    stepBy(delta);
+  };
+  return { onAccessibilityAction, onKeyDown };
 }
 
 const STEP_ACTIONS = [
