@@ -4,3 +4,4 @@
 export { SettingsScreen } from '../screens/settings/settings-screen';
 export { SettingsContactScreen } from '../screens/settings/settings-contact-screen';
 export { createRatePrompt } from '../rate-prompt/rate-prompt';
+export { UpdateSnackbar } from './update-snackbar';

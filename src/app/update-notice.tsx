@@ -1,17 +1,16 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useStrings } from '../l10n/strings';
 import type { AppServices } from '../screens/services';
+import { reportUncaught } from '../shared/fire-and-forget';
+import { deferredChunk } from './pages';
 
 /**
  * Tells of a newer version of the site once it is ready, and stays until the
  * person takes it: only their "Reload" lets it in, and only their window
- * reloads for it.
+ * reloads for it. The notice's own code comes with the later chunk, which the
+ * service worker that found the new version already holds.
  */
 export function UpdateNotice({ site }: { site: AppServices['site'] }) {
-  const strings = useStrings();
   const subscribe = useCallback(
     (changed: () => void) => {
       const subscription = site.onNewVersion(changed);
@@ -21,32 +20,36 @@ export function UpdateNotice({ site }: { site: AppServices['site'] }) {
   );
   const ready = useSyncExternalStore(subscribe, site.newVersionReady);
   const [taken, setTaken] = useState(false);
+  const chunk = useChunkWhen(ready && !taken);
 
   // Not drawn until needed: a hidden Snackbar runs its hide animation at once, with a native
   // driver that the browser lacks and a console warning at every start.
-  if (!ready || taken) return null;
+  if (!ready || taken || chunk === undefined) return null;
+  const { UpdateSnackbar } = chunk;
   return (
-    <Snackbar
-      visible
-      onDismiss={() => undefined}
-      duration={Number.POSITIVE_INFINITY}
-      accessibilityLiveRegion="polite"
-      role="alert"
-      action={{
-        label: strings.reload,
-        contentStyle: styles.action,
-        onPress: () => {
-          setTaken(true);
-          site.applyNewVersion();
-        },
+    <UpdateSnackbar
+      onReload={() => {
+        setTaken(true);
+        site.applyNewVersion();
       }}
-    >
-      {strings.update_ready}
-    </Snackbar>
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  // Never smaller than a finger.
-  action: { minHeight: 48 },
-});
+type Chunk = ReturnType<typeof deferredChunk.current>;
+
+/** The later chunk once `wanted`; a failed fetch is reported and asked again when next wanted. */
+function useChunkWhen(wanted: boolean): Chunk {
+  const [chunk, setChunk] = useState<Chunk>(deferredChunk.current);
+  useEffect(() => {
+    if (!wanted || chunk !== undefined) return undefined;
+    let shown = true;
+    deferredChunk.load().then((loaded) => {
+      if (shown) setChunk(loaded);
+    }, reportUncaught);
+    return () => {
+      shown = false;
+    };
+  }, [wanted, chunk]);
+  return chunk;
+}
