@@ -184,11 +184,18 @@ test.describe("the browser's back and forward with a dialog open", () => {
     page,
   }) => {
     await app.seed(ratePromptDue);
+    // The person comes from another site. The seeding address of this one wouldn't do as the entry
+    // before: the site answers it with the app, which takes the home screen's address at once.
+    const before = 'http://elsewhere.test/';
+    await page.route(before, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title>' }),
+    );
+    await page.goto(before);
     await app.start();
-    const first = page.url();
     await expect(page.getByText(app.texts.rateQuestion)).toBeVisible();
     await page.goBack();
-    await expect.poll(() => page.url()).not.toBe(first);
+    await expect(page).toHaveTitle('Elsewhere');
+    expect(page.url()).toBe(before);
   });
 
   test('a reload with a dialog open shows the page without it', async ({ app, page }) => {
