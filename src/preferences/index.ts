@@ -57,6 +57,7 @@ export const Preferences = {
   },
   /** Tests: a fresh user-interface store over the given storage. */
   _useBackend(backend: KeyValueBackend) {
+    uiProvider?.close();
     uiProvider = createPreferencesProvider(backend, UI_OPTIONS);
   },
 };

@@ -341,6 +341,22 @@ describe('writes of other windows', () => {
     return { backend, prefs, told };
   }
 
+  it('stop reaching a store whose provider was closed, also one closed while loading', async () => {
+    const backend = new FakeKeyValueBackend();
+    const loaded = createPreferencesProvider(backend, { followOtherWindows: true });
+    const early = await loaded.getInstance();
+    loaded.close();
+    const loading = createPreferencesProvider(backend, { followOtherWindows: true });
+    const pending = loading.getInstance();
+    loading.close();
+    const late = await pending;
+    backend.writeElsewhere({ [Keys.periodicModeOn]: true });
+    expect([early.getBool(Keys.periodicModeOn), late.getBool(Keys.periodicModeOn)]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
   it('are taken into the copy and told as remote; other entries, removals and a clear likewise', async () => {
     const { backend, prefs, told } = await following({ [Keys.customVolume]: 40, lastSpoken: 1 });
     backend.writeElsewhere({ [Keys.periodicModeOn]: true, [Keys.customVolume]: 40 });

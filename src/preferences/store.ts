@@ -254,6 +254,8 @@ export interface PreferencesProvider {
    * first call. A failed load rejects, and the next call tries again.
    */
   getInstance(): Promise<PreferencesStore>;
+  /** Stops following other windows, for a store that is being replaced. */
+  close(): void;
 }
 
 export interface ProviderOptions {
@@ -270,14 +272,22 @@ export function createPreferencesProvider(
   { followOtherWindows = false }: ProviderOptions = {},
 ): PreferencesProvider {
   let instance: Promise<PreferencesStore> | null = null;
+  let closed = false;
+  let unwatch: (() => void) | undefined;
   const open = (loaded: Map<string, string>) => {
     const store = new Store(backend, loaded);
     // Another window's write is told in a task of its own: none can come
     // between the load's answer and this.
-    if (followOtherWindows) backend.watchOthers?.((key, raw) => store.takeRemote(key, raw));
+    if (followOtherWindows && !closed)
+      unwatch = backend.watchOthers?.((key, raw) => store.takeRemote(key, raw));
     return store;
   };
   return {
+    close() {
+      closed = true;
+      unwatch?.();
+      unwatch = undefined;
+    },
     getInstance() {
       if (!instance) {
         const loading = backend.getAll().then(open);

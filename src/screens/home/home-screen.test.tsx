@@ -83,7 +83,7 @@ describe('HomeScreen', () => {
     expect(shown.mock.calls).toEqual([
       ["The voice service didn't start", expect.stringMatching(/with notifications off/)],
     ]);
-    // A rebuild in another language has nothing more to say.
+    // A render in another language has nothing more to say.
     act(() => locale.setPreferredLocales(['fr-FR']));
     await wait(0);
     expect(shown).toHaveBeenCalledTimes(1);
