@@ -1,15 +1,7 @@
 import { Keys } from '../preferences/keys';
 import { createPreferencesProvider } from '../preferences/store';
-import { createVoiceServiceRig } from '../voice-service/testing';
+import { at, createVoiceServiceRig, englishServiceTexts } from '../voice-service/testing';
 import { followOtherWindows } from './other-windows';
-
-const at = (h: number, m: number, s = 0) => new Date(2024, 0, 8, h, m, s);
-const context = {
-  strings: {
-    voice_service_channel_name: 'Voice service',
-    voice_service_notification_text: 'Voice service on',
-  },
-};
 
 afterEach(() => jest.useRealTimers());
 
@@ -21,7 +13,7 @@ async function thisWindow() {
     periodic_interval_minutes: 15,
     speak_intro: "It's",
   });
-  await rig.bgService.init(context);
+  await rig.bgService.init(englishServiceTexts);
   await rig.pass();
   const store = await createPreferencesProvider(rig.backend, {
     followOtherWindows: true,

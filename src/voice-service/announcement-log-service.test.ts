@@ -2,15 +2,7 @@ import { FakeEntryStorage } from '../platform/entry-storage/fake';
 import { dayFigures, logEntryOf } from './announcement-log';
 import { createAnnouncementLogStore } from './announcement-log-store';
 import { failureReason, type IntervalOutcome } from './service-outcome';
-import { createVoiceServiceRig } from './testing';
-
-const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
-const context = {
-  strings: {
-    voice_service_channel_name: 'Voice service',
-    voice_service_notification_text: 'Voice service on',
-  },
-};
+import { at, createVoiceServiceRig, englishServiceTexts } from './testing';
 
 afterEach(() => jest.useRealTimers());
 
@@ -70,7 +62,7 @@ describe('the voice service writing its log', () => {
       { periodic_mode_on: true, periodic_interval_minutes: 1, speak_intro: "It's" },
       { onIntervalOutcome: log.recordOutcome },
     );
-    await rig.bgService.init(context);
+    await rig.bgService.init(englishServiceTexts);
     await rig.pass();
     // Storage that holds every write: the phrases still come on their boundaries.
     storage.hold();

@@ -1,14 +1,6 @@
 import { Keys } from '../preferences/keys';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
-import { createVoiceServiceRig, type VoiceServiceRig } from './testing';
-
-const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
-const context = {
-  strings: {
-    voice_service_channel_name: 'Voice service',
-    voice_service_notification_text: 'Voice service on',
-  },
-};
+import { at, createVoiceServiceRig, englishServiceTexts, type VoiceServiceRig } from './testing';
 
 afterEach(() => jest.useRealTimers());
 
@@ -16,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 async function running(now: Date, stored: Record<string, unknown>): Promise<VoiceServiceRig> {
   jest.useFakeTimers({ now });
   const rig = createVoiceServiceRig(stored);
-  await rig.bgService.init(context);
+  await rig.bgService.init(englishServiceTexts);
   await rig.pass();
   return rig;
 }
@@ -429,7 +421,7 @@ describe('reconfiguration', () => {
     const rig = createVoiceServiceRig(intervalOn(15));
     rig.backend.failNext('getAll', new Error('storage locked'));
     rig.backend.failNext('getAll', new Error('storage locked'));
-    await rig.bgService.init(context);
+    await rig.bgService.init(englishServiceTexts);
     await rig.pass(3_000);
     expect(rig.runner.running).toBe(true);
     expect(await runTo(rig, at(10, 16))).toEqual(["It's 10:15"]);
@@ -709,7 +701,7 @@ describe('the outcome of each interval announcement', () => {
     async (start, leads, heardAt) => {
       jest.useFakeTimers({ now: start });
       const rig = createVoiceServiceRig(intervalOn(15), { intervalLeadMs: 2_000 });
-      await rig.bgService.init(context);
+      await rig.bgService.init(englishServiceTexts);
       await rig.pass();
       const heard: number[] = [];
       const engines = rig.tts.createEngine.bind(rig.tts);

@@ -12,6 +12,17 @@ import { createBGService } from './bg-service';
 import { startVoiceService } from './service';
 import type { IntervalOutcome, IntervalOutcomeListener } from './service-outcome';
 
+/** A local wall time on the day the service tests are set in. */
+export const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
+
+/** The English texts the user interface hands the service for its notification. */
+export const englishServiceTexts = {
+  strings: {
+    voice_service_channel_name: 'Voice service',
+    voice_service_notification_text: 'Voice service on',
+  },
+};
+
 /**
  * Both halves of the voice service over fakes, for tests: the user interface's
  * store and BGService, the runner, and every service context started on it
