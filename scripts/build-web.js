@@ -30,8 +30,17 @@ function exportWeb(outputDir, cacheDir) {
     const child = spawn('npx', args, {
       cwd: ROOT,
       // Metro keeps its cache in the temporary folder; the config leaves out
-      // what only the phone builds use.
-      env: { ...process.env, TMPDIR: cacheDir, AMBREVO_BUILD_TARGET: 'web' },
+      // what only the phone builds use. Exports as plain properties, not live
+      // bindings: those give every export a getter, and every namespace import
+      // of a CommonJS module (`import * as React`) a copy with a getter per
+      // name: about 0.9 MB of the page's heap. Live bindings only matter in
+      // import cycles; lint keeps the app's own out, and its packages have none.
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        AMBREVO_BUILD_TARGET: 'web',
+        EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
+      },
       stdio: 'inherit',
     });
     child.on('error', fail);
