@@ -3,9 +3,9 @@
 // writes its content security policy into the page, then the service worker
 // that keeps every built file for offline starts.
 const { spawn } = require('node:child_process');
-const { mkdtemp, readdir, readFile, rm, writeFile } = require('node:fs/promises');
+const { mkdtemp, readFile, rm, writeFile } = require('node:fs/promises');
 const { tmpdir } = require('node:os');
-const { basename, join, resolve, sep } = require('node:path');
+const { join, resolve } = require('node:path');
 
 const { generateSW } = require('workbox-build');
 
@@ -54,7 +54,7 @@ function exportWeb(outputDir, cacheDir) {
 async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
-    // Every built file, so that lazily loaded chunks and fonts are there offline too.
+    // Every built file, so that lazily loaded chunks are there offline too.
     globPatterns: ['**/*'],
     globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.map'],
     swDest: resolve(outputDir, 'sw.js'),
@@ -76,36 +76,10 @@ async function writeServiceWorker(outputDir) {
   console.log(`service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);
 }
 
-/**
- * The icon fonts the app draws with, by family name (the one each icon set
- * registers) and exported file. Expo's font loader adds each one's @font-face
- * to a style element of its own at run time, text the page's policy would
- * refuse; with that element already in the page, holding the same rules, the
- * loader finds them there and adds nothing.
- */
-const FONTS = [{ family: 'material', file: /^MaterialIcons\.[0-9a-f]{32}\.ttf$/ }];
-
-/**
- * @param {string} html
- * @param {string} outputDir
- */
-async function withFontFaces(html, outputDir) {
-  const files = await readdir(join(outputDir, 'assets'), { recursive: true });
-  const rules = FONTS.map(({ family, file }) => {
-    const found = files.find((path) => file.test(basename(path)));
-    if (!found) throw new Error(`No ${family} font in the export`);
-    const url = `/assets/${found.split(sep).join('/')}`;
-    // Exactly as the loader writes it, so that it knows the rule for its own.
-    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`;
-  });
-  const style = `<style id="expo-generated-fonts">${rules.join('')}</style>`;
-  return html.replace('</head>', `  ${style}\n  </head>`);
-}
-
 /** @param {string} outputDir */
 async function writePolicy(outputDir) {
   const page = resolve(outputDir, 'index.html');
-  const html = withPolicyMeta(await withFontFaces(await readFile(page, 'utf8'), outputDir));
+  const html = withPolicyMeta(await readFile(page, 'utf8'));
   await writeFile(page, html);
   console.log(`Content-Security-Policy for the host to send: ${headerPolicy(html)}`);
 }

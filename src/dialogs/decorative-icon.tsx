@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { colourSchemes } from '../shared/colours';
+import { Outline } from '../shared/glyph';
+import { MATERIAL_OUTLINES, type MaterialIconName } from './material-outlines';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 /**
  * A Material icon that only decorates: the control or title beside it says
@@ -13,13 +13,10 @@ export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export function DecorativeIcon(props: { name: MaterialIconName; size: number; color?: string }) {
   const { dark } = useTheme();
   return (
-    <MaterialIcons
-      {...props}
+    <Outline
+      d={MATERIAL_OUTLINES[props.name]}
+      size={props.size}
       color={dark ? onDark(props.color) : props.color}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      selectable={false}
     />
   );
 }

@@ -24,12 +24,26 @@ export function isGlyphName(name: string): name is GlyphName {
 /** One glyph, `size` logical pixels square as its font would draw it; decoration only. */
 export function Glyph({
   name,
+  ...rest
+}: {
+  name: GlyphName;
+  size: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return <Outline d={OUTLINES[name]} {...rest} />;
+}
+
+/** A glyph's outline `d` in a 512 unit em, drawn `size` pixels square; hidden from screen readers. */
+export function Outline({
+  d,
   size,
   color,
   style,
   testID,
 }: {
-  name: GlyphName;
+  d: string;
   size: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -38,7 +52,7 @@ export function Glyph({
   return (
     <View style={style} testID={testID} aria-hidden pointerEvents="none">
       <Svg width={size} height={size} viewBox="0 0 512 512">
-        <Path d={OUTLINES[name]} fill={color ?? 'black'} />
+        <Path d={d} fill={color ?? 'black'} />
       </Svg>
     </View>
   );
