@@ -28,6 +28,8 @@ const webSwaps = [
     'stack-interaction-manager.js',
   ],
   [/@react-native-community\/slider\/dist\/.*\.js$/, wholeReactNative, 'slider-react-native.js'],
+  // The colour helpers Paper and the navigator use, with their conversions made on first use.
+  [/node_modules\/color\/index\.js$/, new Set(['color-convert']), 'color-convert.js'],
   // Animated's list components, which nothing on the first page uses.
   [
     /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
