@@ -1,17 +1,14 @@
 import { test, type Browser, type Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { cpus, loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildSite, exportWeb } from '../../e2e/support/export-web';
 import { serveStatic, type RunningServer } from '../../e2e/support/static-server';
+import { appAndBlank, removeBuilds } from './builds';
 import { formatTable, type Row } from './figures';
 import { IDLE_MS, formatIdleTable, measureIdle, type IdleFigures } from './idle';
 
-const ROOT = resolve(__dirname, '../..');
-const BLANK = resolve(__dirname, '../blank');
 const RUNS = Number(process.env.AMBREVO_BENCH_RUNS ?? 15);
 // Long enough for the idle-time prefetch and the rate prompt's check to be over.
 const SETTLE_MS = 4_000;
@@ -112,22 +109,6 @@ function sizes(dir: string, server: RunningServer, addresses: string[]) {
   return { raw, gzip };
 }
 
-async function exported(
-  name: string,
-  project: string,
-  given: string | undefined,
-  build: (projectDir: string, outputDir: string) => Promise<void>,
-) {
-  if (given) {
-    const dir = resolve(given);
-    if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
-    return { dir, made: false };
-  }
-  const dir = await mkdtemp(join(tmpdir(), `ambrevo-bench-${name}-`));
-  await build(project, dir);
-  return { dir, made: true };
-}
-
 const INTERVALS = [1, 5, 15] as const;
 const IDLE_ROUNDS = Number(process.env.AMBREVO_BENCH_IDLE_ROUNDS ?? 1);
 
@@ -159,11 +140,7 @@ async function idleTable(browser: Browser, appUrl: string, blankUrl: string): Pr
 }
 
 test('start-up of the web build beside a blank Expo page', async ({ browser }) => {
-  const builds = await Promise.all([
-    // The app as it is hosted, service worker and all.
-    exported('app', ROOT, process.env.AMBREVO_BENCH_APP_DIST, buildSite),
-    exported('blank', BLANK, process.env.AMBREVO_BENCH_BLANK_DIST, exportWeb),
-  ]);
+  const builds = await appAndBlank();
   const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
   try {
     const [app, blank] = [0, 1].map((i) => ({ dir: builds[i].dir, server: servers[i] }));
@@ -224,8 +201,6 @@ test('start-up of the web build beside a blank Expo page', async ({ browser }) =
     if (IDLE_MS > 0) console.log(await idleTable(browser, app.server.url, blank.server.url));
   } finally {
     await Promise.all(servers.map((server) => server.close()));
-    await Promise.all(
-      builds.filter((b) => b.made).map((b) => rm(b.dir, { recursive: true, force: true })),
-    );
+    await removeBuilds(builds);
   }
 });
