@@ -88,9 +88,15 @@ module.exports = defineConfig([
   serviceBoundary,
   oneDirection,
   {
-    // Imports run one way, from the screens down to the platform: no loops.
+    // Imports run one way, from the screens down to the platform: no loops. A later chunk's
+    // `import()` is no loop: nothing in it runs while the modules that ask for it load.
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
   },
   {
     // jest.mock factories can only load modules with require().

@@ -30,17 +30,6 @@ const webSwaps = [
   [/@react-native-community\/slider\/dist\/.*\.js$/, wholeReactNative, 'slider-react-native.js'],
   // The colour helpers Paper and the navigator use, with their conversions made on first use.
   [/node_modules\/color\/index\.js$/, new Set(['color-convert']), 'color-convert.js'],
-  // Animated's list components, which nothing on the first page uses.
-  [
-    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
-    new Set(['./components/AnimatedFlatList']),
-    'animated-flat-list.js',
-  ],
-  [
-    /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
-    new Set(['./components/AnimatedSectionList']),
-    'animated-section-list.js',
-  ],
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -3,7 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { FakeSite } from '../platform/site/fake';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
-import { lazyPage, lazyPart, prefetchWhenIdle, type FailedProps } from './lazy';
+import { lazyPage, type FailedProps } from './lazy';
+import { lazyPart, prefetchWhenIdle } from './lazy-part';
 
 /** A chunk whose every fetch the test answers by hand. */
 function controlledChunk<T>() {

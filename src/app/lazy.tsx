@@ -1,62 +1,9 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { SitePort } from '../platform/site';
-import { reportUncaught } from '../shared/fire-and-forget';
-import { log } from '../shared/log';
-
-/** Code that comes in a chunk of its own, fetched once it is asked for. */
-export interface LazyPart<T> {
-  /** What the chunk gives, once it is here. */
-  current(): T | undefined;
-  /** Fetches the chunk, once; after a failure the next call asks again. */
-  load(): Promise<T>;
-}
-
-export function lazyPart<T>(fetch: () => Promise<T>): LazyPart<T> {
-  let value: T | undefined;
-  let pending: Promise<T> | undefined;
-  return {
-    current: () => value,
-    load() {
-      pending ??= fetch().then(
-        (loaded) => (value = loaded),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
-
-type IdleHost = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
-  setTimeout: (run: () => void, ms: number) => unknown;
-};
-
-/**
- * Fetches the parts once the page has nothing else to do, so that opening
- * them later shows no delay. Where idle callbacks never come, the timeout
- * starts them anyway. A failure here is only noted: the part is asked for
- * again when it is opened, and that failure is reported.
- */
-export function prefetchWhenIdle(
-  parts: readonly LazyPart<unknown>[],
-  { timeoutMs = 2000, host = globalThis as unknown as IdleHost } = {},
-): void {
-  const run = () => {
-    for (const part of parts) {
-      part.load().catch((error: unknown) => log(`Prefetch failed: ${String(error)}`));
-    }
-  };
-  if (typeof host.requestIdleCallback === 'function') {
-    host.requestIdleCallback(run, { timeout: timeoutMs });
-  } else {
-    host.setTimeout(run, timeoutMs);
-  }
-}
+import type { LazyPart } from './lazy-part';
+import { useChunk } from './use-chunk';
 
 /** What a page shows when its chunk didn't come, and the one way on it offers. */
 export interface FailedProps {
@@ -69,39 +16,6 @@ export interface LazyPageViews {
   Waiting: ComponentType;
   Failed: ComponentType<FailedProps>;
   fadeDurationMs: number;
-}
-
-type Failure = { replaced: boolean } | undefined;
-
-/**
- * Loads the chunk while `wanted`, again at each `attempt`. A failure is
- * reported and told by `onFailure` once it is known whether a newer version
- * removed the chunk.
- */
-function useChunkLoad<T>(
-  part: LazyPart<T>,
-  site: Pick<SitePort, 'chunkReplaced'>,
-  { wanted, attempt }: { wanted: boolean; attempt: number },
-  onLoad: (chunk: T) => void,
-  onFailure: (failure: Failure) => void,
-): void {
-  useEffect(() => {
-    if (!wanted) return;
-    let shown = true;
-    part.load().then(
-      (loaded) => {
-        if (shown) onLoad(loaded);
-      },
-      async (error: unknown) => {
-        reportUncaught(error);
-        const replaced = await site.chunkReplaced(error);
-        if (shown) onFailure({ replaced });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [part, site, wanted, attempt, onLoad, onFailure]);
 }
 
 /**
@@ -122,26 +36,11 @@ export function lazyPage<T>(
     return chunk === undefined ? undefined : pick(chunk);
   };
   function LazyPage() {
-    const [Page, setPage] = useState<ComponentType | undefined>(here);
+    const { chunk, failure, retry } = useChunk(part, site);
+    const Page = chunk === undefined ? undefined : pick(chunk);
     const [waited] = useState(() => here() === undefined);
-    const [failure, setFailure] = useState<Failure>(undefined);
-    const [attempt, setAttempt] = useState(0);
-    const onLoad = useCallback((chunk: T) => setPage(() => pick(chunk)), []);
-    const wanted = Page === undefined && failure === undefined;
-    useChunkLoad(part, site, { wanted, attempt }, onLoad, setFailure);
     const [faded, setFaded] = useState(false);
     const [opacity] = useState(() => new Animated.Value(0));
-
-    const retry = useCallback(() => {
-      setFailure(undefined);
-      setAttempt((n) => n + 1);
-    }, []);
-
-    useEffect(() => {
-      if (failure === undefined || failure.replaced) return undefined;
-      const subscription = site.onOnline(retry);
-      return () => subscription.cancel();
-    }, [failure, retry]);
 
     useEffect(() => {
       if (Page === undefined || !waited) return;

@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '../l10n/strings';
 import { DialogHost } from '../navigation/dialog-layer';
@@ -25,7 +25,9 @@ import {
   type PageName,
   type PageParamList,
 } from '../navigation/pages';
+import { SharedHomeSession, type HomeSession } from '../screens/home/home-host';
 import { ServicesProvider, type AppServices } from '../screens/services';
+import { documentTitleFor } from './document-title';
 import { ErrorBoundary } from './error-boundary';
 import { PaperIcon } from './paper-icon';
 import { appPages } from './pages';
@@ -34,12 +36,8 @@ import { useSystemBackground } from './system-background';
 import { themes } from './theme';
 import { UpdateNotice } from './update-notice';
 
-export const appTitle = 'Ambrevo';
-
-// A page's own title first, as browsers show it in tabs and history; the first page is the app.
 const documentTitle = {
-  formatter: (options?: Record<string, unknown>) =>
-    typeof options?.title === 'string' ? `${options.title} – ${appTitle}` : appTitle,
+  formatter: (options?: Record<string, unknown>) => documentTitleFor(options?.title),
 };
 
 /** The outer stack: one page, the frame that holds the inner stack. */
@@ -51,6 +49,10 @@ export interface MyAppProps {
   pages?: PageComponents;
   /** Made here when not given; tests read the stacks through it. */
   navigationRef?: AppNavigationRef;
+  /** The home screen's session, when a home screen drawn before the navigator began it. */
+  homeSession?: HomeSession;
+  /** The window and its insets as they are, so that the first frame is drawn in full. */
+  initialMetrics?: Metrics;
 }
 
 const Outer = createStackNavigator<FrameParamList>();
@@ -131,7 +133,13 @@ function useEscapeGoesBack(navigationRef: AppNavigationRef): void {
  * everything, and the two nested page stacks, the inner one starting with
  * the home screen.
  */
-export function MyApp({ services, pages = appPages, navigationRef }: MyAppProps) {
+export function MyApp({
+  services,
+  pages = appPages,
+  navigationRef,
+  homeSession,
+  initialMetrics,
+}: MyAppProps) {
   const [ref] = useState(() => navigationRef ?? createNavigationContainerRef<FrameParamList>());
   const [Frame] = useState(() => {
     const guarded = withBoundaries(pages);
@@ -150,22 +158,24 @@ export function MyApp({ services, pages = appPages, navigationRef }: MyAppProps)
 
   return (
     <ErrorBoundary where="MyApp">
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="auto" />
         <PaperProvider theme={theme.paper} settings={{ icon: PaperIcon }}>
           <ServicesProvider services={services}>
             <StringsProvider locale={services.locale}>
               <DialogHost>
-                <NavigationContainer
-                  ref={ref}
-                  theme={theme.navigation}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                >
-                  <Outer.Navigator screenOptions={firstRouteOptions}>
-                    <Outer.Screen name="Frame" component={Frame} />
-                  </Outer.Navigator>
-                </NavigationContainer>
+                <SharedHomeSession value={homeSession}>
+                  <NavigationContainer
+                    ref={ref}
+                    theme={theme.navigation}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                  >
+                    <Outer.Navigator screenOptions={firstRouteOptions}>
+                      <Outer.Screen name="Frame" component={Frame} />
+                    </Outer.Navigator>
+                  </NavigationContainer>
+                </SharedHomeSession>
                 <UpdateNotice site={services.site} />
               </DialogHost>
             </StringsProvider>

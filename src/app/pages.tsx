@@ -1,24 +1,26 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useStrings } from '../l10n/strings';
+import { useDialogs } from '../navigation/dialog-layer';
 import { fadeDurationMs } from '../navigation/fade-route';
+import { Navigation, usePageNavigation } from '../navigation/navigation';
 import type { PageComponents } from '../navigation/nested-navigator';
 import { site } from '../platform/site';
+import { ChunkFailed, ChunkWaiting } from '../screens/chunk-views';
+import {
+  HomeHostProvider,
+  createHomeSession,
+  useSharedHomeSession,
+  type HomeHost,
+} from '../screens/home/home-host';
 import { HomeScreen } from '../screens/home/home-screen';
 import { Page } from '../screens/page';
-import { Waiting } from '../screens/waiting';
 import { PageHeader } from '../screens/page-header';
-import { lazyPage, lazyPart, prefetchWhenIdle, type FailedProps, type LazyPageViews } from './lazy';
-
-/**
- * Everything but the home screen, fetched once the home screen is on screen
- * and idle, so that the clock shows sooner. The rate prompt's check waits
- * for it when it isn't here yet.
- */
-export const deferredChunk = lazyPart(() => import('./deferred'));
+import { fireAndForget } from '../shared/fire-and-forget';
+import { deferredChunk } from './deferred-chunk';
+import { lazyPage, type FailedProps, type LazyPageViews } from './lazy';
+import { prefetchWhenIdle } from './lazy-part';
 
 type Title = (strings: AppLocalizations) => string;
 
@@ -28,7 +30,7 @@ function PageFrame({ title, children }: { title: Title; children: ReactNode }) {
   return (
     <Page title={title(strings)}>
       <PageHeader title={title(strings)} />
-      <View style={styles.centre}>{children}</View>
+      {children}
     </Page>
   );
 }
@@ -38,34 +40,45 @@ function placeholderViews(title: Title): LazyPageViews {
   function WaitingPage() {
     return (
       <PageFrame title={title}>
-        <Waiting />
+        <ChunkWaiting />
       </PageFrame>
     );
   }
-  function FailedPage({ replaced, onPress }: FailedProps) {
-    const strings = useStrings();
+  function FailedPage(props: FailedProps) {
     return (
       <PageFrame title={title}>
-        <Text
-          variant="bodyLarge"
-          role="alert"
-          accessibilityLiveRegion="assertive"
-          style={styles.message}
-        >
-          {strings.page_load_failed}
-        </Text>
-        <Button mode="contained" onPress={onPress} contentStyle={styles.button}>
-          {replaced ? strings.reload : strings.try_again}
-        </Button>
+        <ChunkFailed {...props} />
       </PageFrame>
     );
   }
   return { Waiting: WaitingPage, Failed: FailedPage, fadeDurationMs };
 }
 
+/**
+ * The navigator's home screen. It goes on with the session of the home
+ * screen drawn before the navigator, where there was one; else it has its
+ * own, for as long as it is mounted.
+ */
 function FirstPage() {
+  const navigation = usePageNavigation();
+  const dialogs = useDialogs();
+  const shared = useSharedHomeSession();
+  const [own] = useState(createHomeSession);
+  const session = shared ?? own;
+  const host = useMemo<HomeHost>(
+    () => ({
+      openSettings: () => fireAndForget(Navigation.goTo(navigation, 'Settings')),
+      dialogs,
+      session,
+    }),
+    [navigation, dialogs, session],
+  );
   useEffect(() => prefetchWhenIdle([deferredChunk]), []);
-  return <HomeScreen />;
+  return (
+    <HomeHostProvider value={host}>
+      <HomeScreen />
+    </HomeHostProvider>
+  );
 }
 
 /** Every page of the app, by the name `Navigation.goTo` opens it with. */
@@ -84,11 +97,3 @@ export const appPages: PageComponents = {
     site,
   ),
 };
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
-  message: { textAlign: 'center' },
-  // Never smaller than a finger.
-  button: { minHeight: 48 },
-});

@@ -24,7 +24,7 @@ import { announcementLog } from '../voice-service/announcement-log-defaults';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { followOtherWindows } from './other-windows';
-import { deferredChunk } from './pages';
+import { deferredChunk } from './deferred-chunk';
 import { showRoot } from './root-gate';
 import type { StartupDeps } from './startup';
 

@@ -1,10 +1,10 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { AnalyticsPort, FirebaseOptions } from '../platform/analytics';
 import type { LocalePort } from '../platform/locale';
 import { fireAndForget, setUncaughtErrorReporter } from '../shared/fire-and-forget';
 import { log } from '../shared/log';
-import { MyApp } from './my-app';
+import { appRoot } from './app-root';
 import type { AppServices } from '../screens/services';
 import { canonicalLocaleName, setSystemLocale } from '../l10n/system-locale';
 import { setToolkitErrorHook } from './toolkit-errors';
@@ -55,7 +55,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
     fireAndForget(analytics.setCrashlyticsCollectionEnabled(true));
     fireAndForget(analytics.setAnalyticsCollectionEnabled(true));
     fireAndForget(analytics.logEvent('app_open'));
-    deps.showRoot(createElement(MyApp, { services: deps.services }));
+    deps.showRoot(appRoot(deps.services));
     setDateLocale(locale);
     if (deps.followOtherWindows) fireAndForget(deps.followOtherWindows());
   } catch (error) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppServices } from '../screens/services';
 import { reportUncaught } from '../shared/fire-and-forget';
-import { deferredChunk } from './pages';
+import { deferredChunk } from './deferred-chunk';
 
 /**
  * Tells of a newer version of the site once it is ready, and stays until the

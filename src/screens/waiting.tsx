@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useStrings } from '../l10n/strings';
+import { useColours } from '../shared/use-colours';
 
 /** The spinner of a page still waiting for what it shows: a region named as such and busy. */
 export function Waiting() {
   const strings = useStrings();
-  const { colors } = useTheme();
+  const { primary } = useColours();
   return (
     <View
       role="region"
@@ -16,7 +16,7 @@ export function Waiting() {
       style={styles.centre}
     >
       {/* The platform's own spinner: Paper's fades with a native driver the browser lacks. */}
-      <ActivityIndicator color={colors.primary} size="small" accessibilityLabel={strings.loading} />
+      <ActivityIndicator color={primary} size="small" accessibilityLabel={strings.loading} />
     </View>
   );
 }

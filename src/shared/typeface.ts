@@ -14,3 +14,23 @@ export const bodyText: TextStyle = {
   letterSpacing: 0,
   textAlign: 'left',
 };
+
+/** Material 3's "titleLarge", the title bars' text. */
+export const titleText: TextStyle = { ...bodyText, fontSize: 22, lineHeight: 28 };
+
+/** Material 3's "labelLarge", a button's label. */
+export const labelText: TextStyle = {
+  ...bodyText,
+  fontSize: 14,
+  lineHeight: 20,
+  fontWeight: '500',
+  letterSpacing: 0.1,
+};
+
+/** Material 3's "bodyLarge". */
+export const bodyLargeText: TextStyle = {
+  ...bodyText,
+  fontSize: 16,
+  lineHeight: 24,
+  letterSpacing: 0.15,
+};

@@ -3,15 +3,14 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { RadialGradient, Rect, Stop } from '../../shared/svg';
 
 import { useStrings } from '../../l10n/strings';
-import { useDialogs } from '../../navigation/dialog-layer';
-import { Navigation, usePageNavigation } from '../../navigation/navigation';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { Glyph } from '../../shared/glyph';
 import { useColours } from '../../shared/use-colours';
 import { useIsMounted } from '../../shared/use-is-mounted';
-import { HiddenHeading, Page } from '../page';
+import { HiddenHeading, MainRegion } from '../main-region';
 import { useServices } from '../services';
 import { _Clock } from './clock';
+import { useHomeHost } from './home-host';
 import { tellStartFailure } from './start-failure';
 
 export const ratePromptDelayMs = 2000;
@@ -24,7 +23,11 @@ function Background({ colours }: { colours: readonly string[] }) {
   return (
     <View
       style={StyleSheet.absoluteFill}
-      onLayout={(event) => setSize(event.nativeEvent.layout)}
+      onLayout={({ nativeEvent: { layout } }) =>
+        setSize((was) =>
+          was.width === layout.width && was.height === layout.height ? was : layout,
+        )
+      }
       pointerEvents="none"
       // Decoration only: nothing for a screen reader to find here.
       aria-hidden
@@ -56,31 +59,38 @@ function Background({ colours }: { colours: readonly string[] }) {
 
 /**
  * The first page: the clock face and the way to the settings. Its first
- * showing and each change of language (not a return from another page)
- * report the screen view, refreshes the widget, configures the voice
- * service and, two seconds on, gives the rate prompt its chance.
+ * showing in a run and each change of language (not a return from another
+ * page) report the screen view, refresh the widget, configure the voice
+ * service and, two seconds on, give the rate prompt its chance, over this
+ * home screen or the one that took over from it.
  */
 export function HomeScreen() {
-  const navigation = usePageNavigation();
+  const host = useHomeHost();
   const strings = useStrings();
   const services = useServices();
-  const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const { home: colours } = useColours();
+  const { session, dialogs } = host;
 
   useEffect(() => {
+    if (dialogs === undefined) return undefined;
+    return session.present({ dialogs, isMounted });
+  }, [session, dialogs, isMounted]);
+
+  useEffect(() => {
+    if (!session.firstShowing(strings)) return;
     fireAndForget(services.analytics.logScreenView('Home'));
     fireAndForget(services.widget.requestWidgetUpdate('Widget'));
     fireAndForget(services.voiceService.init({ strings }));
     tellStartFailure(strings, services.takeStartFailure?.() ?? null);
-    // Not cancelled on unmount: it finds the screen gone and does nothing.
+    // Not cancelled on unmount: the session gives it to the home screen there is then, if any.
     setTimeout(() => {
-      if (isMounted()) fireAndForget(services.rateUsDialog({ dialogs, isMounted }));
+      session.whenPresent((page) => fireAndForget(services.rateUsDialog(page)));
     }, ratePromptDelayMs);
-  }, [services, strings, dialogs, isMounted]);
+  }, [services, strings, session]);
 
   return (
-    <Page>
+    <MainRegion>
       <HiddenHeading>{strings.app_name}</HiddenHeading>
       <Background colours={colours.gradient} />
       <View style={styles.band}>
@@ -88,7 +98,7 @@ export function HomeScreen() {
           accessibilityRole="button"
           // The icon's glyph is no word: the text alone names the button.
           accessibilityLabel={strings.home_click_to_configure}
-          onPress={() => fireAndForget(Navigation.goTo(navigation, 'Settings'))}
+          onPress={host.openSettings}
           // White on the gradient's light centre would be unreadable: the scrim darkens what is behind.
           style={[styles.button, { backgroundColor: colours.scrim }]}
         >
@@ -106,7 +116,7 @@ export function HomeScreen() {
         />
       </View>
       <View style={styles.band} />
-    </Page>
+    </MainRegion>
   );
 }
 

@@ -5,7 +5,7 @@ import { List, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
 import { VOLUME_MAX, VOLUME_MIN } from '../../preferences/keys';
-import { headingLevel } from '../page';
+import { headingLevel } from '../main-region';
 import { MaterialSwitch } from './material-switch';
 
 /** A title in the large body style; nothing happens on a tap. */

@@ -1,1 +1,0 @@
-export { FlatList as default } from './animated-lists';

@@ -1,1 +1,0 @@
-export { SectionList as default } from './animated-lists';

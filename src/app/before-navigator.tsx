@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useStrings } from '../l10n/strings';
+import type { PageName } from '../navigation/pages';
+import { site } from '../platform/site';
+import { ChunkFailed, ChunkWaiting } from '../screens/chunk-views';
+import { HomeHostProvider, type HomeHost, type HomeSession } from '../screens/home/home-host';
+import { HomeScreen } from '../screens/home/home-screen';
+import { MainRegion } from '../screens/main-region';
+import { TitleBar } from '../screens/title-bar';
+import { deferredChunk } from './deferred-chunk';
+import { documentTitleFor } from './document-title';
+import { backFrom, onAddressChange, pageAt, pushPage } from './web-history';
+import { useChunk } from './use-chunk';
+
+type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
+
+export interface BeforeNavigatorProps {
+  session: HomeSession;
+  /** The chunk with the navigator came, fetched by a page here. */
+  onArrival(chunk: Later): void;
+}
+
+/**
+ * What a browser shows until the navigator's chunk has come: the home screen,
+ * or, at another page's address, that page's title bar over a spinner (or
+ * why its code didn't come). The settings button opens the settings' page
+ * at once, as the navigator would, and it waits there for its code.
+ */
+export function BeforeNavigator({ session, onArrival }: BeforeNavigatorProps) {
+  const [page, setPage] = useState(() => pageAt(window.location.pathname));
+  useEffect(() => onAddressChange(setPage), []);
+  const host = useMemo<HomeHost>(
+    () => ({
+      openSettings() {
+        pushPage('Settings');
+        setPage('Settings');
+      },
+      session,
+    }),
+    [session],
+  );
+  useEffect(() => {
+    if (page === 'Home') document.title = documentTitleFor();
+  }, [page]);
+  const back = useBack(page, setPage);
+
+  if (page === 'Home') {
+    return (
+      <HomeHostProvider value={host}>
+        <HomeScreen />
+      </HomeHostProvider>
+    );
+  }
+  return <WaitingPage key={page} page={page} onBack={back} onArrival={onArrival} />;
+}
+
+function useBack(page: PageName, setPage: (page: PageName) => void): () => void {
+  return useCallback(() => {
+    const shown = backFrom(page);
+    if (shown !== undefined) setPage(shown);
+  }, [page, setPage]);
+}
+
+function WaitingPage({
+  page,
+  onBack,
+  onArrival,
+}: {
+  page: Exclude<PageName, 'Home'>;
+  onBack(): void;
+  onArrival(chunk: Later): void;
+}) {
+  const strings = useStrings();
+  const title = page === 'Settings' ? strings.settings_title : strings.contacts;
+  const { chunk, failure, retry } = useChunk(deferredChunk, site);
+  useEffect(() => {
+    if (chunk !== undefined) onArrival(chunk);
+  }, [chunk, onArrival]);
+  useEffect(() => {
+    document.title = documentTitleFor(title);
+  }, [title]);
+  useEscape(onBack);
+  return (
+    <MainRegion>
+      <TitleBar title={title} onBack={onBack} />
+      {failure === undefined ? (
+        <ChunkWaiting />
+      ) : (
+        <ChunkFailed replaced={failure.replaced} onPress={failure.replaced ? site.reload : retry} />
+      )}
+    </MainRegion>
+  );
+}
+
+/** A browser has no back key: Escape stands in for it, as it does once the navigator is here. */
+function useEscape(onEscape: () => void): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onEscape]);
+}
