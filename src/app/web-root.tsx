@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { StringsProvider } from '../l10n/strings';
 import { createHomeSession } from '../screens/home/home-host';
@@ -8,30 +8,10 @@ import { BeforeNavigator } from './before-navigator';
 import { deferredChunk } from './deferred-chunk';
 import { markFocus, restoreFocus } from './keep-focus';
 import { safeAreaMetrics } from './safe-area-metrics';
+import { afterPaint, followPointer, whenPointerFree } from './hand-over-timing';
 import { pageAt } from './web-history';
 
 type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
-
-/** Runs once the frame being drawn now is on screen, or after `ms` where frames don't come (a hidden tab). */
-export function afterPaint(run: () => void, ms = 500): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(once, 0);
-  });
-  const fallback = setTimeout(once, ms);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    clearTimeout(fallback);
-  };
-}
 
 /**
  * The browser's root. The first frame holds the home screen alone, with
@@ -42,16 +22,19 @@ export function afterPaint(run: () => void, ms = 500): () => void {
 export function WebRoot({ services }: { services: AppServices }) {
   const [session] = useState(createHomeSession);
   const [later, setLater] = useState<Later | undefined>(deferredChunk.current);
+  useEffect(followPointer, []);
+  const arrive = useCallback((chunk: Later) => {
+    whenPointerFree(() => setLater(() => chunk));
+  }, []);
   useEffect(() => {
     // Another page's address asks for the chunk itself, and says when it fails.
     if (later !== undefined || pageAt(window.location.pathname) !== 'Home') return undefined;
     return afterPaint(() => {
-      deferredChunk.load().then(
-        (chunk) => setLater(() => chunk),
-        (error: unknown) => log(`Prefetch failed: ${String(error)}`),
-      );
+      deferredChunk
+        .load()
+        .then(arrive, (error: unknown) => log(`Prefetch failed: ${String(error)}`));
     });
-  }, [later]);
+  }, [later, arrive]);
   // Read while the page drawn before the navigator is still there.
   const focus = useMemo(() => (later === undefined ? null : markFocus()), [later]);
   const metrics = useMemo(() => (later === undefined ? undefined : safeAreaMetrics()), [later]);
@@ -64,7 +47,7 @@ export function WebRoot({ services }: { services: AppServices }) {
   return (
     <ServicesProvider services={services}>
       <StringsProvider locale={services.locale}>
-        <BeforeNavigator session={session} onArrival={(chunk) => setLater(() => chunk)} />
+        <BeforeNavigator session={session} onArrival={arrive} />
       </StringsProvider>
     </ServicesProvider>
   );

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { at, expect, test } from './support/app';
+
+// The chunk with Paper, the navigator and every page after the home screen.
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+
+// What the page itself fetches, without the offline copy a service worker would serve.
+test.use({ serviceWorkers: 'block', startAt: at('10:07:05') });
+
+/** Holds the later chunk back until the test lets it through. */
+async function holdLaterChunk(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LATER_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return async () => {
+    release();
+    // The navigator's history entries carry its own mark.
+    await page.waitForFunction(() => typeof window.history.state?.id === 'string');
+  };
+}
+
+// Runs in the page before its scripts: at every frame, whether the home screen's button and clock were there.
+function recordFrames(): void {
+  const frames: boolean[] = [];
+  (window as unknown as { __frames: boolean[] }).__frames = frames;
+  requestAnimationFrame(function look() {
+    const button = document.querySelector('[role="button"]');
+    const clock = /\d{1,2}:\d{2}/.test(document.querySelector('[role="img"]')?.textContent ?? '');
+    if (frames.length > 0 || (button && clock)) frames.push(button !== null && clock);
+    requestAnimationFrame(look);
+  });
+}
+
+test('the navigator takes over the home screen with the same pixels, and no frame without them', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(recordFrames);
+  await app.seed({ first_time_open: false });
+  const arrive = await holdLaterChunk(page);
+  await app.start();
+  const before = await page.screenshot();
+
+  await arrive();
+  await page.waitForTimeout(300);
+  expect(await page.screenshot()).toEqual(before);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames);
+  expect(frames.length).toBeGreaterThan(5);
+  expect(frames.filter((shown) => !shown)).toEqual([]);
+});
+
+test('the focus stays on the settings button across the hand-over, and the start-up runs once', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  const arrive = await holdLaterChunk(page);
+  await app.start();
+  await page.keyboard.press('Tab');
+  await expect(app.settingsButton()).toBeFocused();
+
+  await arrive();
+  await expect(app.settingsButton()).toBeFocused();
+  await page.waitForTimeout(2_500);
+  expect(app.consoleLines.filter((line) => line === 'analytics: screen Home')).toHaveLength(1);
+  await page.keyboard.press('Enter');
+  await expect(app.settingsHeading()).toBeVisible();
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+});
+
+test('a press before the navigator has come opens the settings, and back and forward walk them', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  const arrive = await holdLaterChunk(page);
+  await app.start();
+  await app.settingsButton().click();
+  await expect(app.settingsHeading()).toBeVisible();
+  await page.goBack();
+  await expect(app.settingsButton()).toBeVisible();
+  await page.goForward();
+  await expect(app.settingsHeading()).toBeVisible();
+
+  await arrive();
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+  await page.goBack();
+  await expect(app.settingsButton()).toBeVisible();
+  await page.goForward();
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+});

@@ -1,0 +1,54 @@
+/** Runs once the frame being drawn now is on screen, or after `ms` where frames don't come (a hidden tab). */
+export function afterPaint(run: () => void, ms = 500): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(once, 0);
+  });
+  const fallback = setTimeout(once, ms);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(fallback);
+  };
+}
+
+// One pointer for the page: the hand-over happens once, in the page's one root.
+let pointerDown = false;
+let pointerFreed: (() => void) | undefined;
+
+/** Follows the pointer from the page's first frame on; returns the way to stop. */
+export function followPointer(): () => void {
+  const down = () => {
+    pointerDown = true;
+  };
+  const up = () => {
+    pointerDown = false;
+    // After the press that this release ends has been handled.
+    if (pointerFreed) setTimeout(pointerFreed, 0);
+    pointerFreed = undefined;
+  };
+  document.addEventListener('pointerdown', down, true);
+  document.addEventListener('pointerup', up, true);
+  document.addEventListener('pointercancel', up, true);
+  return () => {
+    document.removeEventListener('pointerdown', down, true);
+    document.removeEventListener('pointerup', up, true);
+    document.removeEventListener('pointercancel', up, true);
+  };
+}
+
+/**
+ * Runs `run` when no finger or button is down: a press begun on the page
+ * drawn before the navigator ends there, and is not lost in the hand-over.
+ */
+export function whenPointerFree(run: () => void): void {
+  if (pointerDown) pointerFreed = run;
+  else run();
+}
