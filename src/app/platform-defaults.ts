@@ -24,13 +24,19 @@ import { announcementLog } from '../voice-service/announcement-log-defaults';
 import { BGService } from '../voice-service/defaults';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { followOtherWindows } from './other-windows';
+import { afterPaint } from './hand-over-timing';
 import { deferredChunk } from './deferred-chunk';
 import { showRoot } from './root-gate';
 import type { StartupDeps } from './startup';
 
-/** The services of the screens over the platform the app runs on, made once at start-up. */
-function platformServices(): AppServices {
-  const support = createSupport({
+/** `make`, called the first time it is asked for and kept. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+function platformSupport() {
+  return createSupport({
     packageInfo,
     links,
     share,
@@ -39,6 +45,16 @@ function platformServices(): AppServices {
     os: Platform.OS,
     localeName: () => locale.localeName(),
   });
+}
+
+/**
+ * The services of the screens over the platform the app runs on, made once
+ * at start-up. What the home screen's first frame doesn't use is made when
+ * first asked for, so that its code runs after that frame.
+ */
+function platformServices(): AppServices {
+  const support = once(platformSupport);
+  const hearNow = once(() => createHearNow({ tts, volume, log, clock }));
   const preferences = () => Preferences.getInstance();
   // One prompt for the whole run, made when its chunk first arrives: it keeps the run flag.
   let ratePrompt: ReturnType<typeof createRatePrompt> | undefined;
@@ -48,7 +64,7 @@ function platformServices(): AppServices {
       preferences,
       analytics,
       now: () => clock.now(),
-      launchStoreReview: (options) => support.launchStoreReview(options),
+      launchStoreReview: (options) => support().launchStoreReview(options),
     });
     // The home screen may have gone while the chunk came.
     if (page.isMounted()) await ratePrompt.rateUsDialog(page);
@@ -57,16 +73,30 @@ function platformServices(): AppServices {
     analytics,
     locale,
     clock,
-    widget,
-    battery,
-    exactAlarms: clock.exactAlarms,
-    takeStartFailure: runner.takeStartFailure && (() => runner.takeStartFailure?.() ?? null),
-    support,
+    get widget() {
+      return widget;
+    },
+    get battery() {
+      return battery;
+    },
+    get exactAlarms() {
+      return clock.exactAlarms;
+    },
+    takeStartFailure: () => runner.takeStartFailure?.() ?? null,
+    get support() {
+      return support();
+    },
     preferences,
-    voiceService: BGService,
+    get voiceService() {
+      return BGService;
+    },
     site,
-    hearNow: createHearNow({ tts, volume, log, clock }),
-    announcementLog,
+    get hearNow() {
+      return hearNow();
+    },
+    get announcementLog() {
+      return announcementLog;
+    },
     rateUsDialog,
   };
 }
@@ -78,6 +108,8 @@ export function platformStartupDeps(): StartupDeps {
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     showRoot,
     async followOtherWindows() {
+      // Nothing another window changes is needed for the first frame.
+      await new Promise<void>((painted) => afterPaint(painted));
       followOtherWindows({
         store: await Preferences.getInstance(),
         voiceService: BGService,
