@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useStrings } from '../l10n/strings';
 import type { PageName } from '../navigation/pages';
 import { site } from '../platform/site';
 import { ChunkFailed, ChunkWaiting } from '../screens/chunk-views';
-import { HomeHostProvider, type HomeHost, type HomeSession } from '../screens/home/home-host';
-import { HomeScreen } from '../screens/home/home-screen';
 import { MainRegion } from '../screens/main-region';
 import { TitleBar } from '../screens/title-bar';
 import { deferredChunk } from './deferred-chunk';
+import { HomeSlot, type HomeOutlet } from './home-outlet';
 import { documentTitleFor } from './document-title';
 import { backFrom, onAddressChange, pageAt, pushPage } from './web-history';
 import { useChunk } from './use-chunk';
@@ -16,7 +15,8 @@ import { useChunk } from './use-chunk';
 type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
 
 export interface BeforeNavigatorProps {
-  session: HomeSession;
+  /** Where the page's one home screen is drawn. */
+  outlet: HomeOutlet;
   /** The chunk with the navigator came, fetched by a page here. */
   onArrival(chunk: Later): void;
 }
@@ -27,31 +27,19 @@ export interface BeforeNavigatorProps {
  * why its code didn't come). The settings button opens the settings' page
  * at once, as the navigator would, and it waits there for its code.
  */
-export function BeforeNavigator({ session, onArrival }: BeforeNavigatorProps) {
+export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
   const [page, setPage] = useState(() => pageAt(window.location.pathname));
   useEffect(() => onAddressChange(setPage), []);
-  const host = useMemo<HomeHost>(
-    () => ({
-      openSettings() {
-        pushPage('Settings');
-        setPage('Settings');
-      },
-      session,
-    }),
-    [session],
-  );
+  const openSettings = useCallback(() => {
+    pushPage('Settings');
+    setPage('Settings');
+  }, []);
   useEffect(() => {
     if (page === 'Home') document.title = documentTitleFor();
   }, [page]);
   const back = useBack(page, setPage);
 
-  if (page === 'Home') {
-    return (
-      <HomeHostProvider value={host}>
-        <HomeScreen />
-      </HomeHostProvider>
-    );
-  }
+  if (page === 'Home') return <HomeSlot outlet={outlet} openSettings={openSettings} />;
   return <WaitingPage key={page} page={page} onBack={back} onArrival={onArrival} />;
 }
 

@@ -25,9 +25,9 @@ import {
   type PageName,
   type PageParamList,
 } from '../navigation/pages';
-import { SharedHomeSession, type HomeSession } from '../screens/home/home-host';
 import { ServicesProvider, type AppServices } from '../screens/services';
 import { documentTitleFor } from './document-title';
+import { HomeOutletContext, type HomeOutlet } from './home-outlet';
 import { ErrorBoundary } from './error-boundary';
 import { PaperIcon } from './paper-icon';
 import { appPages } from './pages';
@@ -49,8 +49,8 @@ export interface MyAppProps {
   pages?: PageComponents;
   /** Made here when not given; tests read the stacks through it. */
   navigationRef?: AppNavigationRef;
-  /** The home screen's session, when a home screen drawn before the navigator began it. */
-  homeSession?: HomeSession;
+  /** In a browser: the home screen drawn before the navigator, which its first page then holds. */
+  homeOutlet?: HomeOutlet;
   /** The window and its insets as they are, so that the first frame is drawn in full. */
   initialMetrics?: Metrics;
 }
@@ -137,7 +137,7 @@ export function MyApp({
   services,
   pages = appPages,
   navigationRef,
-  homeSession,
+  homeOutlet,
   initialMetrics,
 }: MyAppProps) {
   const [ref] = useState(() => navigationRef ?? createNavigationContainerRef<FrameParamList>());
@@ -164,7 +164,7 @@ export function MyApp({
           <ServicesProvider services={services}>
             <StringsProvider locale={services.locale}>
               <DialogHost>
-                <SharedHomeSession value={homeSession}>
+                <HomeOutletContext.Provider value={homeOutlet}>
                   <NavigationContainer
                     ref={ref}
                     theme={theme.navigation}
@@ -175,7 +175,7 @@ export function MyApp({
                       <Outer.Screen name="Frame" component={Frame} />
                     </Outer.Navigator>
                   </NavigationContainer>
-                </SharedHomeSession>
+                </HomeOutletContext.Provider>
                 <UpdateNotice site={services.site} />
               </DialogHost>
             </StringsProvider>

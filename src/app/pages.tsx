@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useStrings } from '../l10n/strings';
@@ -8,17 +8,13 @@ import { Navigation, usePageNavigation } from '../navigation/navigation';
 import type { PageComponents } from '../navigation/nested-navigator';
 import { site } from '../platform/site';
 import { ChunkFailed, ChunkWaiting } from '../screens/chunk-views';
-import {
-  HomeHostProvider,
-  createHomeSession,
-  useSharedHomeSession,
-  type HomeHost,
-} from '../screens/home/home-host';
+import { HomeHostProvider, createHomeSession, type HomeHost } from '../screens/home/home-host';
 import { HomeScreen } from '../screens/home/home-screen';
 import { Page } from '../screens/page';
 import { PageHeader } from '../screens/page-header';
 import { fireAndForget } from '../shared/fire-and-forget';
 import { deferredChunk } from './deferred-chunk';
+import { HomeOutletContext, HomeSlot } from './home-outlet';
 import { lazyPage, type FailedProps, type LazyPageViews } from './lazy';
 import { prefetchWhenIdle } from './lazy-part';
 
@@ -55,25 +51,24 @@ function placeholderViews(title: Title): LazyPageViews {
 }
 
 /**
- * The navigator's home screen. It goes on with the session of the home
- * screen drawn before the navigator, where there was one; else it has its
- * own, for as long as it is mounted.
+ * The navigator's home screen. In a browser it is the one drawn before the
+ * navigator came, which moves in here; elsewhere it is drawn here.
  */
 function FirstPage() {
   const navigation = usePageNavigation();
   const dialogs = useDialogs();
-  const shared = useSharedHomeSession();
-  const [own] = useState(createHomeSession);
-  const session = shared ?? own;
+  const outlet = useContext(HomeOutletContext);
+  const [session] = useState(createHomeSession);
+  const openSettings = useCallback(
+    () => fireAndForget(Navigation.goTo(navigation, 'Settings')),
+    [navigation],
+  );
   const host = useMemo<HomeHost>(
-    () => ({
-      openSettings: () => fireAndForget(Navigation.goTo(navigation, 'Settings')),
-      dialogs,
-      session,
-    }),
-    [navigation, dialogs, session],
+    () => ({ openSettings, dialogs, session }),
+    [openSettings, dialogs, session],
   );
   useEffect(() => prefetchWhenIdle([deferredChunk]), []);
+  if (outlet) return <HomeSlot outlet={outlet} openSettings={openSettings} dialogs={dialogs} />;
   return (
     <HomeHostProvider value={host}>
       <HomeScreen />

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 
 import { StringsProvider } from '../l10n/strings';
-import { createHomeSession } from '../screens/home/home-host';
+import { HomeHostProvider, createHomeSession, type HomeHost } from '../screens/home/home-host';
+import { HomeScreen } from '../screens/home/home-screen';
 import { ServicesProvider, type AppServices } from '../screens/services';
 import { log } from '../shared/log';
 import { BeforeNavigator } from './before-navigator';
 import { deferredChunk } from './deferred-chunk';
-import { markFocus, restoreFocus } from './keep-focus';
+import { createHomeOutlet, type HomeOutlet } from './home-outlet';
 import { safeAreaMetrics } from './safe-area-metrics';
 import { afterPaint, followPointer, whenPointerFree } from './hand-over-timing';
 import { pageAt } from './web-history';
@@ -16,11 +18,11 @@ type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
 /**
  * The browser's root. The first frame holds the home screen alone, with
  * neither Paper nor the navigator; their chunk is fetched once that frame
- * is on screen, and the navigator then takes over, drawing the same pixels,
- * with the focus where it was and the home screen's start-up not run again.
+ * is on screen, and the navigator then takes over around the same home
+ * screen, which moves into its first page as it is.
  */
 export function WebRoot({ services }: { services: AppServices }) {
-  const [session] = useState(createHomeSession);
+  const [outlet] = useState(createHomeOutlet);
   const [later, setLater] = useState<Later | undefined>(deferredChunk.current);
   useEffect(followPointer, []);
   const arrive = useCallback((chunk: Later) => {
@@ -35,20 +37,34 @@ export function WebRoot({ services }: { services: AppServices }) {
         .then(arrive, (error: unknown) => log(`Prefetch failed: ${String(error)}`));
     });
   }, [later, arrive]);
-  // Read while the page drawn before the navigator is still there.
-  const focus = useMemo(() => (later === undefined ? null : markFocus()), [later]);
   const metrics = useMemo(() => (later === undefined ? undefined : safeAreaMetrics()), [later]);
-  useEffect(() => (focus === null ? undefined : restoreFocus(focus)), [focus]);
 
-  if (later !== undefined) {
-    const { MyApp } = later;
-    return <MyApp services={services} homeSession={session} initialMetrics={metrics} />;
-  }
   return (
     <ServicesProvider services={services}>
       <StringsProvider locale={services.locale}>
-        <BeforeNavigator session={session} onArrival={arrive} />
+        <OutletHome outlet={outlet} />
+        {later === undefined ? (
+          <BeforeNavigator outlet={outlet} onArrival={arrive} />
+        ) : (
+          <later.MyApp services={services} homeOutlet={outlet} initialMetrics={metrics} />
+        )}
       </StringsProvider>
     </ServicesProvider>
+  );
+}
+
+/** The page's one home screen, drawn into the outlet's node wherever that is. */
+function OutletHome({ outlet }: { outlet: HomeOutlet }) {
+  const [session] = useState(createHomeSession);
+  const dialogs = useSyncExternalStore(outlet.subscribe, outlet.dialogs);
+  const host = useMemo<HomeHost>(
+    () => ({ openSettings: () => outlet.surroundings()?.openSettings(), dialogs, session }),
+    [outlet, dialogs, session],
+  );
+  return createPortal(
+    <HomeHostProvider value={host}>
+      <HomeScreen />
+    </HomeHostProvider>,
+    outlet.node,
   );
 }

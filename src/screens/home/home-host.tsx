@@ -10,9 +10,9 @@ export interface HomePresence {
 }
 
 /**
- * What the home screen's start-up has done in this run. One session is
- * shared by the home screen drawn before the navigator and the one the
- * navigator draws after it, so that the start-up runs once across both.
+ * What the home screen's start-up has done while it is mounted, and the
+ * rate prompt's chance, kept for a home screen that can open dialogs: in a
+ * browser the home screen is drawn before the dialog layer has come.
  */
 export interface HomeSession {
   /** True the first time it is asked for this text set, false after. */
@@ -56,7 +56,7 @@ export function createHomeSession(): HomeSession {
 /** What the home screen needs from the app around it. */
 export interface HomeHost {
   openSettings(): void;
-  /** The dialog layer; absent while the home screen is drawn before the navigator. */
+  /** The dialog layer; absent while the home screen is drawn before it has come. */
   dialogs?: Dialogs;
   session: HomeSession;
 }
@@ -69,13 +69,4 @@ export function useHomeHost(): HomeHost {
   const host = useContext(HomeHostContext);
   if (host === null) throw new Error('The home screen is drawn only inside a HomeHostProvider');
   return host;
-}
-
-const SharedSessionContext = createContext<HomeSession | undefined>(undefined);
-
-/** The session a home screen drawn before the navigator began, for the navigator's to go on with. */
-export const SharedHomeSession = SharedSessionContext.Provider;
-
-export function useSharedHomeSession(): HomeSession | undefined {
-  return useContext(SharedSessionContext);
 }
