@@ -1,5 +1,5 @@
 // All the code the home screen doesn't need, in one chunk fetched after it:
-// chunks of their own would share their rows, dialogs and icon font, and the
+// chunks of their own would share their rows, dialogs and icons, and the
 // shared part would come with the first page.
 export { MyApp } from './my-app';
 export { SettingsScreen } from '../screens/settings/settings-screen';
