@@ -3,12 +3,14 @@
 // writes its content security policy into the page, then the service worker
 // that keeps every built file for offline starts.
 const { spawn } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const { mkdtemp, readFile, rm, writeFile } = require('node:fs/promises');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 
 const { generateSW } = require('workbox-build');
 
+const { starterScript, withStarter } = require('./early-timer-worker');
 const { headerPolicy, withPolicyMeta } = require('./site-policy');
 
 const ROOT = resolve(__dirname, '..');
@@ -76,10 +78,19 @@ async function writeServiceWorker(outputDir) {
   console.log(`service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);
 }
 
-/** @param {string} outputDir */
+/**
+ * The page's first script, which starts the timer worker, named by its
+ * content as the bundles are, then the policy.
+ * @param {string} outputDir
+ */
 async function writePolicy(outputDir) {
+  const starter = starterScript();
+  const name = `early-worker-${createHash('md5').update(starter).digest('hex')}.js`;
+  await writeFile(resolve(outputDir, '_expo/static/js/web', name), starter);
   const page = resolve(outputDir, 'index.html');
-  const html = withPolicyMeta(await readFile(page, 'utf8'));
+  const html = withPolicyMeta(
+    withStarter(await readFile(page, 'utf8'), `/_expo/static/js/web/${name}`),
+  );
   await writeFile(page, html);
   console.log(`Content-Security-Policy for the host to send: ${headerPolicy(html)}`);
 }

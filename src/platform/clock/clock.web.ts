@@ -1,6 +1,7 @@
 import { createEmitter } from '../../shared/emitter';
 import { createClockWatch } from './clock-watch';
 import { createDualTimers, type PageTimers } from './dual-timer';
+import { takeEarlyWorker } from './early-worker';
 import { TIMER_WORKER_SCRIPT, createWorkerLink, type WorkerLike } from './timer-worker';
 import { type ClockPort, type Timer, engineUtcOffsetAt } from './types';
 
@@ -81,6 +82,8 @@ function browserEnv(): WebClockEnv {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     createWorker(script) {
+      const early = takeEarlyWorker(script);
+      if (early) return early;
       if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return null;
       const url = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
       return new Worker(url) as unknown as WorkerLike;

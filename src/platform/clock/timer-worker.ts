@@ -24,7 +24,12 @@ export const CLOCK_CHANGED = 'clock-changed';
  * only when it finds a jump of more than a second or a new offset: the
  * page's main thread sleeps through the checks that find nothing.
  */
-export const TIMER_WORKER_SCRIPT = `const timers = new Map();
+export const TIMER_WORKER_SCRIPT = `// The page's first date formatter waits some 20 ms for the engine's locale data, which the
+// whole page shares: asked for here, on this thread, as the page starts, it is there in time.
+try {
+  new Intl.DateTimeFormat(navigator.language, { timeStyle: 'short', timeZone: 'UTC' }).format(0);
+} catch (error) {}
+const timers = new Map();
 let watching = null;
 let seen = null;
 const look = () => {

@@ -1,0 +1,44 @@
+// The built page starts the clock's timer worker from its first inline script,
+// while the app's code is still on its way: a worker starts only when the page's
+// thread is free, which it isn't again until the first frame is drawn, and the
+// worker's first line loads the locale data the clock face's formatters wait for.
+const { readFileSync } = require('node:fs');
+const { resolve } = require('node:path');
+const ts = require('typescript');
+
+const SOURCE = resolve(__dirname, '../src/platform/clock/timer-worker.ts');
+
+/** The worker's script, as the app's own module has it. */
+function timerWorkerScript() {
+  const { outputText } = ts.transpileModule(readFileSync(SOURCE, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  return module.exports.TIMER_WORKER_SCRIPT;
+}
+
+/** What the page's first script runs: it starts the worker, and leaves it for the app. */
+function starterScript(script = timerWorkerScript()) {
+  return (
+    `try{if(typeof Worker!=='undefined'&&typeof Blob!=='undefined'){const script=${JSON.stringify(script)};` +
+    `window.__ambrevoTimerWorker={script,worker:new Worker(URL.createObjectURL(new Blob([script],{type:'text/javascript'})))}}}catch(error){}\n`
+  );
+}
+
+/**
+ * `html` loading the starter from `address` right after its character set
+ * (the policy goes between the two), before the app's deferred bundle; the
+ * app takes the worker over when its script is the same
+ * (src/platform/clock/early-worker.ts).
+ * @param {string} html
+ * @param {string} address
+ */
+function withStarter(html, address) {
+  const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('The page has no <meta charset> to put the worker after');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    <script src="${address}"></script>${html.slice(at)}`;
+}
+
+module.exports = { timerWorkerScript, starterScript, withStarter };
