@@ -72,7 +72,7 @@ test('the focus stays on the settings button across the hand-over, and the start
   await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
 });
 
-test('a press before the navigator has come opens the settings, and back and forward walk them', async ({
+test('a press before the navigator has come opens the settings, whose history the navigator keeps', async ({
   app,
   page,
 }) => {
@@ -81,10 +81,7 @@ test('a press before the navigator has come opens the settings, and back and for
   await app.start();
   await app.settingsButton().click();
   await expect(app.settingsHeading()).toBeVisible();
-  await page.goBack();
-  await expect(app.settingsButton()).toBeVisible();
-  await page.goForward();
-  await expect(app.settingsHeading()).toBeVisible();
+  await expect(page).toHaveTitle(`${app.texts.settingsTitle} – Ambrevo`);
 
   await arrive();
   await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
@@ -93,4 +90,7 @@ test('a press before the navigator has come opens the settings, and back and for
   await expect(app.settingsButton()).toBeVisible();
   await page.goForward();
   await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+  await app.backButton().click();
+  await expect(app.settingsButton()).toBeVisible();
+  await expect(page).toHaveTitle('Ambrevo');
 });

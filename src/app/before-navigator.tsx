@@ -9,7 +9,7 @@ import { TitleBar } from '../screens/title-bar';
 import { deferredChunk } from './deferred-chunk';
 import { HomeSlot, type HomeOutlet } from './home-outlet';
 import { documentTitleFor } from './document-title';
-import { backFrom, onAddressChange, pageAt, pushPage } from './web-history';
+import { backFrom, openFromHome, pageAt } from './web-history';
 import { useChunk } from './use-chunk';
 
 type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
@@ -25,13 +25,13 @@ export interface BeforeNavigatorProps {
  * What a browser shows until the navigator's chunk has come: the home screen,
  * or, at another page's address, that page's title bar over a spinner (or
  * why its code didn't come). The settings button opens the settings' page
- * at once, as the navigator would, and it waits there for its code.
+ * at once, and it waits there for its code; the navigator then opens it
+ * again, the way it opens pages.
  */
 export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
   const [page, setPage] = useState(() => pageAt(window.location.pathname));
-  useEffect(() => onAddressChange(setPage), []);
   const openSettings = useCallback(() => {
-    pushPage('Settings');
+    openFromHome('Settings');
     setPage('Settings');
   }, []);
   useEffect(() => {
@@ -44,10 +44,7 @@ export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
 }
 
 function useBack(page: PageName, setPage: (page: PageName) => void): () => void {
-  return useCallback(() => {
-    const shown = backFrom(page);
-    if (shown !== undefined) setPage(shown);
-  }, [page, setPage]);
+  return useCallback(() => setPage(backFrom(page)), [page, setPage]);
 }
 
 function WaitingPage({

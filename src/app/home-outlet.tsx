@@ -24,6 +24,8 @@ export interface HomeOutlet {
   subscribe(listener: () => void): () => void;
   /** A slot took the node; the function returned gives it up. */
   attach(surroundings: HomeSurroundings): () => void;
+  /** A press on the settings button that the navigator, once here, carries out. */
+  keepPress(): void;
 }
 
 export function createHomeOutlet(): HomeOutlet {
@@ -38,6 +40,7 @@ export function createHomeOutlet(): HomeOutlet {
     position: 'relative',
   });
   let current: HomeSurroundings | undefined;
+  let pressed = false;
   const listeners = new Set<() => void>();
   return {
     node,
@@ -47,10 +50,18 @@ export function createHomeOutlet(): HomeOutlet {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    keepPress() {
+      pressed = true;
+    },
     attach(surroundings) {
       const before = current?.dialogs;
       current = surroundings;
       if (surroundings.dialogs !== before) listeners.forEach((listener) => listener());
+      // Only the navigator's page has dialogs; the press waits for the commit it came in to end.
+      if (pressed && surroundings.dialogs !== undefined) {
+        pressed = false;
+        queueMicrotask(() => surroundings.openSettings());
+      }
       return () => {
         if (current === surroundings) current = undefined;
       };

@@ -1,10 +1,12 @@
 import { pageParents, pagePaths, type PageName } from '../navigation/pages';
 
-// Before the navigator has come, the page drawn follows the address, and a
-// page opened then gets a history entry of its own, as the navigator would
-// give it. The navigator takes the address over as it stands.
+// Before the navigator has come, the page drawn follows the address. A page
+// opened then takes the address in place of the home screen's, with no
+// history entry of its own: entries the navigator didn't make itself it can't
+// walk. Once it has come, the home screen's address is put back and the
+// navigator opens the page, with the entry it makes for it.
 
-type Depth = { ambrevoDepth?: number };
+type Opened = { ambrevoOpened?: PageName };
 
 /** The page at `pathname`; the home screen for any address the app has no page at. */
 export function pageAt(pathname: string): PageName {
@@ -17,35 +19,31 @@ function addressOf(page: PageName): string {
   return `/${pagePaths[page]}`;
 }
 
-/** How many entries the app pushed below the one shown. */
-function depth(): number {
-  return (window.history.state as Depth | null)?.ambrevoDepth ?? 0;
-}
-
-/** Opens `page` in a new history entry. */
-export function pushPage(page: PageName): void {
-  window.history.pushState({ ambrevoDepth: depth() + 1 } satisfies Depth, '', addressOf(page));
+/** Opens `page` from the home screen, at its address, for the navigator to open again. */
+export function openFromHome(page: PageName): void {
+  window.history.replaceState({ ambrevoOpened: page } satisfies Opened, '', addressOf(page));
 }
 
 /**
- * Back from `page`: through the history entry below, when the app pushed
- * it; otherwise, as after a start at an address, to the page's parent in
- * place of this entry. Returns the page shown then, or undefined when the
- * browser tells of it.
+ * Back from `page`: home for a page opened here, its parent for one the
+ * browser started at (as the navigator would have put below it). Returns the
+ * page shown then.
  */
-export function backFrom(page: PageName): PageName | undefined {
-  if (depth() > 0) {
-    window.history.back();
-    return undefined;
-  }
-  const parent = pageParents[page] ?? 'Home';
-  window.history.replaceState(null, '', addressOf(parent));
-  return parent;
+export function backFrom(page: PageName): PageName {
+  const opened = (window.history.state as Opened | null)?.ambrevoOpened === page;
+  const to = opened ? 'Home' : (pageParents[page] ?? 'Home');
+  window.history.replaceState(null, '', addressOf(to));
+  return to;
 }
 
-/** Follows the browser's back and forward; returns the way to stop. */
-export function onAddressChange(changed: (page: PageName) => void): () => void {
-  const listener = () => changed(pageAt(window.location.pathname));
-  window.addEventListener('popstate', listener);
-  return () => window.removeEventListener('popstate', listener);
+/**
+ * The page opened from the home screen before the navigator came, if any,
+ * with the home screen's address put back: the navigator then starts at home
+ * and opens the page itself.
+ */
+export function takeOpened(): PageName | undefined {
+  const opened = (window.history.state as Opened | null)?.ambrevoOpened;
+  if (opened === undefined) return undefined;
+  window.history.replaceState(null, '', addressOf('Home'));
+  return opened;
 }

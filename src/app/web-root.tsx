@@ -11,7 +11,7 @@ import { deferredChunk } from './deferred-chunk';
 import { createHomeOutlet, type HomeOutlet } from './home-outlet';
 import { safeAreaMetrics } from './safe-area-metrics';
 import { afterPaint, followPointer, whenPointerFree } from './hand-over-timing';
-import { pageAt } from './web-history';
+import { pageAt, takeOpened } from './web-history';
 
 type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
 
@@ -25,9 +25,16 @@ export function WebRoot({ services }: { services: AppServices }) {
   const [outlet] = useState(createHomeOutlet);
   const [later, setLater] = useState<Later | undefined>(deferredChunk.current);
   useEffect(followPointer, []);
-  const arrive = useCallback((chunk: Later) => {
-    whenPointerFree(() => setLater(() => chunk));
-  }, []);
+  const arrive = useCallback(
+    (chunk: Later) => {
+      whenPointerFree(() => {
+        // The navigator starts at home and opens the settings pressed for before it came.
+        if (takeOpened() !== undefined) outlet.keepPress();
+        setLater(() => chunk);
+      });
+    },
+    [outlet],
+  );
   useEffect(() => {
     // Another page's address asks for the chunk itself, and says when it fails.
     if (later !== undefined || pageAt(window.location.pathname) !== 'Home') return undefined;

@@ -27,6 +27,7 @@ const darkShades: Record<string, string> = {
   red: colourSchemes.dark.error,
 };
 
-function onDark(colour: string | undefined): string | undefined {
-  return colour === undefined ? undefined : (darkShades[colour] ?? colour);
+// An icon given no colour is drawn in black, which a dark surface swallows: it takes the text's.
+function onDark(colour: string | undefined): string {
+  return colour === undefined ? colourSchemes.dark.onSurface : (darkShades[colour] ?? colour);
 }
