@@ -65,7 +65,16 @@ function OutletHome({ outlet }: { outlet: HomeOutlet }) {
   const [session] = useState(createHomeSession);
   const dialogs = useSyncExternalStore(outlet.subscribe, outlet.dialogs);
   const host = useMemo<HomeHost>(
-    () => ({ openSettings: () => outlet.surroundings()?.openSettings(), dialogs, session }),
+    () => ({
+      openSettings() {
+        const surroundings = outlet.surroundings();
+        // Between the page drawn before the navigator and the navigator's: kept for the latter.
+        if (surroundings) surroundings.openSettings();
+        else outlet.keepPress();
+      },
+      dialogs,
+      session,
+    }),
     [outlet, dialogs, session],
   );
   return createPortal(
