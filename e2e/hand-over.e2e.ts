@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { at, expect, test } from './support/app';
-
-// The chunk with Paper, the navigator and every page after the home screen.
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+import { holdLaterChunk } from './support/later-chunk';
 
 // What the page itself fetches, without the offline copy a service worker would serve.
 test.use({ serviceWorkers: 'block', startAt: at('10:07:05') });
 
-/** Holds the later chunk back until the test lets it through. */
-async function holdLaterChunk(page: Page): Promise<() => Promise<void>> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(LATER_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
+/** Holds the later chunk back; the function returned lets it through and waits for the navigator. */
+async function holdNavigator(page: Page): Promise<() => Promise<void>> {
+  const release = await holdLaterChunk(page);
   return async () => {
     release();
     // The navigator's history entries carry its own mark.
@@ -41,7 +34,7 @@ test('the navigator takes over the home screen with the same pixels, and no fram
 }) => {
   await page.addInitScript(recordFrames);
   await app.seed({ first_time_open: false });
-  const arrive = await holdLaterChunk(page);
+  const arrive = await holdNavigator(page);
   await app.start();
   const before = await page.screenshot();
 
@@ -58,7 +51,7 @@ test('the focus stays on the settings button across the hand-over, and the start
   page,
 }) => {
   await app.seed({ first_time_open: false });
-  const arrive = await holdLaterChunk(page);
+  const arrive = await holdNavigator(page);
   await app.start();
   await page.keyboard.press('Tab');
   await expect(app.settingsButton()).toBeFocused();
@@ -77,7 +70,7 @@ test('a press before the navigator has come opens the settings, whose history th
   page,
 }) => {
   await app.seed({ first_time_open: false });
-  const arrive = await holdLaterChunk(page);
+  const arrive = await holdNavigator(page);
   await app.start();
   await app.settingsButton().click();
   await expect(app.settingsHeading()).toBeVisible();

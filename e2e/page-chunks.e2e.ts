@@ -1,7 +1,5 @@
 import { expect, test } from './support/app';
-
-// The settings screen, its dialogs, the contact screen and the rate prompt come in one chunk of their own.
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+import { LATER_CHUNK, holdLaterChunk } from './support/later-chunk';
 
 // What the page itself fetches, without the offline copy a service worker would serve.
 test.use({ serviceWorkers: 'block' });
@@ -43,12 +41,7 @@ test('while its code comes, a page shows its title and a spinner named and busy'
   page,
 }) => {
   await app.seed({ first_time_open: false });
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(LATER_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdLaterChunk(page);
   await app.start();
   await app.settingsButton().click();
   await expect(app.settingsHeading()).toBeVisible();
@@ -132,12 +125,7 @@ test('a rate prompt whose code comes after its 2 s still comes, once the code is
   page,
 }) => {
   await app.seed({ 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 });
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(LATER_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdLaterChunk(page);
   await app.start();
   await page.waitForTimeout(2_500);
   // The check waits for its code: nothing counted yet.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStrings } from '../l10n/strings';
 import type { PageName } from '../navigation/pages';
 import { site } from '../platform/site';
-import { ChunkFailed, ChunkWaiting } from '../screens/chunk-views';
+import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../screens/chunk-views';
 import { MainRegion } from '../screens/main-region';
 import { TitleBar } from '../screens/title-bar';
 import { deferredChunk } from './deferred-chunk';
@@ -57,7 +57,7 @@ function WaitingPage({
   onArrival(chunk: Later): void;
 }) {
   const strings = useStrings();
-  const title = page === 'Settings' ? strings.settings_title : strings.contacts;
+  const title = laterPageTitles[page](strings);
   const { chunk, failure, retry } = useChunk(deferredChunk, site);
   useEffect(() => {
     if (chunk !== undefined) onArrival(chunk);

@@ -7,7 +7,7 @@ import { fadeDurationMs } from '../navigation/fade-route';
 import { Navigation, usePageNavigation } from '../navigation/navigation';
 import type { PageComponents } from '../navigation/nested-navigator';
 import { site } from '../platform/site';
-import { ChunkFailed, ChunkWaiting } from '../screens/chunk-views';
+import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../screens/chunk-views';
 import { HomeHostProvider, createHomeSession, type HomeHost } from '../screens/home/home-host';
 import { HomeScreen } from '../screens/home/home-screen';
 import { Page } from '../screens/page';
@@ -58,17 +58,22 @@ function FirstPage() {
   const navigation = usePageNavigation();
   const dialogs = useDialogs();
   const outlet = useContext(HomeOutletContext);
-  const [session] = useState(createHomeSession);
   const openSettings = useCallback(
     () => fireAndForget(Navigation.goTo(navigation, 'Settings')),
     [navigation],
   );
+  useEffect(() => prefetchWhenIdle([deferredChunk]), []);
+  if (outlet) return <HomeSlot outlet={outlet} openSettings={openSettings} dialogs={dialogs} />;
+  return <OwnHome openSettings={openSettings} dialogs={dialogs} />;
+}
+
+/** A home screen of the navigator's own, with a session for as long as it is mounted. */
+function OwnHome({ openSettings, dialogs }: Omit<HomeHost, 'session'>) {
+  const [session] = useState(createHomeSession);
   const host = useMemo<HomeHost>(
     () => ({ openSettings, dialogs, session }),
     [openSettings, dialogs, session],
   );
-  useEffect(() => prefetchWhenIdle([deferredChunk]), []);
-  if (outlet) return <HomeSlot outlet={outlet} openSettings={openSettings} dialogs={dialogs} />;
   return (
     <HomeHostProvider value={host}>
       <HomeScreen />
@@ -82,13 +87,13 @@ export const appPages: PageComponents = {
   Settings: lazyPage(
     deferredChunk,
     (chunk) => chunk.SettingsScreen,
-    placeholderViews((strings) => strings.settings_title),
+    placeholderViews(laterPageTitles.Settings),
     site,
   ),
   SettingsContact: lazyPage(
     deferredChunk,
     (chunk) => chunk.SettingsContactScreen,
-    placeholderViews((strings) => strings.contacts),
+    placeholderViews(laterPageTitles.SettingsContact),
     site,
   ),
 };

@@ -1,12 +1,23 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AppLocalizations } from '../l10n/app-localizations';
 import { useStrings } from '../l10n/strings';
+import type { PageName } from '../navigation/pages';
 import { bodyLargeText, labelText } from '../shared/typeface';
 import { useColours } from '../shared/use-colours';
 import { Waiting } from './waiting';
 
 // Without Paper: these show while the chunk that brings Paper is still on its way, or didn't come.
+
+/** The title of each page whose code comes after the home screen's. */
+export const laterPageTitles: Record<
+  Exclude<PageName, 'Home'>,
+  (strings: AppLocalizations) => string
+> = {
+  Settings: (strings) => strings.settings_title,
+  SettingsContact: (strings) => strings.contacts,
+};
 
 /** A page's body while its code comes. */
 export function ChunkWaiting() {
