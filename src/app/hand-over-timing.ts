@@ -30,9 +30,9 @@ export function followPointer(): () => void {
   };
   const up = () => {
     pointerDown = false;
-    // After the press that this release ends has been handled.
-    if (pointerFreed) setTimeout(pointerFreed, 0);
+    const freed = pointerFreed;
     pointerFreed = undefined;
+    freed?.();
   };
   document.addEventListener('pointerdown', down, true);
   document.addEventListener('pointerup', up, true);
@@ -45,10 +45,14 @@ export function followPointer(): () => void {
 }
 
 /**
- * Runs `run` when no finger or button is down: a press begun on the page
- * drawn before the navigator ends there, and is not lost in the hand-over.
+ * Runs `run` in a task of its own when no finger or button is down, after
+ * the press a release ends has been handled: a press begun on the home
+ * screen ends there, as the browser lets go of a press whose node moved.
+ * `run` must make its change within that task: a press may begin in the next.
  */
 export function whenPointerFree(run: () => void): void {
-  if (pointerDown) pointerFreed = run;
-  else run();
+  setTimeout(() => {
+    if (pointerDown) pointerFreed = () => whenPointerFree(run);
+    else run();
+  }, 0);
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 
 import { StringsProvider } from '../l10n/strings';
 import { HomeHostProvider, createHomeSession, type HomeHost } from '../screens/home/home-host';
@@ -30,7 +30,8 @@ export function WebRoot({ services }: { services: AppServices }) {
       whenPointerFree(() => {
         // The navigator starts at home and opens the settings pressed for before it came.
         if (takeOpened() !== undefined) outlet.keepPress();
-        setLater(() => chunk);
+        // Drawn at once, in the task that found no press under way.
+        flushSync(() => setLater(() => chunk));
       });
     },
     [outlet],
