@@ -51,8 +51,21 @@ export function followPointer(): () => void {
  * `run` must make its change within that task: a press may begin in the next.
  */
 export function whenPointerFree(run: () => void): void {
-  setTimeout(() => {
+  nextTask(() => {
     if (pointerDown) pointerFreed = () => whenPointerFree(run);
     else run();
-  }, 0);
+  });
+}
+
+/**
+ * `run` in a task of its own, through a message: not a timer, which a
+ * paused page clock (a test's) would hold back forever.
+ */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
