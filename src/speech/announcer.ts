@@ -1,5 +1,5 @@
 import { describeError, type Log } from '../shared/log';
-import { announcementBoundMs } from './tts';
+import { NotDueError, announcementBoundMs } from './tts';
 
 export type AnnouncementKind = 'interval' | 'proximity';
 
@@ -10,7 +10,11 @@ export interface Announcement {
   volumePercent: number | null;
   /** The boundary it names, wall-clock ms, for an engine that hands it over on the boundary. */
   at?: number;
-  /** Asked when its turn comes: a reason drops it unspoken (its minute is over, quiet hours began). */
+  /**
+   * Asked when its turn comes and again as it goes to the engine, after the
+   * volume and the engine's waits: a reason drops it unspoken (its minute is
+   * over, quiet hours began, it was switched off).
+   */
   skipReason?: () => string | null;
   /**
    * Its speech began at that wall-clock time, as the engine said; for an
@@ -29,6 +33,7 @@ export interface AnnouncerDeps {
     volumePercent: number | null,
     at: number | undefined,
     onStart: (startedAtMs: number) => void,
+    due?: () => string | null,
   ) => Promise<void>;
   log: Log;
   /** The wall clock's time in milliseconds, for when a speech started. */
@@ -59,6 +64,7 @@ function toldOnce(announcement: Announcement) {
 function speakOne(
   announcement: Announcement,
   { speak, log, now }: Required<AnnouncerDeps>,
+  skip: (announcement: Announcement, reason: string) => void,
   done: () => void,
 ): void {
   const tell = toldOnce(announcement);
@@ -79,14 +85,22 @@ function speakOne(
       release();
     }, announcementBoundMs(text));
     const handedOver = now();
-    speaking = speak(text, announcement.volumePercent, announcement.at, tell.started).then(() =>
-      tell.started(handedOver),
-    );
+    speaking = speak(
+      text,
+      announcement.volumePercent,
+      announcement.at,
+      tell.started,
+      announcement.skipReason,
+    ).then(() => tell.started(handedOver));
   } catch (error) {
     speaking = Promise.reject(error);
   }
   speaking
     .catch((error) => {
+      if (error instanceof NotDueError) {
+        skip(announcement, error.reason);
+        return;
+      }
       log(`Speech failed: ${describeError(error)}`);
       tell.failed(error);
     })
@@ -125,7 +139,7 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
   const startNext = () => {
     const next = takeNext();
     current = next;
-    if (next) speakOne(next, { speak, log, now }, startNext);
+    if (next) speakOne(next, { speak, log, now }, skip, startNext);
   };
 
   return {
@@ -146,6 +160,18 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
       }
       waiting.push(announcement);
       if (!current) startNext();
+    },
+
+    /**
+     * Asks every waiting announcement again whether it is still wanted (the
+     * settings changed, the service stopped) and drops those that aren't; the
+     * one being spoken finishes.
+     */
+    recheck(): void {
+      for (let i = waiting.length - 1; i >= 0; i--) {
+        const reason = waiting[i].skipReason?.() ?? null;
+        if (reason !== null) skip(waiting.splice(i, 1)[0], reason);
+      }
     },
   };
 }

@@ -2,9 +2,9 @@ import type { SpeechStartListener, TtsPort } from '../platform/tts';
 import type { VolumePort } from '../platform/volume';
 import type { Log } from '../shared/log';
 import { createFixedVolume } from './fixed-volume';
-import { PLATFORM_CALL_LIMIT_MS, withinBound } from './within-bound';
+import { NotDueError, PLATFORM_CALL_LIMIT_MS, withinBound } from './within-bound';
 
-export { PLATFORM_CALL_LIMIT_MS, SpeechTimeoutError } from './within-bound';
+export { NotDueError, PLATFORM_CALL_LIMIT_MS, SpeechTimeoutError } from './within-bound';
 
 export interface TtsDeps {
   tts: TtsPort;
@@ -54,13 +54,16 @@ export function createTts({ tts, volume, log }: TtsDeps) {
      * and completes when the speech has ended, within a bound that no text
      * can push past two minutes. The user's volume is put back after the
      * speech whether it ended well or not (when it could be read); the
-     * completion still carries the engine's error.
+     * completion still carries the engine's error. `due` is asked last, as
+     * the phrase goes to the engine, after every wait: a reason ends the call
+     * with a NotDueError, unspoken.
      */
     async speak(
       text: string,
       volumePercent?: number | null,
       at?: number,
       onStart?: SpeechStartListener,
+      due?: () => string | null,
     ): Promise<void> {
       log(`Tss speaking: ${text}`);
       const started = Date.now();
@@ -75,6 +78,8 @@ export function createTts({ tts, volume, log }: TtsDeps) {
           PLATFORM_CALL_LIMIT_MS,
           'completion mode hung',
         );
+        const why = due?.() ?? null;
+        if (why !== null) throw new NotDueError(why);
         const options = tts.ownsVolume ? { at, volumePercent, onStart } : { at, onStart };
         await withinBound(engine.speak(text, options), speechLimitMs(text, Date.now() - started));
       } finally {

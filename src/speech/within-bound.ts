@@ -8,6 +8,14 @@ export class SpeechTimeoutError extends Error {
   }
 }
 
+/** The phrase was no longer due when its turn at the engine came (its minute over, switched off). */
+export class NotDueError extends Error {
+  constructor(readonly reason: string) {
+    super(`no longer due: ${reason}`);
+    this.name = 'NotDueError';
+  }
+}
+
 /** The work's outcome, or a SpeechTimeoutError if it takes longer than `ms`. */
 export function withinBound<T>(work: Promise<T>, ms: number, what?: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {

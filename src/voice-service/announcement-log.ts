@@ -42,8 +42,9 @@ const CAUSE_OF: Record<SkipReason, SkipCause | null> = {
   'engine-late': 'late',
   call: 'call',
   'speech-failed': 'failed',
-  // Quiet boundaries are no announcements; a double was logged the first time.
+  // Quiet boundaries are no announcements, nor those switched off; a double was logged the first time.
   'quiet-hours': null,
+  'switched-off': null,
   'already-spoken': null,
 };
 

@@ -7,6 +7,7 @@ import { createTime, formatTime } from '../speech/time';
 import { createTts } from '../speech/tts';
 import type { Log } from '../shared/log';
 import { isQuietAt } from './quiet-hours';
+import { isSpokenBoundary } from './service-schedule';
 import { type IntervalOutcomeListener, type SkipReason, failureReason } from './service-outcome';
 import type { AnnouncementSettings } from './service-settings';
 
@@ -35,21 +36,48 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
     now: () => clock.now().getTime(),
   });
   const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
+  // The settings of the latest reconfiguration, which a waiting phrase answers
+  // to rather than those it was queued with; null once the service stopped.
+  let live: { settings: AnnouncementSettings; periodicOn: boolean } | null = null;
 
   /** Why the announcement of that boundary can't be heard now, if it can't. */
-  const whyNotNow = (boundary: number, label: string, settings: AnnouncementSettings) => {
+  const whyNotNow = (boundary: number, label: string) => {
+    if (live === null)
+      return { reason: 'switched-off' as const, line: `service stopped (${label})` };
+    if (!live.periodicOn) {
+      return { reason: 'switched-off' as const, line: `interval speaking off (${label})` };
+    }
     const now = clock.now().getTime();
-    if (now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
+    // Before its boundary it is not over: an engine that holds it until then.
+    if (
+      now >= boundary &&
+      (now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label)
+    ) {
       return { reason: 'minute-over' as const, line: `its minute is over (${label})` };
     }
-    // A span that began while it waited, or a zone change that moved it into one.
-    if (isQuietAt(now, settings.quietHours, offsetAt)) {
+    // Quiet hours switched on over it, or a span that began while it waited
+    // (a zone change that moved it into one).
+    const { settings } = live;
+    if (
+      !isSpokenBoundary(boundary, settings, offsetAt) ||
+      isQuietAt(now, settings.quietHours, offsetAt)
+    ) {
       return { reason: 'quiet-hours' as const, line: `quiet hours (${label})` };
     }
     return null;
   };
 
   return {
+    /**
+     * The settings from now on: every waiting interval phrase they wouldn't
+     * speak is dropped; null (the service stopped) drops them all. A phrase
+     * already being spoken finishes.
+     */
+    follow(settings: AnnouncementSettings | null, periodicOn = false): void {
+      live = settings === null ? null : { settings, periodicOn };
+      announcer.recheck();
+    },
+
     /** The interval chain's lead before `boundary`: the platform gets its speech ready. */
     prepare(boundary: number, settings: AnnouncementSettings): void {
       tts.prepare?.(boundary, settings.volumePercent);
@@ -78,7 +106,7 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
         volumePercent: settings.volumePercent,
         at: boundary,
         skipReason: () => {
-          const why = whyNotNow(boundary, label, settings);
+          const why = whyNotNow(boundary, label);
           if (why) reason = why.reason;
           return why?.line ?? null;
         },

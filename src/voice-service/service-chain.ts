@@ -1,19 +1,45 @@
 import type { ClockPort, Timer } from '../platform/clock';
 import type { Log } from '../shared/log';
-import { isQuietAt } from './quiet-hours';
 import type { IntervalOutcomeListener } from './service-outcome';
 import type { Guarded } from './service-guarded';
 import {
   boundaryToAimAt,
   doubleGuardMs,
+  isSpokenBoundary,
   latestBoundaryWithin,
+  nextBoundaryAfter,
   type ScheduleSettings,
 } from './service-schedule';
 
 // The wall clock moving this much against the monotonic clock is a clock set.
 const CLOCK_JUMP_MS = 1_000;
 // A wake-up later than this after its boundary would name the wrong minute.
-const LATEST_SPEAKING_MS = 59_000;
+export const LATEST_SPEAKING_MS = 59_000;
+/**
+ * A boundary just passed is let go when the next one is this close: its
+ * phrase (a second or two, after the engine's start) would run into the
+ * next one's, two announcements in a breath.
+ */
+export const NEXT_BOUNDARY_MARGIN_MS = 5_000;
+
+/**
+ * The boundary that a wake-up at `now` may still speak: the latest one at or
+ * before it, at most 59 s old, spoken by the settings, and not within the
+ * margin of the next; null when there is none.
+ */
+export function boundaryToCatchUp(
+  now: number,
+  settings: ScheduleSettings,
+  offsetAt: (epochMs: number) => number,
+): { boundary: number | null; tooCloseToNext: number | null } {
+  const latest = latestBoundaryWithin(now, LATEST_SPEAKING_MS, settings.intervalMinutes, offsetAt);
+  if (latest === null || !isSpokenBoundary(latest, settings, offsetAt)) {
+    return { boundary: null, tooCloseToNext: null };
+  }
+  const next = nextBoundaryAfter(now, settings.intervalMinutes, offsetAt);
+  if (next - now < NEXT_BOUNDARY_MARGIN_MS) return { boundary: null, tooCloseToNext: latest };
+  return { boundary: latest, tooCloseToNext: null };
+}
 
 /**
  * The last boundary spoken and the monotonic time it was spoken at. It
@@ -111,14 +137,13 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
   };
   const wakeUp = (now: number, monotonicNow: number) => {
     try {
-      const latest = latestBoundaryWithin(
-        now,
-        LATEST_SPEAKING_MS,
-        settings.intervalMinutes,
-        offsetAt,
-      );
-      if (latest !== null && !isQuietAt(latest, settings.quietHours, offsetAt)) {
-        speak(latest, monotonicNow);
+      const { boundary, tooCloseToNext } = boundaryToCatchUp(now, settings, offsetAt);
+      if (boundary !== null) speak(boundary, monotonicNow);
+      if (tooCloseToNext !== null) {
+        log(
+          `Woke ${Math.round((tooCloseToNext - now) / -1000)} s after a boundary, the next one too close`,
+        );
+        deps.onOutcome?.({ kind: 'skipped', boundary: tooCloseToNext, reason: 'woke-late' });
       }
     } finally {
       aimFrom(now);

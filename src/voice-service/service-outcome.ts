@@ -13,6 +13,8 @@ export type SkipReason =
   | 'minute-over'
   /** Quiet hours had begun by the time its turn came. */
   | 'quiet-hours'
+  /** Still waiting when interval speaking was switched off, or the service stopped. */
+  | 'switched-off'
   /** Waiting behind a stuck or long phrase, it gave way to a newer boundary. */
   | 'replaced'
   /** The phone was in a call or ringing, or another app kept the sound: the engine didn't speak it. */

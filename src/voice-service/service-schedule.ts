@@ -51,13 +51,25 @@ export function nextBoundaryAfter(t: number, intervalMinutes: number, offsetAt: 
 }
 
 /**
+ * Whether the settings speak that boundary: the one rule that the chain's
+ * aims, its wake-ups and a phrase still waiting to be heard all follow.
+ */
+export function isSpokenBoundary(
+  boundary: number,
+  settings: ScheduleSettings,
+  offsetAt: OffsetAt,
+): boolean {
+  return !isQuietAt(boundary, settings.quietHours, offsetAt);
+}
+
+/**
  * The boundary an interval chain aims at after instant t. Every aim of the
  * chain comes through here, so a rule that skips boundaries belongs here too.
  */
 export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt: OffsetAt): number {
   const next = (after: number) => nextBoundaryAfter(after, settings.intervalMinutes, offsetAt);
   // Quiet boundaries are passed over here, so the phone sleeps through the span.
-  return firstAudibleBoundary(next(t), next, (b) => isQuietAt(b, settings.quietHours, offsetAt));
+  return firstAudibleBoundary(next(t), next, (b) => !isSpokenBoundary(b, settings, offsetAt));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { NEXT_BOUNDARY_MARGIN_MS } from './service-chain';
 import { doubleGuardMs } from './service-schedule';
 import { createVoiceServiceRig } from './testing';
 
@@ -48,6 +49,7 @@ describe('a simulated week', () => {
     'at I = %i (seed %i): none early, doubled, on a wrong minute, or missed while awake',
     async (interval, seed) => {
       const rand = random(seed);
+      const latestLate = Math.min(58_000, interval * MIN - NEXT_BOUNDARY_MARGIN_MS - 1_000);
       jest.useFakeTimers({ now: new Date(Date.UTC(2024, 0, 8, 10, 7, 20)) });
       const rig = createVoiceServiceRig({
         periodic_mode_on: true,
@@ -87,8 +89,9 @@ describe('a simulated week', () => {
         const r = rand();
         const now = clock.now().getTime();
         if (r < 0.8) {
-          // Awake: each timer late by up to 58 s, or now and then early.
-          clock.setLateness((ms) => (rand() < 0.1 ? -ms * rand() * 0.9 : rand() * 58_000));
+          // Awake: each timer late by up to 58 s, or now and then early; at I = 1 no later than
+          // the margin before the next boundary, inside which the one passed is let go.
+          clock.setLateness((ms) => (rand() < 0.1 ? -ms * rand() * 0.9 : rand() * latestLate));
           const ms = Math.round((1 + rand() * 180) * MIN * rand());
           await rig.pass(ms);
           awake.push({ from: now, to: now + ms, readyAt, offset });

@@ -149,6 +149,7 @@ function setUp(
   ctx.proximity = null;
   ctx.chain?.cancel();
   ctx.chain = null;
+  announcements.follow(settings, periodicOn);
   if (proximityOn) {
     let live = true;
     const subscription = deps.proximity.subscribe(
@@ -204,6 +205,7 @@ function stop(ctx: ServiceContext): void {
   ctx.chain?.cancel();
   ctx.proximity = null;
   ctx.chain = null;
+  ctx.announcements.follow(null);
   // The runner may keep this runtime alive (the screens, the web page): the
   // context's own subscriptions end with it.
   for (const subscription of ctx.subscriptions) subscription.cancel();

@@ -27,6 +27,8 @@ export class FakeTts implements TtsPort {
   ownsVolume = false;
   /** Each `prepare`, in order. */
   readonly prepared: { at: number; volumePercent: number | null }[] = [];
+  /** How long each engine takes to confirm its wait-for-completion mode. */
+  completionModeTakesMs = 0;
   private hangModes = 0;
   private readonly next: { behaviour: Behaviour; error?: Error }[] = [];
 
@@ -68,11 +70,12 @@ export class FakeTts implements TtsPort {
     let awaitCompletion = false;
     const hangs = this.hangModes > 0;
     if (hangs) this.hangModes -= 1;
+    const takesMs = this.completionModeTakesMs;
     return {
-      awaitSpeakCompletion: (on) => {
-        if (hangs) return new Promise<void>(() => undefined);
+      awaitSpeakCompletion: async (on) => {
+        if (hangs) await new Promise<void>(() => undefined);
+        if (takesMs > 0) await new Promise((done) => setTimeout(done, takesMs));
         awaitCompletion = on;
-        return Promise.resolve();
       },
       speak: (text, given) =>
         new Promise<void>((resolve, reject) => {
