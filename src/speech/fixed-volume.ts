@@ -16,8 +16,34 @@ export function createFixedVolume(volume: VolumePort, log: Log) {
 
   const series = volumeSeriesOf(volume);
 
+  /** Puts the user's level back; true once the control confirmed it in time. */
+  const restore = (level: number): Promise<boolean> =>
+    withinBound(volume.setVolume(level), PLATFORM_CALL_LIMIT_MS, 'volume restore hung').then(
+      () => true,
+      (error) => {
+        log(
+          error instanceof SpeechTimeoutError
+            ? 'Volume not put back in time'
+            : `Volume not put back: ${describeError(error)}`,
+        );
+        return false;
+      },
+    );
+
+  /** Puts it back and keeps it owed until the control has confirmed it. */
+  const giveBack = async (level: number): Promise<void> => {
+    series.owed = level;
+    if ((await restore(level)) && series.owed === level) series.owed = null;
+  };
+
   const readUserLevel = async () => {
     if (series.restoring) await series.restoring;
+    // The volume may still stand at a fixed level: what is read now would be no user's level.
+    const owed = series.owed;
+    if (owed !== null) {
+      await giveBack(owed);
+      if (series.owed !== null) return owed;
+    }
     return withinBound(volume.getVolume(), PLATFORM_CALL_LIMIT_MS, 'volume read hung');
   };
 
@@ -48,12 +74,10 @@ export function createFixedVolume(volume: VolumePort, log: Log) {
     series.reading = null;
     const level = await reading;
     if (level == null) return;
-    const restore = withinBound(setVolumeLogged(level), PLATFORM_CALL_LIMIT_MS).catch(() =>
-      log('Volume not put back in time'),
-    );
-    series.restoring = restore;
-    await restore;
-    if (series.restoring === restore) series.restoring = null;
+    const restoring = giveBack(level);
+    series.restoring = restoring;
+    await restoring;
+    if (series.restoring === restoring) series.restoring = null;
   };
 
   return {

@@ -132,6 +132,46 @@ describe('Tts.speak with a hung platform call', () => {
       expect(lines).toContain('Volume not read in time, speaking at the current volume');
   });
 
+  // [case, how the first restore goes wrong, the retry too, volume requests, reads, level after each phrase]
+  it.each([
+    [
+      'a restore that never answers, then one that does',
+      'hang',
+      false,
+      [0.4, 0.8, 0.8, 0.6, 0.8],
+      2,
+      [0.4, 0.8],
+    ],
+    ['a restore refused, then granted', 'fail', false, [0.4, 0.8, 0.8, 0.6, 0.8], 2, [0.4, 0.8]],
+    ['a restore that never answers, twice', 'hang', true, [0.4, 0.8, 0.8, 0.6, 0.8], 1, [0.4, 0.8]],
+  ] as const)(
+    '%s: the next phrase puts the level back first and never saves a fixed one',
+    async (_, wrong, retryToo, requests, reads, levels) => {
+      const { volume, engine, tts } = setup(0.8);
+      engine.manual = true;
+      const after: (number | null)[] = [];
+      const speakOnce = async (text: string, percent: number, spoil: () => void) => {
+        const speaking = tts.speak(text, percent).catch(() => undefined);
+        // Until it reaches the engine: a retried restore first has its time.
+        while (engine.speaking.length === 0) await jest.advanceTimersByTimeAsync(500);
+        spoil();
+        engine.speaking[0].finish();
+        await jest.advanceTimersByTimeAsync(PLATFORM_CALL_LIMIT_MS);
+        await speaking;
+        after.push(volume.level);
+      };
+      const spoilRestore = () =>
+        wrong === 'hang' ? volume.hangNext('set') : volume.failNext('set');
+      await speakOnce('a', 40, spoilRestore);
+      // The retry comes before the second phrase's own fixed level.
+      if (retryToo) volume.hangNext('set');
+      await speakOnce('b', 60, () => undefined);
+      expect(volume.sets).toEqual(requests);
+      expect(volume.reads).toBe(reads);
+      expect(after).toEqual(levels);
+    },
+  );
+
   it('overlapping calls at a fixed volume give back the level read before the first', async () => {
     const { volume, engine, tts } = setup(0.8);
     engine.manual = true;

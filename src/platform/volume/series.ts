@@ -13,6 +13,12 @@ export interface VolumeSeries {
   reading: Promise<number | null> | null;
   /** The user's level being put back: a new series reads the volume only after it. */
   restoring: Promise<unknown> | null;
+  /**
+   * The user's level whose restore the control hasn't confirmed (it failed or
+   * had its time): the volume may still stand at a fixed level, so the next
+   * series tries the restore again and keeps this as the user's level.
+   */
+  owed: number | null;
 }
 
 const seriesByControl = new WeakMap<VolumePort, VolumeSeries>();
@@ -20,7 +26,7 @@ const seriesByControl = new WeakMap<VolumePort, VolumeSeries>();
 export function volumeSeriesOf(volume: VolumePort): VolumeSeries {
   let series = seriesByControl.get(volume);
   if (!series) {
-    series = { holders: 0, reading: null, restoring: null };
+    series = { holders: 0, reading: null, restoring: null, owed: null };
     seriesByControl.set(volume, series);
   }
   return series;
