@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The tests' harnesses by one name from anywhere (tsconfig.json's paths).
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/test/$1' },
   // Screen tests render whole pages; on a loaded machine Jest's default 5 s cuts them off mid-render.
   testTimeout: 20_000,
   testMatch: [

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { backKey } from '../../test/back-key';
+import { backKey } from '@test/back-key';
 import { fadeDurationMs } from '../navigation/fade-route';
 import { FakeLocale } from '../platform/locale/fake';
 import { fireAndForget, reportUncaught } from '../shared/fire-and-forget';
@@ -11,7 +11,7 @@ import { firebaseOptionsFor, type FirebaseBuildSettings } from './firebase-optio
 import { RootGate, showRoot } from './root-gate';
 import { startApp, type StartupDeps } from './startup';
 import { getSystemLocale, setSystemLocale } from '../l10n/system-locale';
-import { createTestServices } from '../../test/app-harness';
+import { createTestServices } from '@test/app-harness';
 
 const mockSettings = { breaks: false };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/app-harness';
+import { renderApp } from '@test/app-harness';
 import { clockRefreshMs } from '../screens/home/clock';
 import { FakeLocale } from '../platform/locale/fake';
 

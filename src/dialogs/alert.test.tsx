@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { alert, type AlertOptions } from './alert';
-import { renderDialogHost } from '../../test/dialog-host';
+import { renderDialogHost } from '@test/dialog-host';
 
 async function openAlert(host: ReturnType<typeof renderDialogHost>, options?: AlertOptions) {
   let done = false;

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { renderApp } from '../../test/app-harness';
-import { backKey } from '../../test/back-key';
+import { renderApp } from '@test/app-harness';
+import { backKey } from '@test/back-key';
 import { useDialogs, type Dialogs } from './dialog-layer';
 import { fadeDurationMs, forFade } from './fade-route';
 import { Navigation, usePageNavigation } from './navigation';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderDialogHost } from '../../test/dialog-host';
+import { renderDialogHost } from '@test/dialog-host';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { createPreferencesProvider, Keys } from '../preferences';
 import { FakeKeyValueBackend } from '../preferences/fake-backend';

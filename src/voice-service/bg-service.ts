@@ -1,13 +1,11 @@
 import type { AppLocalizations, TextContext } from '../l10n/app-localizations';
 import type { NotificationChannel, NotificationsPort } from '../platform/notifications';
 import type { RunnerConfig, RunnerPort, ServiceHandle } from '../platform/runner';
+import { SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
 
 export const VOICE_SERVICE_CHANNEL_ID = 'voice_service';
 export const VOICE_SERVICE_NOTIFICATION_ID = 112233;
 export const VOICE_SERVICE_TITLE = 'Ambrevo';
-export const UPDATE_MESSAGE = 'update';
-/** The notification's "Speak now": the service speaks the time at once. */
-export const SPEAK_NOW_MESSAGE = 'speak_now';
 
 export interface BGServiceDeps {
   notifications: NotificationsPort;

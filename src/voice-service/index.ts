@@ -6,4 +6,5 @@
  */
 export { BGService } from './defaults';
 export { _onStart } from './service-defaults';
-export { UPDATE_MESSAGE, VOICE_SERVICE_CHANNEL_ID, type BGServiceApi } from './bg-service';
+export { VOICE_SERVICE_CHANNEL_ID, type BGServiceApi } from './bg-service';
+export { UPDATE_MESSAGE } from './messages';

@@ -8,7 +8,6 @@ import type { VolumePort } from '../platform/volume';
 import { Keys } from '../preferences/keys';
 import type { PreferencesProvider, PreferencesStore } from '../preferences/store';
 import { describeError, type Log } from '../shared/log';
-import { SPEAK_NOW_MESSAGE } from './bg-service';
 import { type Announcements, createAnnouncements } from './service-announcements';
 import {
   type IntervalChain,
@@ -17,6 +16,7 @@ import {
   startIntervalChain,
 } from './service-chain';
 import { type Guarded, guardedBy } from './service-guarded';
+import { SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
 import type { IntervalOutcomeListener } from './service-outcome';
 import { type ReconfigurationQueue, createReconfigurationQueue } from './service-reconfiguration';
 import { type AnnouncementSettings, readAnnouncementSettings } from './service-settings';
@@ -96,7 +96,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     ctx.reconfigurations.request();
     ctx.subscriptions.push(
       service.on(
-        'update',
+        UPDATE_MESSAGE,
         guarded('Update message', () => ctx.reconfigurations.request()),
       ),
     );

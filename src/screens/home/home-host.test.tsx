@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createTestServices } from '../../../test/app-harness';
+import { createTestServices } from '@test/app-harness';
 import { StringsProvider } from '../../l10n/strings';
 import type { Dialogs } from '../../navigation/dialog-layer';
 import { FakeLocale } from '../../platform/locale/fake';

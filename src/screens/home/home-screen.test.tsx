@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp } from '../../../test/app-harness';
-import { backKey } from '../../../test/back-key';
+import { renderApp } from '@test/app-harness';
+import { backKey } from '@test/back-key';
 import { fadeDurationMs } from '../../navigation/fade-route';
 import { FakeLocale } from '../../platform/locale/fake';
 import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';

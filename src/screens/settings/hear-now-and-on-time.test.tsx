@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Keys } from '../../preferences';
 import { ANNOUNCEMENT_LOG_KEY, type LogEntry } from '../../voice-service/announcement-log';
-import { openSettings, screen, settle } from '../../../test/settings-harness';
+import { openSettings, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

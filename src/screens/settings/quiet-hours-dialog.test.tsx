@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import { renderDialogHost } from '../../../test/dialog-host';
+import { renderDialogHost } from '@test/dialog-host';
 import { lookupAppLocalizations } from '../../l10n/lookup';
-import { backKey } from '../../../test/back-key';
+import { backKey } from '@test/back-key';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { promptQuietHours } from './quiet-hours-dialog';
 import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';

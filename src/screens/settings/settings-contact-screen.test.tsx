@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { openSettings, screen, settle, testEndpoints } from '../../../test/settings-harness';
+import { openSettings, screen, settle, testEndpoints } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

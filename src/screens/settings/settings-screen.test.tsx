@@ -1,10 +1,10 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
-import { backKey } from '../../../test/back-key';
+import { backKey } from '@test/back-key';
 import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
 import { Keys } from '../../preferences';
-import { openSettings, renderSettings, screen, settle } from '../../../test/settings-harness';
+import { openSettings, renderSettings, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
