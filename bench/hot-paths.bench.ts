@@ -3,7 +3,7 @@ import { Keys } from '../src/preferences/keys';
 import { createPreferencesProvider } from '../src/preferences/store';
 import { engineUtcOffsetAt } from '../src/platform/clock/types';
 import { formatTime } from '../src/speech/time';
-import { boundaryToAimAt, firstDelayMs } from '../src/voice-service/service-schedule';
+import { boundaryToAimAt, nextBoundaryAfter } from '../src/voice-service/service-schedule';
 
 /** Runs `work` for about `ms` milliseconds, prints calls per second and returns them. */
 function measure(name: string, work: () => void, ms = 300): number {
@@ -54,7 +54,7 @@ it('hot paths of the settings screen and the voice service', async () => {
   measure('proximity event read', () => prefs.getBool(Keys.proximityScreenOffOnly));
   const now = new Date(2024, 0, 15, 10, 7, 20);
   measure('time text', () => formatTime(now.getTime(), engineUtcOffsetAt(now.getTime())));
-  measure('first delay', () => firstDelayMs(now.getTime(), 15, engineUtcOffsetAt));
+  measure('next boundary', () => nextBoundaryAfter(now.getTime(), 15, engineUtcOffsetAt));
 
   // The longest walk quiet hours ask for: every minute, aimed at 22:00, across nine hours.
   const evening = new Date(2024, 0, 15, 21, 59, 30).getTime();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { doubleGuardMs, firstDelayMs, nextBoundaryAfter, type OffsetAt } from './service-schedule';
+import { doubleGuardMs, nextBoundaryAfter, type OffsetAt } from './service-schedule';
 
 const HOUR = 3_600_000;
 const MIN = 60_000;
@@ -34,8 +34,8 @@ describe('first delay', () => {
     [15, jan(10, 14, 59, 999), 1, jan(10, 15)],
     [30, jan(10, 7, 20, 500), 22 * MIN + 39.5 * SEC, jan(10, 30)],
   ])('I = %i at %s waits %i ms for the boundary at %s', (interval, now, delay, fires) => {
-    expect(firstDelayMs(now, interval, newYork)).toBe(delay);
     expect(nextBoundaryAfter(now, interval, newYork)).toBe(fires);
+    expect(fires - now).toBe(delay);
   });
 
   it('always lies between 1 ms and I minutes, and ends exactly on a local boundary', () => {
@@ -45,7 +45,7 @@ describe('first delay', () => {
         fc.constantFrom(1, 5, 10, 15, 20, 30, 60),
         fc.constantFrom(-5 * HOUR, 0, 5.75 * HOUR, 9.5 * HOUR),
         (now, interval, offset) => {
-          const delay = firstDelayMs(now, interval, () => offset);
+          const delay = nextBoundaryAfter(now, interval, () => offset) - now;
           expect(delay).toBeGreaterThanOrEqual(1);
           expect(delay).toBeLessThanOrEqual(interval * MIN);
           const fires = new Date(now + delay + offset);

@@ -73,16 +73,6 @@ export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt:
 }
 
 /**
- * The wait in milliseconds of a chain's first timer with quiet hours off: to
- * the next boundary, to the millisecond, like every later one. The boundary
- * is always after now (a start on a boundary waits for the next one), so the
- * wait is at least 1 ms and at most I minutes.
- */
-export function firstDelayMs(now: number, intervalMinutes: number, offsetAt: OffsetAt): number {
-  return nextBoundaryAfter(now, intervalMinutes, offsetAt) - now;
-}
-
-/**
  * The boundary at or before t that is at most `withinMs` old, or null when
  * there is none: what a wake-up at t may still speak.
  */

@@ -189,7 +189,9 @@ function setUp(
 const hasWork = (ctx: ServiceContext) => ctx.proximity != null || ctx.chain != null;
 
 // An "update" that the user interface sent while this run was deciding may
-// still be on its way: stop only once it would have arrived.
+// still be on its way: stop only once it would have arrived. That is a turn of
+// the event loop, not a time, so the engine's own timer: the clock port's wake
+// the phone (an exact alarm on Android) and are for the times the service keeps.
 function stopUnlessAsked(ctx: ServiceContext): void {
   setTimeout(() => {
     // A failed run waiting for its retry hasn't decided yet either.
