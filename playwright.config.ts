@@ -11,7 +11,8 @@ export default defineConfig({
   outputDir: './test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try has a fault to find, not to hide.
+  retries: 0,
   workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { at, expect, test } from './support/app';
+import { untilAtRest } from './support/at-rest';
 import { holdLaterChunk } from './support/later-chunk';
 
 // What the page itself fetches, without the offline copy a service worker would serve.
@@ -36,10 +37,11 @@ test('the navigator takes over the home screen with the same pixels, and no fram
   await app.seed({ first_time_open: false });
   const arrive = await holdNavigator(page);
   await app.start();
+  await untilAtRest(page);
   const before = await page.screenshot();
 
   await arrive();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   expect(await page.screenshot()).toEqual(before);
   const frames = await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames);
   expect(frames.length).toBeGreaterThan(5);

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import { untilAtRest } from './at-rest';
 import { TEXTS, type ScreenTexts } from './texts';
 import { supportedLanguages, type SupportedLanguage } from '../../src/l10n/text-sets';
 
@@ -367,12 +368,16 @@ export class App {
     expect.soft(await this.smallTapTargets(), `tap targets on ${name}`).toEqual([]);
   }
 
+  /** A screenshot of the screen once its transitions have ended. */
   async shot(name: string): Promise<void> {
+    await untilAtRest(this.page);
     await this.page.screenshot({ path: join(SCREENSHOTS, this.shots, `${name}.png`) });
   }
 
   /** No axe finding of any impact, minor ones and best practices included, on what is shown now. */
   async expectAccessible(what: string): Promise<void> {
+    // Text caught half-faded reads as too faint.
+    await untilAtRest(this.page);
     const { violations } = await new AxeBuilder({ page: this.page }).analyze();
     const bad = violations.map(
       (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,

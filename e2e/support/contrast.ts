@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { untilAtRest } from './at-rest';
+
 /** WCAG's relative luminance of an sRGB colour, channels 0 to 255. */
 export function luminance([r, g, b]: readonly number[]): number {
   const linear = (v: number) => {
@@ -25,6 +27,7 @@ export async function lowestContrastBehind(
   element: Locator,
   text: readonly number[],
 ): Promise<number> {
+  await untilAtRest(page);
   const radius = await element.evaluate((el) => {
     for (const child of Array.from(el.children)) (child as HTMLElement).style.visibility = 'hidden';
     return parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
