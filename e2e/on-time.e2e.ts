@@ -1,3 +1,4 @@
+import { parseLog } from '../src/voice-service/announcement-log';
 import { at, expect, test } from './support/app';
 
 test('interval speaking at one minute: after three boundaries "On time" reads 3 of 3', async ({
@@ -16,7 +17,10 @@ test('interval speaking at one minute: after three boundaries "On time" reads 3 
 
   // The service's own entry beside the preferences, each start as the utterance began.
   const logged = async () =>
-    ((await app.stored()).announcement_log ?? []) as { boundary: number; startedAt: number }[];
+    parseLog(JSON.stringify((await app.stored()).announcement_log ?? null)).map((entry) => ({
+      boundary: entry.boundary,
+      startedAt: 'startedAt' in entry ? entry.startedAt : NaN,
+    }));
   await expect
     .poll(async () => (await logged()).map((entry) => entry.boundary))
     .toEqual(['10:08:00', '10:09:00', '10:10:00'].map((time) => at(time).getTime()));

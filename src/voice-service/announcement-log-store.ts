@@ -2,13 +2,18 @@ import type { EntryStoragePort } from '../platform/entry-storage';
 import type { Subscription } from '../platform/subscription';
 import { createEmitter } from '../shared/emitter';
 import { describeError, type Log } from '../shared/log';
+import { withinBound } from '../speech/within-bound';
 import {
   ANNOUNCEMENT_LOG_KEY,
-  appendEntry,
   logEntryOf,
+  mergeLogs,
   parseLog,
+  serialiseLog,
   type LogEntry,
 } from './announcement-log';
+
+/** Storage that hasn't answered by then is given up on for this read or write. */
+export const LOG_STORAGE_LIMIT_MS = 5_000;
 import type { IntervalOutcome } from './service-outcome';
 
 export interface AnnouncementLogStore {
@@ -26,9 +31,13 @@ export interface AnnouncementLogStore {
 }
 
 /**
- * The log's storage entry. The voice service alone writes it; the settings
- * read it. Writes go one after the other, each over what storage holds then,
- * so a service context started anew (or in another window) keeps the history.
+ * The log's storage entry. The voice service alone writes it (one per
+ * window, on the web); the settings read it. Each write goes over what
+ * storage holds then, merged with every entry this runtime knows of, so a
+ * service context started anew keeps the history and two writers' entries
+ * end up together: one that finds its entries overwritten by another window
+ * writes them back. A read or write that doesn't answer in time is given up
+ * on, so the log never stalls: the write goes on from what is known.
  */
 export function createAnnouncementLogStore(
   storage: EntryStoragePort,
@@ -36,21 +45,47 @@ export function createAnnouncementLogStore(
 ): AnnouncementLogStore {
   const changes = createEmitter();
   let writes: Promise<void> = Promise.resolve();
+  // What this runtime has recorded or read, bounded like the stored log.
+  let known: LogEntry[] = [];
+  // Until storage has been read once, what is known may lack its history.
+  let everRead = false;
+  let recorded = false;
 
-  const read = async () => {
+  const readStored = async (): Promise<LogEntry[] | null> => {
     try {
-      return parseLog(await storage.getItem(ANNOUNCEMENT_LOG_KEY));
+      const raw = await withinBound(
+        storage.getItem(ANNOUNCEMENT_LOG_KEY),
+        LOG_STORAGE_LIMIT_MS,
+        'no answer',
+      );
+      const stored = parseLog(raw);
+      known = mergeLogs(stored, known);
+      everRead = true;
+      return stored;
     } catch (error) {
       log(`Announcement log not read: ${describeError(error)}`);
-      return [];
+      return null;
     }
   };
 
-  const record = (entry: LogEntry) => {
+  /** Writes what is known, merged over storage; with `onlyIfMissing`, only when storage lacks some of it. */
+  const write = (onlyIfMissing: boolean) => {
     writes = writes.then(async () => {
+      const stored = await readStored();
+      if (stored === null && !everRead) {
+        log('Announcement log kept for the next write');
+        return;
+      }
+      const next = mergeLogs(stored ?? [], known);
+      known = next;
+      const text = serialiseLog(next);
+      if (onlyIfMissing && (stored === null || text === serialiseLog(stored))) return;
       try {
-        const next = appendEntry(await read(), entry);
-        await storage.setItem(ANNOUNCEMENT_LOG_KEY, JSON.stringify(next));
+        await withinBound(
+          storage.setItem(ANNOUNCEMENT_LOG_KEY, text),
+          LOG_STORAGE_LIMIT_MS,
+          'no answer',
+        );
         changes.emit();
       } catch (error) {
         log(`Announcement log not written: ${describeError(error)}`);
@@ -58,8 +93,19 @@ export function createAnnouncementLogStore(
     });
   };
 
+  // Another window's write may have gone over entries of ours it hadn't read.
+  storage.onOutsideChange(ANNOUNCEMENT_LOG_KEY, () => {
+    if (recorded) write(true);
+  });
+
+  const record = (entry: LogEntry) => {
+    known = mergeLogs(known, [entry]);
+    recorded = true;
+    write(false);
+  };
+
   return {
-    read,
+    read: async () => mergeLogs((await readStored()) ?? [], known),
     record,
     recordOutcome(outcome) {
       const entry = logEntryOf(outcome);

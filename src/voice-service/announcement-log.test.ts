@@ -7,10 +7,11 @@ import {
   latestEntries,
   LOG_LIMIT,
   parseLog,
+  serialiseLog,
   type DeviceState,
   type LogEntry,
 } from './announcement-log';
-import { createAnnouncementLogStore } from './announcement-log-store';
+import { LOG_STORAGE_LIMIT_MS, createAnnouncementLogStore } from './announcement-log-store';
 
 const HOUR = 3_600_000;
 const now = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -31,9 +32,9 @@ describe('reading the stored log', () => {
     ['not a list', '{"boundary":1}', []],
     ['a list of nonsense', '[1, "a", null, {}]', []],
     [
-      'each kind of entry',
+      'each kind of entry, in the earlier form, oldest first',
       JSON.stringify([onTime, late, call, tooLate, failed]),
-      [onTime, late, call, tooLate, failed],
+      [failed, tooLate, call, late, onTime],
     ],
     [
       'bad entries among good ones are left out',
@@ -44,24 +45,53 @@ describe('reading the stored log', () => {
         { boundary: 'x' },
         call,
       ]),
-      [onTime, call],
+      [call, onTime],
+    ],
+    [
+      'the compact form, a bad value left out, a bad step ending it',
+      JSON.stringify([2, at(2) / 1_000, 1_500, 3_600, 400, 3_600, 'x', -5, 0]),
+      [late, onTime],
+    ],
+    [
+      'one entry per boundary, a start before a skip',
+      JSON.stringify([call, { ...call, startedAt: call.boundary + 9 }, call]),
+      [{ boundary: call.boundary, startedAt: call.boundary + 9 }],
     ],
   ])('%s', (_name, raw, entries) => {
     expect(parseLog(raw)).toEqual(entries);
   });
 
-  it('keeps the last 500, also of a longer stored list', () => {
-    const many = Array.from({ length: LOG_LIMIT + 7 }, (_, i) => ({
-      boundary: i * 60_000,
-      startedAt: i * 60_000,
+  it('stores each kind of entry compactly and reads it back', () => {
+    const entries = [failed, tooLate, call, edge, late, onTime];
+    const text = serialiseLog(entries);
+    expect(parseLog(text)).toEqual(entries);
+    expect(text.length).toBeLessThan(JSON.stringify(entries).length / 4);
+  });
+
+  it('keeps a whole day at one a minute, and nothing older than a day before the newest', () => {
+    const minute = 60_000;
+    const day = Array.from({ length: 24 * 60 + 30 }, (_, i) => ({
+      boundary: now - i * minute,
+      startedAt: now - i * minute + (i % 7) * 100,
+    })).reverse();
+    const kept = parseLog(JSON.stringify(day));
+    expect(kept).toHaveLength(24 * 60);
+    expect(kept[0].boundary).toBe(now - (24 * 60 - 1) * minute);
+    const appended = appendEntry(kept, { boundary: now + minute, skipped: 'call' });
+    expect(appended).toHaveLength(24 * 60);
+    expect(appended[0].boundary).toBe(now - (24 * 60 - 2) * minute);
+    // Compact enough for a day of them in storage and on the heap.
+    expect(serialiseLog(kept).length).toBeLessThan(15_000);
+  });
+
+  it('keeps at most the limit, however dense the entries', () => {
+    const dense = Array.from({ length: LOG_LIMIT + 7 }, (_, i) => ({
+      boundary: now + i * 1_000,
+      startedAt: now + i * 1_000,
     }));
-    const parsed = parseLog(JSON.stringify(many));
+    const parsed = parseLog(JSON.stringify(dense));
     expect(parsed).toHaveLength(LOG_LIMIT);
-    expect(parsed[0]).toEqual(many[7]);
-    const appended = appendEntry(parsed, call);
-    expect(appended).toHaveLength(LOG_LIMIT);
-    expect(appended[0]).toEqual(many[8]);
-    expect(appended.at(-1)).toEqual(call);
+    expect(parsed[0]).toEqual(dense[7]);
   });
 });
 
@@ -118,6 +148,9 @@ describe('the figures and hints of the last 24 hours', () => {
 describe('the stored log', () => {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
+  const turns = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const storedIn = (storage: FakeEntryStorage) =>
+    parseLog(storage.entries.get(ANNOUNCEMENT_LOG_KEY));
 
   it('adds each entry over what storage holds, one write after the other, and tells of each', async () => {
     const storage = new FakeEntryStorage({ [ANNOUNCEMENT_LOG_KEY]: JSON.stringify([onTime]) });
@@ -126,12 +159,14 @@ describe('the stored log', () => {
     store.subscribe(() => (told += 1));
     store.record(late);
     store.record(call);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await store.read()).toEqual([onTime, late, call]);
+    await turns();
+    expect(storedIn(storage)).toEqual([call, late, onTime]);
     expect(told).toBe(2);
     storage.writeFromOutside(ANNOUNCEMENT_LOG_KEY, 'broken');
     expect(told).toBe(3);
-    expect(await store.read()).toEqual([]);
+    // What this runtime wrote is put back over the broken entry.
+    await turns();
+    expect(storedIn(storage)).toEqual([call, late, onTime]);
   });
 
   it('returns at once however long storage holds the write, and a failed one is only logged', async () => {
@@ -141,8 +176,53 @@ describe('the stored log', () => {
     expect(store.record(onTime)).toBeUndefined();
     storage.failWrites = new Error('disk full');
     storage.release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await store.read()).toEqual([]);
+    await turns();
+    expect(storage.entries.has(ANNOUNCEMENT_LOG_KEY)).toBe(false);
     expect(lines).toContain('Announcement log not written: disk full');
+    // The settings of this runtime still see it.
+    expect(await store.read()).toEqual([onTime]);
+  });
+
+  // [case, what never answers]
+  it.each<[string, (storage: FakeEntryStorage) => void]>([
+    ['a read', (storage) => (storage.hangReads = true)],
+    ['a write', (storage) => storage.hold()],
+  ])('%s that never answers holds up no later entry', async (_, hang) => {
+    jest.useFakeTimers();
+    try {
+      const storage = new FakeEntryStorage({ [ANNOUNCEMENT_LOG_KEY]: serialiseLog([failed]) });
+      const store = createAnnouncementLogStore(storage, log);
+      // What storage holds is known before it stops answering.
+      expect(await store.read()).toEqual([failed]);
+      hang(storage);
+      store.record(tooLate);
+      store.record(call);
+      await jest.advanceTimersByTimeAsync(2 * LOG_STORAGE_LIMIT_MS);
+      storage.hangReads = false;
+      storage.release();
+      store.record(late);
+      await jest.advanceTimersByTimeAsync(LOG_STORAGE_LIMIT_MS);
+      expect(storedIn(storage)).toEqual([failed, tooLate, call, late]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('merges the entries of two writers rather than keep only the last one', async () => {
+    const storage = new FakeEntryStorage();
+    const a = createAnnouncementLogStore(storage, log);
+    const b = createAnnouncementLogStore(storage, log);
+    // Both read the empty entry before either writes.
+    a.record(late);
+    b.record(onTime);
+    await turns();
+    expect(storedIn(storage)).toEqual([onTime]);
+    // A window is told of the other's write, which went over its own entry.
+    storage.tellOutside(ANNOUNCEMENT_LOG_KEY);
+    await turns();
+    expect(storedIn(storage)).toEqual([late, onTime]);
+    b.record(call);
+    await turns();
+    expect(storedIn(storage)).toEqual([call, late, onTime]);
   });
 });

@@ -8,7 +8,11 @@ import type { IntervalOutcome, SkipReason } from './service-outcome';
 
 /** The log's own storage entry, beside the preferences. */
 export const ANNOUNCEMENT_LOG_KEY = 'announcement_log';
-export const LOG_LIMIT = 500;
+/**
+ * A day of announcements at the shortest interval (1,440 at one a minute),
+ * with room for the repeated hour of a clock set back; older ones go by age.
+ */
+export const LOG_LIMIT = 1_500;
 /** A start this close to its boundary counts as on time. */
 export const ON_TIME_MS = 1_000;
 export const DAY_MS = 24 * 60 * 60 * 1_000;
@@ -57,9 +61,49 @@ export function logEntryOf(outcome: IntervalOutcome): LogEntry | null {
   return cause === null ? null : { boundary: outcome.boundary, skipped: cause };
 }
 
+// The stored form: [2, then per entry the seconds since the entry before
+// (since the epoch for the first) and its lateness in ms or its cause's
+// letter]: about 8 characters an entry, a day at one a minute in ~12 KB.
+const FORMAT = 2;
+const LETTER: Record<SkipCause, string> = { call: 'c', late: 'l', failed: 'f' };
+const CAUSE_OF_LETTER: Record<string, SkipCause> = { c: 'call', l: 'late', f: 'failed' };
+
+/** The entries in the stored form. */
+export function serialiseLog(log: readonly LogEntry[]): string {
+  const flat: (number | string)[] = [FORMAT];
+  let before = 0;
+  for (const entry of log) {
+    const seconds = Math.round(entry.boundary / 1_000);
+    flat.push(seconds - before);
+    flat.push(
+      'startedAt' in entry ? Math.round(entry.startedAt - entry.boundary) : LETTER[entry.skipped],
+    );
+    before = seconds;
+  }
+  return JSON.stringify(flat);
+}
+
+function parseCompact(flat: readonly unknown[]): LogEntry[] {
+  const entries: LogEntry[] = [];
+  let seconds = 0;
+  for (let i = 1; i + 1 < flat.length; i += 2) {
+    const [delta, value] = [flat[i], flat[i + 1]];
+    if (typeof delta !== 'number' || !Number.isFinite(delta) || delta < 0) return entries;
+    seconds += delta;
+    const boundary = seconds * 1_000;
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      entries.push({ boundary, startedAt: boundary + value });
+    } else if (typeof value === 'string' && value in CAUSE_OF_LETTER) {
+      entries.push({ boundary, skipped: CAUSE_OF_LETTER[value] });
+    }
+  }
+  return entries;
+}
+
 /**
- * The stored text as entries, oldest first. Text that isn't a list reads as
- * an empty log; an entry that can't be read is left out.
+ * The stored text as entries, oldest first, in the stored form or the
+ * earlier list of objects. Text that isn't a list reads as an empty log; an
+ * entry that can't be read is left out.
  */
 export function parseLog(raw: string | null | undefined): LogEntry[] {
   if (raw == null) return [];
@@ -70,17 +114,35 @@ export function parseLog(raw: string | null | undefined): LogEntry[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
+  if (value[0] === FORMAT) return mergeLogs(parseCompact(value), []);
   const entries: LogEntry[] = [];
   for (const item of value) {
     const entry = entryOf(item);
     if (entry !== null) entries.push(entry);
   }
-  return entries.slice(-LOG_LIMIT);
+  return mergeLogs(entries, []);
 }
 
-/** The log with one more entry, the oldest let go beyond the limit. */
+/**
+ * Both logs in one, oldest first, one entry per boundary (a start before a
+ * skip: another writer heard it), bounded to the day before the newest entry
+ * and to the limit.
+ */
+export function mergeLogs(a: readonly LogEntry[], b: readonly LogEntry[]): LogEntry[] {
+  const byBoundary = new Map<number, LogEntry>();
+  for (const entry of [...a, ...b]) {
+    const held = byBoundary.get(entry.boundary);
+    if (!held || (!('startedAt' in held) && 'startedAt' in entry))
+      byBoundary.set(entry.boundary, entry);
+  }
+  const merged = [...byBoundary.values()].sort((x, y) => x.boundary - y.boundary);
+  const newest = merged.at(-1)?.boundary ?? 0;
+  return merged.filter((entry) => entry.boundary > newest - DAY_MS).slice(-LOG_LIMIT);
+}
+
+/** The log with one more entry, the oldest let go beyond a day and the limit. */
 export function appendEntry(log: readonly LogEntry[], entry: LogEntry): LogEntry[] {
-  return [...log, entry].slice(-LOG_LIMIT);
+  return mergeLogs(log, [entry]);
 }
 
 /** How late the speech started after its boundary, in ms; null for a skipped one. */

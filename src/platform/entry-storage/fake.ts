@@ -9,6 +9,8 @@ export class FakeEntryStorage implements EntryStoragePort {
   readonly entries = new Map<string, string>();
   readonly writes: string[] = [];
   failWrites: Error | null = null;
+  /** While on, no read answers. */
+  hangReads = false;
   private held: (() => void)[] | null = null;
   private readonly outside = createEmitter<string>();
 
@@ -17,6 +19,7 @@ export class FakeEntryStorage implements EntryStoragePort {
   }
 
   async getItem(key: string): Promise<string | null> {
+    if (this.hangReads) await new Promise<void>(() => undefined);
     await Promise.resolve();
     return this.entries.get(key) ?? null;
   }
@@ -42,6 +45,11 @@ export class FakeEntryStorage implements EntryStoragePort {
 
   writeFromOutside(key: string, value: string): void {
     this.entries.set(key, value);
+    this.outside.emit(key);
+  }
+
+  /** Tells of a write of that key from outside, as another window's that went through this storage. */
+  tellOutside(key: string): void {
     this.outside.emit(key);
   }
 

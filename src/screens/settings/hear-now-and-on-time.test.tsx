@@ -114,13 +114,8 @@ describe('On time', () => {
     const lines = screen
       .getAllByText(/ s late$|^Not spoken/)
       .map((node) => node.props.children as string);
-    expect(lines).toEqual([
-      '0.3 s late',
-      'Not spoken: a call was on',
-      '2.5 s late',
-      '0.2 s late',
-      '90.0 s late',
-    ]);
+    // The entry of 26 hours before is older than the day the log keeps.
+    expect(lines).toEqual(['0.3 s late', 'Not spoken: a call was on', '2.5 s late', '0.2 s late']);
     expect(screen.getByText('Allow the app to wake the phone at the exact time')).toBeOnTheScreen();
     await press('Alarms & reminders');
     expect(exactAlarms.requests).toBe(1);
