@@ -7,23 +7,31 @@ import { useDialogs } from '../../navigation/dialog-layer';
 import { Keys } from '../../preferences/keys';
 import { usePreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { describeError, log } from '../../shared/log';
 import { useServices } from '../services';
-import { useSave, type PageContext } from './settings-actions';
+import type { PageContext } from './settings-actions';
 import { _disabledBatteryOptimizationDialog } from './settings-dialogs';
+
+/**
+ * A write the person didn't ask for (a first-use default, the warning seen):
+ * should storage refuse it, that is logged, and nobody is told of a setting
+ * they never changed. The store has put the value back by then.
+ */
+const quietly = (write: Promise<void>, what: string) =>
+  write.catch((error: unknown) => log(`${what} not stored: ${describeError(error)}`));
 
 /**
  * Stores the language's intro sentence while none is stored. Once per visit:
  * should storage refuse it, the row stays empty rather than the screen
  * asking again and again.
  */
-export function useDefaultIntro({ store, showNotice }: PageContext, intro: string | null) {
+export function useDefaultIntro({ store }: PageContext, intro: string | null) {
   const strings = useStrings();
   const { locale } = useServices();
-  const save = useSave(showNotice);
   const written = useRef(false);
   const writeDefault = useEffectEvent(() => {
     const text = Util.getDefaultSpeakIntro({ strings }, locale.preferredLocales());
-    fireAndForget(save(store.setString(Keys.speakIntro, text)));
+    fireAndForget(quietly(store.setString(Keys.speakIntro, text), 'Default intro'));
   });
   useLayoutEffect(() => {
     if (intro !== null || written.current) return;
@@ -36,11 +44,10 @@ export function useDefaultIntro({ store, showNotice }: PageContext, intro: strin
  * The warning about running in the background, then the battery request.
  * Once per visit, and only while the page is there when it is closed.
  */
-export function useFirstUseFlow({ store, showNotice }: PageContext) {
+export function useFirstUseFlow({ store }: PageContext) {
   const strings = useStrings();
   const dialogs = useDialogs();
   const { battery } = useServices();
-  const save = useSave(showNotice);
   const firstUse = usePreference(store, Keys.firstTimeOpen);
   const warned = useRef(false);
   const flow = useEffectEvent(async (stillShown: () => boolean) => {
@@ -56,7 +63,7 @@ export function useFirstUseFlow({ store, showNotice }: PageContext) {
     );
     if (!stillShown()) return;
     fireAndForget(_disabledBatteryOptimizationDialog({ strings }, battery));
-    fireAndForget(save(store.setBool(Keys.firstTimeOpen, false)));
+    fireAndForget(quietly(store.setBool(Keys.firstTimeOpen, false), 'First use seen'));
   });
   useEffect(() => {
     if (!firstUse || warned.current) return undefined;

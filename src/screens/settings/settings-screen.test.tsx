@@ -727,22 +727,39 @@ describe('a change that could not be stored', () => {
     },
   );
 
-  it('in Italian, and for the default intro at most once per visit', async () => {
-    const app = renderSettings({
-      languages: ['it-IT'],
-      stored: notFirstTime,
-      prepare: ({ backend }) => backend.failWrite(Keys.speakIntro, 'Sono le'),
-    });
-    await settle();
-    await settle();
-    expect(screen.getByText("Impossibile salvare l'impostazione")).toBeOnTheScreen();
-    expect(app.stored(Keys.speakIntro)).toBeUndefined();
-    await settle(5000);
-    // Another change on the page brings no second try, so no second message.
-    fireEvent.press(screen.getByRole('switch', { name: 'Orologio a sfioramento' }));
-    await settle();
-    expect(screen.queryByText("Impossibile salvare l'impostazione")).toBeNull();
-    expect(app.uncaught).toHaveLength(1);
+  it('in Italian; the default intro and the warning seen, refused, are logged and not shown, and tried once per visit', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const app = renderSettings({
+        languages: ['it-IT'],
+        stored: { [Keys.firstTimeOpen]: true },
+        prepare: ({ backend }) => {
+          backend.failWrite(Keys.speakIntro, 'Sono le');
+          backend.failWrite(Keys.firstTimeOpen, false);
+        },
+      });
+      await settle();
+      await settle();
+      await press('OK');
+      await settle();
+      expect(screen.queryByText("Impossibile salvare l'impostazione")).toBeNull();
+      expect(app.stored(Keys.speakIntro)).toBeUndefined();
+      const lines = logged.mock.calls.map(([line]) => String(line));
+      expect(lines).toContainEqual(expect.stringMatching(/^Default intro not stored: /));
+      expect(lines).toContainEqual(expect.stringMatching(/^First use seen not stored: /));
+      expect(app.uncaught).toEqual([]);
+      // A change the person makes, refused, is shown; the default is not tried again.
+      app.backend.failWrite(Keys.proximityModeOn, true);
+      fireEvent.press(screen.getByRole('switch', { name: 'Orologio a sfioramento' }));
+      await settle();
+      expect(screen.getByText("Impossibile salvare l'impostazione")).toBeOnTheScreen();
+      expect(app.uncaught).toHaveLength(1);
+      expect(
+        logged.mock.calls.filter(([line]) => String(line).startsWith('Default intro')),
+      ).toHaveLength(1);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
 
