@@ -165,6 +165,43 @@ test('offline, interval speaking still speaks at the next boundary', async ({
     .toEqual([{ text: "It's 10:15", at: '10:15:00', volume: 1 }]);
 });
 
+test("a corrupt copy of the first bundle in the site's caches: a new tab clears them and starts from the host", async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.seed({ first_time_open: false });
+  await app.start();
+  await workerInCharge(page);
+  const corrupted = await page.evaluate(async () => {
+    const spoilt: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.test(request.url)) continue;
+        const headers = { 'Content-Type': 'application/javascript' };
+        await cache.put(request, new Response('(() => { cut short', { headers }));
+        spoilt.push(new URL(request.url).pathname);
+      }
+    }
+    return spoilt;
+  });
+  expect(corrupted).toHaveLength(1);
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByRole('button', { name: app.texts.homeButton })).toBeVisible();
+  // The bundle it runs is the host's, and the caches no longer hold the spoilt copy.
+  const cached = await next.evaluate(async (path) => {
+    for (const name of await caches.keys()) {
+      const match = await (await caches.open(name)).match(path, { ignoreSearch: true });
+      if (match) return (await match.text()).startsWith('(() => { cut short');
+    }
+    return false;
+  }, corrupted[0]);
+  expect(cached).toBe(false);
+});
+
 test('a new version waits until no window of the old one is open', async ({
   app,
   page,

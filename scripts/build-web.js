@@ -10,8 +10,10 @@ const { join, resolve } = require('node:path');
 
 const { generateSW } = require('workbox-build');
 
+const { recoveryScript } = require('./bundle-recovery');
 const { starterScript, withStarter } = require('./early-timer-worker');
 const { headerPolicy, withPolicyMeta } = require('./site-policy');
+const { FILE_NAME: FETCH_LIMIT_FILE, fetchLimitScript } = require('./sw-fetch-limit');
 
 const ROOT = resolve(__dirname, '..');
 
@@ -54,11 +56,15 @@ function exportWeb(outputDir, cacheDir) {
 
 /** @param {string} outputDir */
 async function writeServiceWorker(outputDir) {
+  // The worker's own, checked with it for updates: no copy of it in the precache.
+  await writeFile(resolve(outputDir, FETCH_LIMIT_FILE), fetchLimitScript());
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     // Every built file, so that lazily loaded chunks are there offline too.
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.map'],
+    globIgnores: ['sw.js', 'workbox-*.js', FETCH_LIMIT_FILE, 'metadata.json', '**/*.map'],
+    // Before Workbox, so that its precache requests have a time limit.
+    importScripts: [`/${FETCH_LIMIT_FILE}`],
     swDest: resolve(outputDir, 'sw.js'),
     // Hashed names change with their content: the address alone says which version it is.
     dontCacheBustURLsMatching: HASHED,
@@ -79,12 +85,12 @@ async function writeServiceWorker(outputDir) {
 }
 
 /**
- * The page's first script, which starts the timer worker, named by its
- * content as the bundles are, then the policy.
+ * The page's first script, which starts the timer worker and watches the
+ * first bundle, named by its content as the bundles are, then the policy.
  * @param {string} outputDir
  */
 async function writePolicy(outputDir) {
-  const starter = starterScript();
+  const starter = starterScript() + recoveryScript();
   const name = `early-worker-${createHash('md5').update(starter).digest('hex')}.js`;
   await writeFile(resolve(outputDir, '_expo/static/js/web', name), starter);
   const page = resolve(outputDir, 'index.html');
