@@ -1,5 +1,15 @@
 import { at, expect, test } from './support/app';
-import { INTERVALS } from './support/texts';
+import { INTERVALS, TEXTS } from './support/texts';
+import { supportedLanguages, type PerLanguage } from '../src/l10n/text-sets';
+
+// Each language of the table as a browser in its home country asks for it, and the home
+// screen's date there on the day the tests are set in.
+const homeCountry: PerLanguage<{ tag: string; date: string }> = {
+  en: { tag: 'en-US', date: 'MONDAY, 15 JANUARY 2024' },
+  es: { tag: 'es-ES', date: 'LUNES, 15 ENERO 2024' },
+  fr: { tag: 'fr-FR', date: 'LUNDI, 15 JANVIER 2024' },
+  it: { tag: 'it-IT', date: 'LUNEDÌ, 15 GENNAIO 2024' },
+};
 
 /**
  * Every screen and dialog in each language the browser can ask for: its
@@ -12,13 +22,14 @@ const cases: {
   date: string;
   colorScheme?: 'dark';
 }[] = [
-  { languages: ['en-US'], intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
+  ...supportedLanguages.map((code) => ({
+    languages: [homeCountry[code].tag],
+    intro: TEXTS[code].defaultIntro,
+    date: homeCountry[code].date,
+  })),
   // The same in the dark theme, which a system set to dark gets.
-  { languages: ['en-US'], colorScheme: 'dark', intro: "It's", date: 'MONDAY, 15 JANUARY 2024' },
-  { languages: ['es-ES'], intro: 'Son las', date: 'LUNES, 15 ENERO 2024' },
-  { languages: ['es-MX'], intro: 'Son las', date: 'LUNES, 15 ENERO 2024' },
-  { languages: ['fr-FR'], intro: 'Il est', date: 'LUNDI, 15 JANVIER 2024' },
-  { languages: ['it-IT'], intro: 'Sono le', date: 'LUNEDÌ, 15 GENNAIO 2024' },
+  { languages: ['en-US'], colorScheme: 'dark', intro: "It's", date: homeCountry.en.date },
+  { languages: ['es-MX'], intro: 'Son las', date: homeCountry.es.date },
   { languages: ['de-DE'], intro: '', date: 'MONTAG, 15 JANUAR 2024' },
   { languages: ['de-DE', 'it-IT'], intro: '', date: 'MONTAG, 15 JANUAR 2024' },
 ];

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button } from 'react-native-paper';
 
@@ -89,6 +89,12 @@ export async function settle(ms = fadeDurationMs * 2) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Presses what shows that text, and lets what the press set going run. */
+export async function press(text: string | RegExp, options?: { exact?: boolean }) {
+  fireEvent.press(screen.getByText(text, options));
+  await settle();
 }
 
 /** Opens the page and waits, as a person would, until a first-use warning has faded in. */

@@ -9,7 +9,7 @@ import { AppLocalizationsFr } from './app-localizations-fr';
 import { AppLocalizationsIt } from './app-localizations-it';
 import { languageCodeOf, resolveLanguage } from './language';
 import { lookupAppLocalizations } from './lookup';
-import { supportedLanguages } from './text-sets';
+import { supportedLanguages, textSets } from './text-sets';
 import { StringsProvider, useStrings } from './strings';
 import { Util } from './util-locale';
 
@@ -104,8 +104,14 @@ describe('lookup', () => {
     expect(lookupAppLocalizations(locale)).toBe(set);
   });
 
-  it('keeps the supported languages in order, English first as the fallback', () => {
-    expect(supportedLanguages).toEqual(['en', 'es', 'fr', 'it']);
+  it.each(supportedLanguages)("finds the table's set for %s", (code) => {
+    expect(lookupAppLocalizations(code)).toBe(textSets[code]);
+  });
+
+  it("keeps the table's order, English first as the fallback", () => {
+    expect(supportedLanguages).toEqual(Object.keys(textSets));
+    expect(supportedLanguages[0]).toBe('en');
+    expect(resolveLanguage(['de-DE'])).toBe('en');
   });
 
   it.each(['constructor', 'toString', '__proto__'])('finds no set under %s', (code) => {
@@ -122,12 +128,7 @@ describe('lookup', () => {
 });
 
 describe('text sets', () => {
-  const sets: [string, AppLocalizations][] = [
-    ['en', AppLocalizationsEn],
-    ['es', AppLocalizationsEs],
-    ['fr', AppLocalizationsFr],
-    ['it', AppLocalizationsIt],
-  ];
+  const sets: [string, AppLocalizations][] = Object.entries(textSets);
 
   it.each(sets)('%s has every text filled in', (_code, set) => {
     const keys = Object.keys(AppLocalizationsEn);
@@ -155,7 +156,7 @@ describe('text sets', () => {
     expect(AppLocalizationsFr.rate_question_after.startsWith('\u00A0?')).toBe(true);
   });
 
-  it('ends the "every" word with a blank in all four sets', () => {
-    expect(sets.map(([, set]) => set.every)).toEqual(['Every ', 'Cada ', 'Toutes les ', 'Ogni ']);
+  it.each(sets)('%s ends the "every" word with one blank', (_code, set) => {
+    expect(set.every).toMatch(/\S $/);
   });
 });

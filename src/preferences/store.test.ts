@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { createAsyncStorageBackend } from './async-storage-backend';
 import { FakeKeyValueBackend } from './fake-backend';
-import { Keys } from './keys';
+import { type DefaultedKey, defaultOf, Keys } from './keys';
 import { createPreferencesProvider } from './store';
 
 async function storeOver(backend: FakeKeyValueBackend) {
@@ -45,45 +45,47 @@ describe('reading stored entries', () => {
     });
   });
 
-  // [key, raw persisted text, typed read, read with default]
+  // [key, raw persisted text, typed read]; what reads as missing reads as the table's default
   it.each([
-    [Keys.periodicModeOn, 'true', true, true],
-    [Keys.periodicModeOn, '"true"', null, false],
-    [Keys.periodicModeOn, '1', null, false],
-    [Keys.periodicModeOn, '{broken', null, false],
-    [Keys.firstTimeOpen, 'false', false, false],
-    [Keys.periodicIntervalMinutes, '15', 15, 15],
-    [Keys.periodicIntervalMinutes, '60', 60, 60],
-    [Keys.periodicIntervalMinutes, '0', null, 5],
-    [Keys.periodicIntervalMinutes, '7', null, 5],
-    [Keys.periodicIntervalMinutes, '-15', null, 5],
-    [Keys.periodicIntervalMinutes, '15.5', null, 5],
-    [Keys.periodicIntervalMinutes, '"15"', null, 5],
-    [Keys.periodicIntervalMinutes, 'null', null, 5],
-    [Keys.customVolume, '40', 40, 40],
-    [Keys.customVolume, '3', 10, 10],
-    [Keys.customVolume, '250', 100, 100],
-    [Keys.customVolume, '-1', 10, 10],
-    [Keys.customVolume, 'true', null, 100],
-    [Keys.rateUsLaunchCount, '12', 12, 12],
-    [Keys.quietHoursStart, '0', 0, 0],
-    [Keys.quietHoursStart, '1439', 1439, 1439],
-    [Keys.quietHoursStart, '1440', null, 1320],
-    [Keys.quietHoursStart, '-1', null, 1320],
-    [Keys.quietHoursStart, '90.5', null, 1320],
-    [Keys.quietHoursStart, '"22:00"', null, 1320],
-    [Keys.quietHoursEnd, '480', 480, 480],
-    [Keys.quietHoursEnd, '100000', null, 420],
-    [Keys.quietHoursEnd, 'false', null, 420],
-    [Keys.quietHoursOn, 'true', true, true],
-    [Keys.quietHoursOn, '"on"', null, false],
-  ])('%s stored as %s reads as %p (default applied: %p)', async (key, raw, typed, withDefault) => {
+    [Keys.periodicModeOn, 'true', true],
+    [Keys.periodicModeOn, '"true"', null],
+    [Keys.periodicModeOn, '1', null],
+    [Keys.periodicModeOn, '{broken', null],
+    [Keys.firstTimeOpen, 'false', false],
+    [Keys.periodicIntervalMinutes, '15', 15],
+    [Keys.periodicIntervalMinutes, '60', 60],
+    [Keys.periodicIntervalMinutes, '0', null],
+    [Keys.periodicIntervalMinutes, '7', null],
+    [Keys.periodicIntervalMinutes, '-15', null],
+    [Keys.periodicIntervalMinutes, '15.5', null],
+    [Keys.periodicIntervalMinutes, '"15"', null],
+    [Keys.periodicIntervalMinutes, 'null', null],
+    [Keys.customVolume, '40', 40],
+    [Keys.customVolume, '3', 10],
+    [Keys.customVolume, '250', 100],
+    [Keys.customVolume, '-1', 10],
+    [Keys.customVolume, 'true', null],
+    [Keys.rateUsLaunchCount, '12', 12],
+    [Keys.quietHoursStart, '0', 0],
+    [Keys.quietHoursStart, '1439', 1439],
+    [Keys.quietHoursStart, '1440', null],
+    [Keys.quietHoursStart, '-1', null],
+    [Keys.quietHoursStart, '90.5', null],
+    [Keys.quietHoursStart, '"22:00"', null],
+    [Keys.quietHoursEnd, '480', 480],
+    [Keys.quietHoursEnd, '100000', null],
+    [Keys.quietHoursEnd, 'false', null],
+    [Keys.quietHoursOn, 'true', true],
+    [Keys.quietHoursOn, '"on"', null],
+  ])('%s stored as %s reads as %p', async (key, raw, typed) => {
     const backend = new FakeKeyValueBackend().seed({ [key]: raw }, { raw: true });
     const prefs = await storeOver(backend);
     const booleans: string[] = [Keys.periodicModeOn, Keys.firstTimeOpen, Keys.quietHoursOn];
     const get = booleans.includes(key) ? 'getBool' : 'getInt';
     expect((prefs[get] as (k: string) => unknown)(key)).toBe(typed);
-    expect((prefs.read as (k: string) => unknown)(key)).toBe(withDefault);
+    expect((prefs.read as (k: string) => unknown)(key)).toBe(
+      typed ?? defaultOf(key as DefaultedKey),
+    );
     // Bad data is left as it was found.
     expect(backend.entries.get(key)).toBe(raw);
     expect(backend.served.filter((s) => s.startsWith('setItem'))).toEqual([]);
@@ -371,7 +373,10 @@ describe('writes of other windows', () => {
     backend.writeElsewhere({ [Keys.periodicModeOn]: null });
     expect(prefs.getBool(Keys.periodicModeOn)).toBeNull();
     backend.clearElsewhere();
-    expect([prefs.read(Keys.customVolume), prefs.read(Keys.quietHoursStart)]).toEqual([100, 1320]);
+    expect([prefs.getInt(Keys.customVolume), prefs.getInt(Keys.quietHoursStart)]).toEqual([
+      null,
+      null,
+    ]);
     expect(told.slice(2).sort()).toEqual(
       [Keys.periodicModeOn, Keys.customVolume, Keys.quietHoursStart]
         .map((k) => `remote ${k}`)

@@ -8,12 +8,10 @@ import {
 } from './quiet-hours';
 import { createPreferencesProvider } from '../preferences';
 import { FakeKeyValueBackend } from '../preferences/fake-backend';
+import { defaultOf, Keys } from '../preferences/keys';
+import { minuteOfDay as hm } from '../preferences/testing';
 
 const MINUTE = 60_000;
-const hm = (text: string) => {
-  const [h, m] = text.split(':').map(Number);
-  return h * 60 + m;
-};
 const span = (start: string, end: string): QuietHours => ({ start: hm(start), end: hm(end) });
 
 // Central Europe in 2026: summer time from 29 March 01:00 UTC to 25 October 01:00 UTC.
@@ -124,19 +122,17 @@ describe('the boundary the timer is aimed at', () => {
 });
 
 describe('reading the settings', () => {
+  const defaults = { start: defaultOf(Keys.quietHoursStart), end: defaultOf(Keys.quietHoursEnd) };
   it.each([
     [{}, null],
     [{ quiet_hours_on: 'false', quiet_hours_start: '60' }, null],
-    [{ quiet_hours_on: 'true' }, { start: 1320, end: 420 }],
+    [{ quiet_hours_on: 'true' }, defaults],
     [
       { quiet_hours_on: 'true', quiet_hours_start: '0', quiet_hours_end: '1439' },
       { start: 0, end: 1439 },
     ],
     // Bad times read as their defaults.
-    [
-      { quiet_hours_on: 'true', quiet_hours_start: '1440', quiet_hours_end: '"7"' },
-      { start: 1320, end: 420 },
-    ],
+    [{ quiet_hours_on: 'true', quiet_hours_start: '1440', quiet_hours_end: '"7"' }, defaults],
     [{ quiet_hours_on: '1', quiet_hours_start: '0' }, null],
   ])('%o reads as %o', async (stored, expected) => {
     const prefs = await createPreferencesProvider(

@@ -1,15 +1,10 @@
 import { Keys } from '../preferences/keys';
-import { createVoiceServiceRig, type VoiceServiceRig } from './testing';
-
-const day = (d: number, h: number, m: number, s = 0) => new Date(2024, 0, d, h, m, s);
-const context = {
-  strings: {
-    voice_service_channel_name: 'Voice service',
-    voice_service_notification_text: 'Voice service on',
-  },
-};
+import { intervalSpeaking, quietHours } from '../preferences/testing';
+import { running as runningRig, runTo as runRigTo, type VoiceServiceRig } from './testing';
 
 afterEach(() => jest.useRealTimers());
+
+const day = (d: number, h: number, m: number, s = 0) => new Date(2024, 0, d, h, m, s);
 
 const MINUTE = 60_000;
 // Summer time from 29 March 01:00 UTC to 25 October 01:00 UTC, 2026.
@@ -27,43 +22,41 @@ async function running(
   stored: Record<string, unknown>,
   zone?: (epochMs: number) => number,
 ) {
-  jest.useFakeTimers({ now });
-  const rig = createVoiceServiceRig(stored);
-  if (zone) rig.clock.setZone(zone, { notify: false });
   const wakeUps: Date[] = [];
-  const setTimer = rig.clock.setTimer.bind(rig.clock);
-  rig.clock.setTimer = (ms, handler) =>
-    setTimer(ms, () => {
-      wakeUps.push(rig.clock.now());
-      handler();
-    });
-  await rig.bgService.init(context);
-  await rig.pass();
+  const rig = await runningRig(now, stored, {
+    prepare: ({ clock }) => {
+      if (zone) clock.setZone(zone, { notify: false });
+      const setTimer = clock.setTimer.bind(clock);
+      clock.setTimer = (ms, handler) =>
+        setTimer(ms, () => {
+          wakeUps.push(clock.now());
+          handler();
+        });
+    },
+  });
   return Object.assign(rig, { wakeUps });
 }
 
 /** Lets the clock run to that wall time; the times spoken on the way. */
 async function runTo(rig: VoiceServiceRig, until: Date): Promise<string[]> {
-  const before = rig.spoken.length;
-  await rig.pass(until.getTime() - rig.clock.now().getTime());
-  return rig.spoken.slice(before).map((phrase) => phrase.replace("It's ", ''));
+  return (await runRigTo(rig, until)).map((phrase) => phrase.replace("It's ", ''));
 }
 
 const every = (minutes: number, quiet: Record<string, unknown> = {}) => ({
-  periodic_mode_on: true,
-  periodic_interval_minutes: minutes,
-  speak_intro: "It's",
+  ...intervalSpeaking({ every: minutes, intro: "It's" }),
   ...quiet,
 });
-const quietOn = (start?: unknown, end?: unknown) => ({
-  quiet_hours_on: true,
-  ...(start === undefined ? {} : { quiet_hours_start: start }),
-  ...(end === undefined ? {} : { quiet_hours_end: end }),
+const night = quietHours({ from: '22:00', to: '07:00' });
+/** Quiet hours on with the times exactly as stored, good or bad. */
+const quietStored = (start: unknown, end: unknown) => ({
+  [Keys.quietHoursOn]: true,
+  [Keys.quietHoursStart]: start,
+  [Keys.quietHoursEnd]: end,
 });
 
 describe('quiet hours in the voice service', () => {
   it('sleeps through a quiet night: no speech and no wake-up from 22:00 until 07:00, which is spoken', async () => {
-    const rig = await running(day(8, 21, 20), every(15, quietOn()));
+    const rig = await running(day(8, 21, 20), every(15, night));
     expect(await runTo(rig, day(8, 22, 1))).toEqual(['21:30', '21:45']);
     // One timer, aimed past the span; the service runs on with its notification.
     expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([day(9, 7, 0)]);
@@ -79,7 +72,7 @@ describe('quiet hours in the voice service', () => {
     ['forward', '2026-03-28T21:40+01:00', '2026-03-29T07:00+02:00'],
     ['back', '2026-10-24T21:40+02:00', '2026-10-25T07:00+01:00'],
   ])('goes by the wall clock the night the clocks go %s', async (_, start, end) => {
-    const rig = await running(new Date(start), every(15, quietOn()), centralEurope);
+    const rig = await running(new Date(start), every(15, night), centralEurope);
     expect(await runTo(rig, new Date(Date.parse(end) + 31 * MINUTE))).toEqual([
       '21:45',
       '07:00',
@@ -95,49 +88,49 @@ describe('quiet hours in the voice service', () => {
     [
       'a span within the day',
       day(8, 12, 40),
-      every(15, quietOn(780, 870)),
+      every(15, quietHours({ from: '13:00', to: '14:30' })),
       day(8, 14, 31),
       ['12:45', '14:30'],
     ],
     [
       'a span over midnight, ending off the boundaries',
       day(8, 23, 30),
-      every(20, quietOn(0, 50)),
+      every(20, quietHours({ from: '00:00', to: '00:50' })),
       day(9, 1, 1),
       ['23:40', '01:00'],
     ],
     [
       'a one-minute span at midnight',
       day(8, 23, 58, 30),
-      every(1, quietOn(0, 1)),
+      every(1, quietHours({ from: '00:00', to: '00:01' })),
       day(9, 0, 2, 1),
       ['23:59', '00:01', '00:02'],
     ],
     [
       'start = end: an empty span',
       day(8, 21, 50),
-      every(5, quietOn(420, 420)),
+      every(5, quietHours({ from: '07:00', to: '07:00' })),
       day(8, 22, 6),
       ['21:55', '22:00', '22:05'],
     ],
     [
       'quiet hours off',
       day(8, 21, 50),
-      every(5, { quiet_hours_start: 0, quiet_hours_end: 1439 }),
+      every(5, quietHours({ from: '00:00', to: '23:59', on: false })),
       day(8, 22, 1),
       ['21:55', '22:00'],
     ],
     [
       'a bad start reads as 22:00',
       day(8, 21, 50),
-      every(5, quietOn(1440, 1439)),
+      every(5, quietStored(1440, 1439)),
       day(8, 22, 1),
       ['21:55'],
     ],
     [
       'a bad end reads as 07:00',
       day(8, 6, 50),
-      every(5, quietOn(0, '07:00')),
+      every(5, quietStored(0, '07:00')),
       day(8, 7, 6),
       ['07:00', '07:05'],
     ],
@@ -179,7 +172,7 @@ describe('quiet hours in the voice service', () => {
       (rig: VoiceServiceRig) => rig.clock.setZone(11 * 60 + 10, { notify: false }),
     ],
   ])('goes by the wall clock: %s', async (_, move) => {
-    const rig = await running(new Date('2026-06-01T12:00Z'), every(15, quietOn()), () => 0);
+    const rig = await running(new Date('2026-06-01T12:00Z'), every(15, night), () => 0);
     move(rig);
     // The timer armed for 12:15 still fires by elapsed time, at 23:25 local.
     expect(await runTo(rig, new Date(rig.clock.now().getTime() + 16 * MINUTE))).toEqual([]);
@@ -192,7 +185,7 @@ describe('quiet hours in the voice service', () => {
     // A long intro: the wave's speech may run past 22:00 before the queue gives up on it.
     const intro = 'A long intro '.repeat(40);
     const rig = await running(day(8, 21, 58, 59), {
-      ...every(1, quietOn()),
+      ...every(1, night),
       speak_intro: intro,
       proximity_mode_on: true,
     });

@@ -1,22 +1,12 @@
 import { Keys } from '../preferences/keys';
 import type { PreferencesStore } from '../preferences/store';
+import { minuteOfDay } from '../preferences/testing';
 import { NEXT_BOUNDARY_MARGIN_MS } from './service-chain';
-import { at, createVoiceServiceRig, englishServiceTexts, type VoiceServiceRig } from './testing';
+import { at, running, runTo, type VoiceServiceRig } from './testing';
 
 afterEach(() => jest.useRealTimers());
 
 const t = (date: Date) => date.getTime();
-
-async function running(now: Date, stored: Record<string, unknown>): Promise<VoiceServiceRig> {
-  jest.useFakeTimers({ now });
-  const rig = createVoiceServiceRig(stored);
-  await rig.bgService.init(englishServiceTexts);
-  await rig.pass();
-  return rig;
-}
-
-const runTo = (rig: VoiceServiceRig, until: Date) =>
-  rig.pass(until.getTime() - rig.clock.now().getTime());
 
 describe('a phrase waiting in the queue when the settings change', () => {
   // Long enough that the engine may hold the wave's phrase past 22:15 within its bound.
@@ -50,7 +40,12 @@ describe('a phrase waiting in the queue when the settings change', () => {
     ],
     [
       'quiet hours on over its boundary',
-      (ui) => ui.setBool(Keys.quietHoursOn, true),
+      (ui) =>
+        Promise.all([
+          ui.setInt(Keys.quietHoursStart, minuteOfDay('22:00')),
+          ui.setInt(Keys.quietHoursEnd, minuteOfDay('07:00')),
+          ui.setBool(Keys.quietHoursOn, true),
+        ]),
       [],
       'quiet-hours',
       true,
@@ -59,8 +54,8 @@ describe('a phrase waiting in the queue when the settings change', () => {
       'quiet hours on, a span that ends before it',
       (ui) =>
         Promise.all([
-          ui.setInt(Keys.quietHoursStart, 60),
-          ui.setInt(Keys.quietHoursEnd, 120),
+          ui.setInt(Keys.quietHoursStart, minuteOfDay('01:00')),
+          ui.setInt(Keys.quietHoursEnd, minuteOfDay('02:00')),
           ui.setBool(Keys.quietHoursOn, true),
         ]),
       ['22:15'],

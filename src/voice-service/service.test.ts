@@ -1,24 +1,15 @@
 import { Keys } from '../preferences/keys';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
-import { at, createVoiceServiceRig, englishServiceTexts, type VoiceServiceRig } from './testing';
+import {
+  at,
+  createVoiceServiceRig,
+  englishServiceTexts,
+  running,
+  runTo,
+  type VoiceServiceRig,
+} from './testing';
 
 afterEach(() => jest.useRealTimers());
-
-/** A rig at that wall time, with the service started by the runner's automatic start. */
-async function running(now: Date, stored: Record<string, unknown>): Promise<VoiceServiceRig> {
-  jest.useFakeTimers({ now });
-  const rig = createVoiceServiceRig(stored);
-  await rig.bgService.init(englishServiceTexts);
-  await rig.pass();
-  return rig;
-}
-
-/** Lets the clock run to that wall time; the phrases spoken on the way. */
-async function runTo(rig: VoiceServiceRig, until: Date): Promise<string[]> {
-  const before = rig.spoken.length;
-  await rig.pass(until.getTime() - rig.clock.now().getTime());
-  return rig.spoken.slice(before);
-}
 
 const intervalOn = (minutes: number, intro = "It's") => ({
   periodic_mode_on: true,

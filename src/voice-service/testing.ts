@@ -23,6 +23,11 @@ export const englishServiceTexts = {
   },
 };
 
+interface RigOptions {
+  intervalLeadMs?: number;
+  onIntervalOutcome?: IntervalOutcomeListener;
+}
+
 /**
  * Both halves of the voice service over fakes, for tests: the user interface's
  * store and BGService, the runner, and every service context started on it
@@ -31,10 +36,7 @@ export const englishServiceTexts = {
  */
 export function createVoiceServiceRig(
   stored: Record<string, unknown> = {},
-  {
-    intervalLeadMs = 0,
-    onIntervalOutcome,
-  }: { intervalLeadMs?: number; onIntervalOutcome?: IntervalOutcomeListener } = {},
+  { intervalLeadMs = 0, onIntervalOutcome }: RigOptions = {},
 ) {
   const backend = new FakeKeyValueBackend().seed(stored);
   const clock = new FakeClock();
@@ -93,3 +95,27 @@ export function createVoiceServiceRig(
 }
 
 export type VoiceServiceRig = ReturnType<typeof createVoiceServiceRig>;
+
+/**
+ * A rig at that wall time whose service the user interface has started, as
+ * the home screen does. `prepare` sees the fakes before anything runs.
+ */
+export async function running(
+  now: Date,
+  stored: Record<string, unknown>,
+  { prepare, ...options }: RigOptions & { prepare?: (rig: VoiceServiceRig) => void } = {},
+): Promise<VoiceServiceRig> {
+  jest.useFakeTimers({ now });
+  const rig = createVoiceServiceRig(stored, options);
+  prepare?.(rig);
+  await rig.bgService.init(englishServiceTexts);
+  await rig.pass();
+  return rig;
+}
+
+/** Lets the clock run to that wall time; the phrases spoken on the way. */
+export async function runTo(rig: VoiceServiceRig, until: Date): Promise<string[]> {
+  const before = rig.spoken.length;
+  await rig.pass(until.getTime() - rig.clock.now().getTime());
+  return rig.spoken.slice(before);
+}

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Keys } from '../../preferences';
 import { ANNOUNCEMENT_LOG_KEY, type LogEntry } from '../../voice-service/announcement-log';
-import { openSettings, screen, settle } from '@test/settings-harness';
+import { openSettings, press, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -11,11 +11,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const notFirstTime = { [Keys.firstTimeOpen]: false };
-
-async function press(text: string | RegExp) {
-  fireEvent.press(screen.getByText(text));
-  await settle();
-}
 
 /** Opens the dialog and waits until it has faded in and takes taps. */
 async function openOnTime() {

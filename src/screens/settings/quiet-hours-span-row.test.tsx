@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { backKey } from '@test/back-key';
 import { Keys, createPreferencesProvider } from '../../preferences';
+import { quietHours } from '../../preferences/testing';
 import { openSettings, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
@@ -108,16 +109,18 @@ describe('the quiet-hours editor from the settings', () => {
       true,
     ],
   ])('changes nothing after %s', async (_, close, stillOpen) => {
-    const app = await openSettings({ stored: notFirstTime });
+    const night = quietHours({ from: '22:00', to: '07:00', on: false });
+    const app = await openSettings({ stored: { ...notFirstTime, ...night } });
     await openEditor();
     act(() => pick('From', 20, 0));
     close();
     await settle();
     expect(screen.queryByRole('button', { name: 'Cancel' }) !== null).toBe(stillOpen);
     expect([app.stored(Keys.quietHoursStart), app.stored(Keys.quietHoursEnd)]).toEqual([
-      undefined,
-      undefined,
+      night[Keys.quietHoursStart],
+      night[Keys.quietHoursEnd],
     ]);
+    expect(app.backend.served.filter((call) => call.startsWith('setItem'))).toEqual([]);
     expect(app.updates).toEqual([]);
     // Under a dialog still open, the page is there but hidden from screen readers.
     expect(

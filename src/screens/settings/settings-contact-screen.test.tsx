@@ -1,14 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { openSettings, screen, settle, testEndpoints } from '@test/settings-harness';
+import { openSettings, press, screen, settle, testEndpoints } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
-  await settle();
-}
 
 describe('contact screen', () => {
   it('lists the store page, e-mail, Facebook and web site, each opening its target', async () => {

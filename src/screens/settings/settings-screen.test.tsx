@@ -4,18 +4,14 @@ import { AppState, Platform } from 'react-native';
 import { backKey } from '@test/back-key';
 import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
 import { Keys } from '../../preferences';
-import { openSettings, renderSettings, screen, settle } from '@test/settings-harness';
+import { quietHours } from '../../preferences/testing';
+import { openSettings, press, renderSettings, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const all = { includeHiddenElements: true };
 const notFirstTime = { [Keys.firstTimeOpen]: false };
-
-async function press(text: string, options?: { exact: boolean }) {
-  fireEvent.press(screen.getByText(text, options));
-  await settle();
-}
 
 async function pressBackKey() {
   await act(async () => {
@@ -223,7 +219,11 @@ describe('rows', () => {
         renderSettings({
           languages: [language],
           localeName,
-          stored: notFirstTime,
+          stored: {
+            ...notFirstTime,
+            [Keys.periodicIntervalMinutes]: 5,
+            ...quietHours({ from: '22:00', to: '07:00', on: false }),
+          },
           version: 'held',
           prepare: ({ locale }) => locale.set24HourClock(column !== 0),
         });
@@ -315,7 +315,7 @@ describe('switches', () => {
   ])(
     '"%s" writes %s, logs %s on and off, tells the service (%s) and shows the new position',
     async (name, key, event, flag) => {
-      const app = await openSettings({ stored: notFirstTime });
+      const app = await openSettings({ stored: { ...notFirstTime, [key]: false } });
       fireEvent.press(screen.getByRole('switch', { name, checked: false }));
       await settle();
       expect(app.stored(key)).toBe(true);
@@ -532,7 +532,7 @@ describe('dialogs for screen readers', () => {
   it.each([
     ['the interval chooser', 'Clock interval', () => press('Clock interval')],
     ['the intro-sentence editor', 'Intro sentence', () => press('Intro sentence')],
-    ['the quiet-hours editor', 'Quiet hours', () => press('From 10:00 PM to 7:00 AM')],
+    ['the quiet-hours editor', 'Quiet hours', () => press(/^From \d/)],
     ['the first-use warning', 'Warning', null],
   ])('%s is a modal dialog named "%s"', async (_, name, open) => {
     await openSettings({ stored: open ? notFirstTime : {} });
