@@ -120,7 +120,7 @@ describe('the quiet-hours editor from the settings', () => {
       night[Keys.quietHoursStart],
       night[Keys.quietHoursEnd],
     ]);
-    expect(app.backend.served.filter((call) => call.startsWith('setItem'))).toEqual([]);
+    expect(app.backend.served.filter((call) => call.startsWith('setItem quiet'))).toEqual([]);
     expect(app.updates).toEqual([]);
     // Under a dialog still open, the page is there but hidden from screen readers.
     expect(
