@@ -3,6 +3,7 @@ import { AppState, Platform } from 'react-native';
 
 import { backKey } from '@test/back-key';
 import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
+import { supportedLanguages, type PerLanguage } from '../../l10n/text-sets';
 import { Keys } from '../../preferences';
 import { quietHours } from '../../preferences/testing';
 import { openSettings, press, renderSettings, screen, settle } from '@test/settings-harness';
@@ -114,104 +115,146 @@ describe('rows', () => {
     expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
-  // Every text of the page, top to bottom: English, Spanish, French, Italian.
-  const page: [string, string, string, string][] = [
-    ['Settings', 'Ajustes', 'Réglages', 'Impostazioni'],
-    ['Touch clock', 'Reloj táctil', 'Horloge tactile', 'Orologio a sfioramento'],
-    ['Proximity sensor', 'Sensor de proximidad', 'Capteur de proximité', 'Sensore di prossimità'],
-    [
-      'Only when the screen is off',
-      'Solo cuando la pantalla está apagada',
-      "Uniquement lorsque l'écran est éteint",
-      'Solo quando lo schermo è spento',
-    ],
-    ['Interval clock', 'Reloj de intervalos', 'Horloge à intervalles', 'Orologio a intervallo'],
-    ['Speak at interval', 'Habla a intervalos', 'Parlez à intervalles', 'Parla a intervalli'],
-    ['Clock interval', 'Intervalo de reloj', "Intervalle d'horloge", 'Intervallo orologio'],
-    ['Every 5 minutes', 'Cada 5 minutos', 'Toutes les 5 minutes', 'Ogni 5 minuti'],
-    ['Personalization', 'Personalización', 'Personnalisation', 'Personalizzazione'],
-    [
-      'Speak with fixed volume',
-      'Hablar con volumen fijo',
-      'Parlez avec un volume fixe',
-      'Parla con volume fisso',
-    ],
-    [
-      'If disabled, the current volume will be used',
-      'Si está deshabilitado, se usará el volumen actual',
-      'Si désactivé, le volume actuel sera utilisé',
-      'Se disabilitato, verrà utilizzato il volume corrente',
-    ],
-    ['Intro sentence', 'Oración de introducción', "Phrase d'introduction", 'Frase introduttiva'],
-    ["It's", 'Son las', 'Il est', 'Sono le'],
-    ['Hear it now', 'Escuchar ahora', 'Écouter maintenant', 'Ascolta ora'],
-    ["It's 10:07", 'Son las 10:07', 'Il est 10:07', 'Sono le 10:07'],
-    ['Quiet hours', 'Horas de silencio', 'Heures de silence', 'Ore di silenzio'],
-    ['From 10:00 PM to 7:00 AM', 'De 22:00 a 7:00', 'De 22:00 à 07:00', 'Dalle 22:00 alle 07:00'],
-    [
-      'Battery optimization',
-      'Optimización de batería',
-      'Optimisation batterie',
-      'Ottimizzazione batteria',
-    ],
-    [
-      'To make the app work when the screen is off you need to allow it to run in the background',
-      'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
-      "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
-      "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
-    ],
-    [
-      'Click here to allow it',
-      'Haga clic aquí para permitirlo',
-      "Cliquez ici pour l'autoriser",
-      'Clicca qui per consentirlo',
-    ],
-    ['Support', 'Apoyo', 'Soutien', 'Supporto'],
-    ['Help', 'Ayuda', 'Aider', 'Aiuto'],
-    ['Share', 'Compartir', 'Partager', 'Condividi'],
-    [
-      'Share this application with your friends',
-      'Comparte esta aplicación con tus amigos',
-      'Partagez cette application avec vos amis',
-      'Condividi questa applicazione con i tuoi amici',
-    ],
-    ['Rate us', 'Califícanos', 'Évaluez nous', 'Votaci'],
-    [
-      'Thanks for the support :)',
-      'Gracias por el apoyo :)',
-      'Merci pour le soutien :)',
-      'Grazie per il supporto :)',
-    ],
-    ['Information', 'Informaciones', 'Informations', 'Informazioni'],
-    ['On time', 'Puntualidad', 'Ponctualité', 'Puntualità'],
-    [
-      'No announcements yet',
-      'Aún no hay anuncios',
-      "Pas encore d'annonces",
-      'Ancora nessun annuncio',
-    ],
-    ['Contacts', 'Contactos', 'Contacts', 'Contatti'],
-    ['Privacy policy', 'Privacy policy', 'Privacy policy', 'Privacy policy'],
-    [
-      'https://privacy.example.org/en/privacy-policy',
-      // Italy's own page, English for the rest.
-      'https://privacy.example.org/en/privacy-policy',
-      'https://privacy.example.org/en/privacy-policy',
-      'https://privacy.example.org/it/privacy-policy',
-    ],
-    ['Version', 'Versión', 'Version', 'Versione'],
-    ['...', '...', '...', '...'],
+  // Every text of the page, top to bottom, in each language of the table.
+  const page: PerLanguage<string>[] = [
+    { en: 'Settings', es: 'Ajustes', fr: 'Réglages', it: 'Impostazioni' },
+    { en: 'Touch clock', es: 'Reloj táctil', fr: 'Horloge tactile', it: 'Orologio a sfioramento' },
+    {
+      en: 'Proximity sensor',
+      es: 'Sensor de proximidad',
+      fr: 'Capteur de proximité',
+      it: 'Sensore di prossimità',
+    },
+    {
+      en: 'Only when the screen is off',
+      es: 'Solo cuando la pantalla está apagada',
+      fr: "Uniquement lorsque l'écran est éteint",
+      it: 'Solo quando lo schermo è spento',
+    },
+    {
+      en: 'Interval clock',
+      es: 'Reloj de intervalos',
+      fr: 'Horloge à intervalles',
+      it: 'Orologio a intervallo',
+    },
+    {
+      en: 'Speak at interval',
+      es: 'Habla a intervalos',
+      fr: 'Parlez à intervalles',
+      it: 'Parla a intervalli',
+    },
+    {
+      en: 'Clock interval',
+      es: 'Intervalo de reloj',
+      fr: "Intervalle d'horloge",
+      it: 'Intervallo orologio',
+    },
+    {
+      en: 'Every 5 minutes',
+      es: 'Cada 5 minutos',
+      fr: 'Toutes les 5 minutes',
+      it: 'Ogni 5 minuti',
+    },
+    {
+      en: 'Personalization',
+      es: 'Personalización',
+      fr: 'Personnalisation',
+      it: 'Personalizzazione',
+    },
+    {
+      en: 'Speak with fixed volume',
+      es: 'Hablar con volumen fijo',
+      fr: 'Parlez avec un volume fixe',
+      it: 'Parla con volume fisso',
+    },
+    {
+      en: 'If disabled, the current volume will be used',
+      es: 'Si está deshabilitado, se usará el volumen actual',
+      fr: 'Si désactivé, le volume actuel sera utilisé',
+      it: 'Se disabilitato, verrà utilizzato il volume corrente',
+    },
+    {
+      en: 'Intro sentence',
+      es: 'Oración de introducción',
+      fr: "Phrase d'introduction",
+      it: 'Frase introduttiva',
+    },
+    { en: "It's", es: 'Son las', fr: 'Il est', it: 'Sono le' },
+    { en: 'Hear it now', es: 'Escuchar ahora', fr: 'Écouter maintenant', it: 'Ascolta ora' },
+    { en: "It's 10:07", es: 'Son las 10:07', fr: 'Il est 10:07', it: 'Sono le 10:07' },
+    { en: 'Quiet hours', es: 'Horas de silencio', fr: 'Heures de silence', it: 'Ore di silenzio' },
+    {
+      en: 'From 10:00 PM to 7:00 AM',
+      es: 'De 22:00 a 7:00',
+      fr: 'De 22:00 à 07:00',
+      it: 'Dalle 22:00 alle 07:00',
+    },
+    {
+      en: 'Battery optimization',
+      es: 'Optimización de batería',
+      fr: 'Optimisation batterie',
+      it: 'Ottimizzazione batteria',
+    },
+    {
+      en: 'To make the app work when the screen is off you need to allow it to run in the background',
+      es: 'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
+      fr: "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
+      it: "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
+    },
+    {
+      en: 'Click here to allow it',
+      es: 'Haga clic aquí para permitirlo',
+      fr: "Cliquez ici pour l'autoriser",
+      it: 'Clicca qui per consentirlo',
+    },
+    { en: 'Support', es: 'Apoyo', fr: 'Soutien', it: 'Supporto' },
+    { en: 'Help', es: 'Ayuda', fr: 'Aider', it: 'Aiuto' },
+    { en: 'Share', es: 'Compartir', fr: 'Partager', it: 'Condividi' },
+    {
+      en: 'Share this application with your friends',
+      es: 'Comparte esta aplicación con tus amigos',
+      fr: 'Partagez cette application avec vos amis',
+      it: 'Condividi questa applicazione con i tuoi amici',
+    },
+    { en: 'Rate us', es: 'Califícanos', fr: 'Évaluez nous', it: 'Votaci' },
+    {
+      en: 'Thanks for the support :)',
+      es: 'Gracias por el apoyo :)',
+      fr: 'Merci pour le soutien :)',
+      it: 'Grazie per il supporto :)',
+    },
+    { en: 'Information', es: 'Informaciones', fr: 'Informations', it: 'Informazioni' },
+    { en: 'On time', es: 'Puntualidad', fr: 'Ponctualité', it: 'Puntualità' },
+    {
+      en: 'No announcements yet',
+      es: 'Aún no hay anuncios',
+      fr: "Pas encore d'annonces",
+      it: 'Ancora nessun annuncio',
+    },
+    { en: 'Contacts', es: 'Contactos', fr: 'Contacts', it: 'Contatti' },
+    { en: 'Privacy policy', es: 'Privacy policy', fr: 'Privacy policy', it: 'Privacy policy' },
+    // Italy's own page, English for the rest.
+    {
+      en: 'https://privacy.example.org/en/privacy-policy',
+      es: 'https://privacy.example.org/en/privacy-policy',
+      fr: 'https://privacy.example.org/en/privacy-policy',
+      it: 'https://privacy.example.org/it/privacy-policy',
+    },
+    { en: 'Version', es: 'Versión', fr: 'Version', it: 'Versione' },
+    { en: '...', es: '...', fr: '...', it: '...' },
   ];
 
   // As a phone there is set: its own date locale, and the 24-hour clock outside the US.
-  it.each([
-    ['en-US', 'en_US', 0],
-    ['es-ES', 'es_ES', 1],
-    ['fr-FR', 'fr_FR', 2],
-    ['it-IT', 'it_IT', 3],
-  ])(
+  const homeCountry: PerLanguage<{ tag: string; localeName: string; hours24: boolean }> = {
+    en: { tag: 'en-US', localeName: 'en_US', hours24: false },
+    es: { tag: 'es-ES', localeName: 'es_ES', hours24: true },
+    fr: { tag: 'fr-FR', localeName: 'fr_FR', hours24: true },
+    it: { tag: 'it-IT', localeName: 'it_IT', hours24: true },
+  };
+  it.each(supportedLanguages.map((code) => [homeCountry[code].tag, code] as const))(
     'in %s shows every row of the page in order, nothing else',
-    async (language, localeName, column) => {
+    async (language, code) => {
+      const { localeName, hours24 } = homeCountry[code];
       const before = getSystemLocale();
       setSystemLocale(localeName);
       jest.setSystemTime(new Date(2026, 5, 1, 10, 7, 20));
@@ -225,11 +268,11 @@ describe('rows', () => {
             ...quietHours({ from: '22:00', to: '07:00', on: false }),
           },
           version: 'held',
-          prepare: ({ locale }) => locale.set24HourClock(column !== 0),
+          prepare: ({ locale }) => locale.set24HourClock(hours24),
         });
         await settle();
         const shown = screen.getAllByText(/./).map((node) => node.props.children);
-        expect(shown).toEqual(page.map((row) => row[column]));
+        expect(shown).toEqual(page.map((row) => row[code]));
       } finally {
         setSystemLocale(before);
       }
