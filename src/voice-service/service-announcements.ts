@@ -48,11 +48,8 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
       return { reason: 'switched-off' as const, line: `interval speaking off (${label})` };
     }
     const now = clock.now().getTime();
-    // Before its boundary it is not over: an engine that holds it until then.
-    if (
-      now >= boundary &&
-      (now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label)
-    ) {
+    // Not its minute: past it, or before it again after a clock set back (by a day, too).
+    if (now < boundary || now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
       return { reason: 'minute-over' as const, line: `its minute is over (${label})` };
     }
     // Quiet hours switched on over it, or a span that began while it waited

@@ -52,6 +52,14 @@ export class FakeTts implements TtsPort {
     this.hangModes += 1;
   }
 
+  /** Failures and hangs asked for and not yet met are called off; speech ends by itself again. */
+  heal(): void {
+    this.next.length = 0;
+    this.hangModes = 0;
+    this.completionModeTakesMs = 0;
+    this.manual = false;
+  }
+
   get spoken(): string[] {
     return this.utterances.map((u) => u.text);
   }

@@ -37,6 +37,12 @@ export class FakeVolume implements VolumePort {
     this.level = volume;
   }
 
+  /** Failures and hangs asked for and not yet met are called off. */
+  heal(): void {
+    this.failures.length = 0;
+    this.hangs.length = 0;
+  }
+
   private takeHang(operation: 'get' | 'set'): Promise<void> | void {
     const index = this.hangs.indexOf(operation);
     if (index < 0) return;
