@@ -188,10 +188,10 @@ describe('the voice service under random settings, clocks, sleeps, waves and fai
           await rig.pass(3 * MIN);
 
           const offset = (t: number) => rig.clock.utcOffsetAt(t);
-            require('fs').appendFileSync(
-              '/tmp/stats33',
-              `${heard.length} ${heard.filter((h) => h.boundary !== undefined).length} ${JSON.stringify(initial)} ${JSON.stringify(steps).slice(0, 600)}\n`,
-            );
+          require('fs').appendFileSync(
+            '/tmp/stats33',
+            `${heard.length} ${heard.filter((h) => h.boundary !== undefined).length} ${JSON.stringify(initial)} ${JSON.stringify(steps).slice(0, 600)}\n`,
+          );
           const intervals = heard.filter((h) => h.boundary !== undefined);
           for (const [i, h] of intervals.entries()) {
             const boundary = h.boundary!;
