@@ -1,14 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Keys } from '../preferences/keys';
-import { createVoiceServiceRig } from './testing';
-
-const context = {
-  strings: {
-    voice_service_channel_name: 'Voice service',
-    voice_service_notification_text: 'Voice service on',
-  },
-};
+import { createVoiceServiceRig, englishServiceTexts } from './testing';
 
 type Step =
   | { kind: 'mode'; key: 'periodic' | 'proximity'; on: boolean; awaitWrite: boolean }
@@ -49,7 +42,7 @@ describe('BGService.update over random interleavings', () => {
             proximity_mode_on: initial.proximity,
           });
           const ui = await rig.ui();
-          void rig.bgService.init(context);
+          void rig.bgService.init(englishServiceTexts);
           for (const s of steps) {
             switch (s.kind) {
               case 'mode': {
@@ -109,7 +102,7 @@ describe('a mode switched off and on again within a few turns', () => {
       jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) });
       const rig = createVoiceServiceRig({ periodic_mode_on: true });
       const ui = await rig.ui();
-      await rig.bgService.init(context);
+      await rig.bgService.init(englishServiceTexts);
       await rig.pass(1_000);
       void ui.setBool(Keys.periodicModeOn, false);
       void rig.bgService.update({ start: true });
@@ -127,7 +120,7 @@ it('a mode switched on while the service decides to stop, whose reload then fail
   jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) });
   const rig = createVoiceServiceRig({ periodic_mode_on: false, proximity_mode_on: false });
   const ui = await rig.ui();
-  void rig.bgService.init(context);
+  void rig.bgService.init(englishServiceTexts);
   for (let i = 0; i < 10; i++) await Promise.resolve();
   void ui.setBool(Keys.periodicModeOn, true);
   void rig.bgService.update({ start: true });
