@@ -466,7 +466,9 @@ describe('volume slider for screen readers and the keyboard', () => {
 
 describe('interval chooser', () => {
   it('marks the current interval; choosing writes, logs the number and updates twice', async () => {
-    const app = await openSettings({ stored: notFirstTime });
+    const app = await openSettings({
+      stored: { ...notFirstTime, [Keys.periodicIntervalMinutes]: 5 },
+    });
     await press('Clock interval');
     const labels = [
       'Every minute',
@@ -757,7 +759,14 @@ describe('a change that could not be stored', () => {
   ] as const)(
     'from %s: the old value back, a short message, and the error still goes on',
     async (_, change, [key, value], showsOld) => {
-      const app = await openSettings({ stored: { ...notFirstTime, [Keys.speakIntro]: "It's" } });
+      const app = await openSettings({
+        stored: {
+          ...notFirstTime,
+          [Keys.periodicModeOn]: false,
+          [Keys.periodicIntervalMinutes]: 5,
+          [Keys.speakIntro]: "It's",
+        },
+      });
       app.backend.failWrite(key, value, new Error('disk full'));
       await change();
       await settle();
