@@ -11,10 +11,10 @@ import {
   serialiseLog,
   type LogEntry,
 } from './announcement-log';
+import type { IntervalOutcome } from './service-outcome';
 
 /** Storage that hasn't answered by then is given up on for this read or write. */
 export const LOG_STORAGE_LIMIT_MS = 5_000;
-import type { IntervalOutcome } from './service-outcome';
 
 export interface AnnouncementLogStore {
   /** Every entry, oldest first; unreadable or missing data reads as an empty log. */

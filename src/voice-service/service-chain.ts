@@ -85,6 +85,14 @@ export interface IntervalChainDeps {
    */
   prepare?: (boundary: number) => void;
   guarded: Guarded;
+  /**
+   * The last boundary that the service before this one spoke (another window
+   * that closed): the boundary just passed, if nobody spoke it, is spoken at
+   * once, as a wake-up would.
+   */
+  takeOverFrom?: number | null;
+  /** Told of each boundary handed on to be spoken, for the next service to read. */
+  onSpoken?: (boundary: number) => void;
 }
 
 export interface IntervalChain {
@@ -133,6 +141,7 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
       return;
     }
     spoken.note(boundary, monotonicNow);
+    deps.onSpoken?.(boundary);
     deps.announce(boundary);
   };
   const wakeUp = (now: number, monotonicNow: number) => {
@@ -171,7 +180,18 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
     wakeUp(now, monotonicNow);
   }
 
-  aimFrom(clock.now().getTime());
+  const start = clock.now().getTime();
+  const { takeOverFrom } = deps;
+  if (takeOverFrom != null) {
+    const { boundary } = boundaryToCatchUp(start, settings, offsetAt);
+    // Only from a service that spoke until lately: a record from days ago is no hand-over.
+    const recent = (b: number) => b - takeOverFrom <= (settings.intervalMinutes + 1) * 60_000;
+    if (boundary !== null && boundary > takeOverFrom && recent(boundary)) {
+      log('Taking over: the boundary just passed was not spoken');
+      speak(boundary, clock.monotonicMs());
+    }
+  }
+  aimFrom(start);
   return {
     cancel() {
       cancelled = true;

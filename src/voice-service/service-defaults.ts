@@ -1,4 +1,5 @@
 import { clock } from '../platform/clock';
+import { entryStorage } from '../platform/entry-storage';
 import { proximity } from '../platform/proximity';
 import type { ServiceHandle } from '../platform/runner';
 import { screen } from '../platform/screen';
@@ -8,6 +9,7 @@ import { createAsyncStorageBackend } from '../preferences/async-storage-backend'
 import { createPreferencesProvider } from '../preferences/store';
 import { log } from '../shared/log';
 import { announcementLog } from './announcement-log-defaults';
+import { createLastSpokenRecord } from './last-spoken';
 import { startVoiceService } from './service';
 
 /**
@@ -27,5 +29,6 @@ export function _onStart(service: ServiceHandle): void {
     intervalLeadMs: tts.leadMs,
     // The one thing the service writes besides speaking: its own log, never waited for.
     onIntervalOutcome: announcementLog.recordOutcome,
+    lastSpoken: createLastSpokenRecord(entryStorage, log),
   });
 }

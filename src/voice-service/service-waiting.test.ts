@@ -2,7 +2,14 @@ import { Keys } from '../preferences/keys';
 import type { PreferencesStore } from '../preferences/store';
 import { minuteOfDay } from '../preferences/testing';
 import { NEXT_BOUNDARY_MARGIN_MS } from './service-chain';
-import { at, running, runTo, type VoiceServiceRig } from './testing';
+import {
+  at,
+  createVoiceServiceRig,
+  englishServiceTexts,
+  running,
+  runTo,
+  type VoiceServiceRig,
+} from './testing';
 
 afterEach(() => jest.useRealTimers());
 
@@ -173,5 +180,35 @@ describe('a wake-up just before the next boundary', () => {
     await runTo(rig, new Date(t(next) + 30_000));
     expect(rig.spoken.slice(before)).toEqual(heard.map((h) => `It's ${h}`));
     expect(heardAt.at(-1)).toBe(t(next));
+  });
+});
+
+describe('a window that takes the voice over from one that closed', () => {
+  const everyMinute = { periodic_mode_on: true, periodic_interval_minutes: 1, speak_intro: "It's" };
+
+  // [case, how the first window ends at 10:14:30, the next one starts at, what it says by 10:17:30]
+  it.each<[string, 'closed' | 'switched off', Date, string[]]>([
+    ['10:15 unspoken', 'closed', at(10, 15, 20), ['10:15', '10:16', '10:17']],
+    ['10:15 lost, 10:16 unspoken', 'closed', at(10, 16, 5), ['10:16', '10:17']],
+    ['10:15 unspoken but 10:16 only 3 s away', 'closed', at(10, 15, 57), ['10:16', '10:17']],
+    ['10:14 spoken by the first', 'closed', at(10, 14, 40), ['10:15', '10:16', '10:17']],
+    ['interval speaking switched off first', 'switched off', at(10, 15, 20), ['10:16', '10:17']],
+  ])('%s', async (_, ended, startsAt, heard) => {
+    const first = await running(at(10, 12, 30), everyMinute);
+    await runTo(first, at(10, 14, 30));
+    expect(first.spoken).toEqual(["It's 10:13", "It's 10:14"]);
+    if (ended === 'closed') {
+      first.runner.stop();
+    } else {
+      await (await first.ui()).setBool(Keys.periodicModeOn, false);
+      await first.bgService.update({ start: true });
+    }
+    await runTo(first, startsAt);
+    expect(first.runner.running).toBe(false);
+    const next = createVoiceServiceRig(everyMinute, { entries: first.entries });
+    await next.bgService.init(englishServiceTexts);
+    await runTo(next, at(10, 17, 30));
+    expect(next.spoken).toEqual(heard.map((h) => `It's ${h}`));
+    expect(first.spoken).toHaveLength(2);
   });
 });

@@ -17,6 +17,7 @@ import {
 } from './service-chain';
 import { type Guarded, guardedBy } from './service-guarded';
 import { SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
+import type { LastSpokenRecord } from './last-spoken';
 import type { IntervalOutcomeListener } from './service-outcome';
 import { type ReconfigurationQueue, createReconfigurationQueue } from './service-reconfiguration';
 import { type AnnouncementSettings, readAnnouncementSettings } from './service-settings';
@@ -36,6 +37,8 @@ export interface VoiceServiceDeps {
   intervalLeadMs?: number;
   /** Called that long before each boundary aimed at (a phone getting its speech engine ready); see the chain. */
   onIntervalLead?: (boundary: number) => void;
+  /** Where the last boundary spoken is left for a service that takes over (another window). */
+  lastSpoken?: LastSpokenRecord;
 }
 
 /** The state of one service context, alive as long as the context. */
@@ -53,6 +56,8 @@ interface ServiceContext {
   proximity: Subscription | null;
   chain: IntervalChain | null;
   stopped: boolean;
+  /** Until the first setup: a service before this one may have left a boundary unspoken. */
+  mayTakeOver: boolean;
 }
 
 /**
@@ -80,6 +85,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     proximity: null,
     chain: null,
     stopped: false,
+    mayTakeOver: true,
   };
   try {
     ctx.subscriptions.push(
@@ -129,9 +135,19 @@ async function reconfigure(ctx: ServiceContext): Promise<void> {
   const periodicOn = prefs.getBool(Keys.periodicModeOn);
   deps.log(`proximity_mode_on: ${proximityOn}`);
   deps.log(`periodic_mode_on: ${periodicOn}`);
+  const takeOverFrom =
+    ctx.mayTakeOver && periodicOn === true ? await deps.lastSpoken?.read() : null;
+  if (ctx.stopped) return;
+  ctx.mayTakeOver = false;
   // From here to the end nothing waits: a run's cancelling and setting up
   // is one piece, which later runs can't cut into.
-  setUp(ctx, readAnnouncementSettings(prefs), proximityOn === true, periodicOn === true);
+  setUp(
+    ctx,
+    readAnnouncementSettings(prefs),
+    proximityOn === true,
+    periodicOn === true,
+    takeOverFrom,
+  );
   // A later run already waiting may switch a mode back on: leave the
   // decision to it rather than stop under its feet and lose its update.
   if (!hasWork(ctx) && !ctx.reconfigurations.waitingBehind()) stopUnlessAsked(ctx);
@@ -143,6 +159,7 @@ function setUp(
   settings: AnnouncementSettings,
   proximityOn: boolean,
   periodicOn: boolean,
+  takeOverFrom: number | null | undefined,
 ): void {
   const { deps, guarded, announcements } = ctx;
   ctx.proximity?.cancel();
@@ -168,6 +185,7 @@ function setUp(
       },
     };
   }
+  if (!periodicOn) deps.lastSpoken?.clear();
   if (periodicOn) {
     ctx.chain = startIntervalChain({
       clock: deps.clock,
@@ -182,6 +200,8 @@ function setUp(
         deps.onIntervalLead?.(boundary);
       },
       guarded,
+      takeOverFrom,
+      onSpoken: (boundary) => deps.lastSpoken?.note(boundary),
     });
   }
 }

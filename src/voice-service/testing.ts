@@ -1,4 +1,5 @@
 import { FakeClock } from '../platform/clock/fake';
+import { FakeEntryStorage } from '../platform/entry-storage/fake';
 import { FakeNotifications } from '../platform/notifications/fake';
 import { FakeProximity } from '../platform/proximity/fake';
 import { FakeRunner } from '../platform/runner/fake';
@@ -9,6 +10,7 @@ import { FakeVolume } from '../platform/volume/fake';
 import { FakeKeyValueBackend } from '../preferences/fake-backend';
 import { type PreferencesStore, createPreferencesProvider } from '../preferences/store';
 import { createBGService } from './bg-service';
+import { createLastSpokenRecord } from './last-spoken';
 import { startVoiceService } from './service';
 import type { IntervalOutcome, IntervalOutcomeListener } from './service-outcome';
 
@@ -26,6 +28,8 @@ export const englishServiceTexts = {
 interface RigOptions {
   intervalLeadMs?: number;
   onIntervalOutcome?: IntervalOutcomeListener;
+  /** The storage beside the preferences, shared with another window's rig. */
+  entries?: FakeEntryStorage;
 }
 
 /**
@@ -36,7 +40,7 @@ interface RigOptions {
  */
 export function createVoiceServiceRig(
   stored: Record<string, unknown> = {},
-  { intervalLeadMs = 0, onIntervalOutcome }: RigOptions = {},
+  { intervalLeadMs = 0, onIntervalOutcome, entries = new FakeEntryStorage() }: RigOptions = {},
 ) {
   const backend = new FakeKeyValueBackend().seed(stored);
   const clock = new FakeClock();
@@ -67,12 +71,14 @@ export function createVoiceServiceRig(
       },
       intervalLeadMs,
       onIntervalLead: (boundary) => leads.push({ boundary, at: clock.now().getTime() }),
+      lastSpoken: createLastSpokenRecord(entries, log),
     });
   const bgService = createBGService({ notifications, runner, onStart });
   const uiProvider = createPreferencesProvider(backend);
 
   return {
     backend,
+    entries,
     clock,
     volume,
     tts,
