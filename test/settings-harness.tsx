@@ -45,6 +45,9 @@ export function renderSettings({
   prepare,
   ...setup
 }: SettingsSetup = {}) {
+  // Without them the fades never end and every wait for a page is a wait for nothing.
+  if (!fakeTimersOn())
+    throw new Error('renderSettings needs Jest\'s fake timers: call jest.useFakeTimers() first');
   const target: PageName = open === 'settings' ? 'Settings' : 'SettingsContact';
   function Launcher() {
     const navigation = usePageNavigation();
@@ -82,6 +85,11 @@ export function renderSettings({
       app.analytics.records.flatMap((r) => (r.kind === 'event' ? [[r.name, r.params]] : [])),
     screenViews: () => app.analytics.screenViews(),
   };
+}
+
+function fakeTimersOn(): boolean {
+  // Jest's modern timers mark what they replace with their clock; the legacy ones are mocks.
+  return 'clock' in setTimeout || jest.isMockFunction(setTimeout);
 }
 
 /** Lets fades, storage and pending work run. */
