@@ -1,21 +1,11 @@
 import { expect, test, type App } from './support/app';
+import { tabTo } from './support/keyboard';
 
 /**
  * The dialogs as a person who uses only the keyboard meets them: where the
  * focus is after each key, that Tab stays inside, and where it lands once
  * the dialog has gone.
  */
-
-/** Presses Tab until the control has the focus; how many presses it took. */
-async function tabTo(app: App, name: RegExp | string, role: 'button' | 'switch' = 'button') {
-  const target = app.page.getByRole(role, { name });
-  for (let presses = 1; presses <= 30; presses++) {
-    await app.page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false))
-      return presses;
-  }
-  throw new Error(`${String(name)} never got the focus`);
-}
 
 const focused = (app: App) =>
   app.page.evaluate(() => {

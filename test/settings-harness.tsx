@@ -47,7 +47,7 @@ export function renderSettings({
 }: SettingsSetup = {}) {
   // Without them the fades never end and every wait for a page is a wait for nothing.
   if (!fakeTimersOn())
-    throw new Error('renderSettings needs Jest\'s fake timers: call jest.useFakeTimers() first');
+    throw new Error("renderSettings needs Jest's fake timers: call jest.useFakeTimers() first");
   const target: PageName = open === 'settings' ? 'Settings' : 'SettingsContact';
   function Launcher() {
     const navigation = usePageNavigation();

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { SitePort } from '../platform/site';
+import { elementOf, focusHeading } from '../shared/dom-focus';
 import type { LazyPart } from './lazy-part';
 import { useChunk } from './use-chunk';
 
@@ -41,9 +42,15 @@ export function lazyPage<T>(
     const [waited] = useState(() => here() === undefined);
     const [faded, setFaded] = useState(false);
     const [opacity] = useState(() => new Animated.Value(0));
+    const waitingView = useRef<View>(null);
+    const pageView = useRef<View>(null);
 
     useEffect(() => {
       if (Page === undefined || !waited) return;
+      // The focus on the placeholder's title goes on to the page's own before that title goes.
+      const from = elementOf(waitingView.current);
+      const to = elementOf(pageView.current);
+      if (from?.contains(document.activeElement) && to) focusHeading(to);
       const fade = Animated.timing(opacity, {
         toValue: 1,
         duration: fadeDurationMs,
@@ -66,6 +73,7 @@ export function lazyPage<T>(
           // Under the arriving page it is only a picture: nothing to find or tap there.
           <View
             key="waiting"
+            ref={waitingView}
             style={StyleSheet.absoluteFill}
             aria-hidden={Page !== undefined}
             pointerEvents={Page === undefined ? 'auto' : 'none'}
@@ -74,7 +82,7 @@ export function lazyPage<T>(
           </View>
         )}
         {Page !== undefined && (
-          <Animated.View key="page" style={[styles.page, { opacity }]}>
+          <Animated.View key="page" ref={pageView} style={[styles.page, { opacity }]}>
             <Page />
           </Animated.View>
         )}

@@ -18,6 +18,7 @@ import { StringsProvider } from '../l10n/strings';
 import { DialogHost } from '../navigation/dialog-layer';
 import { firstRouteOptions } from '../navigation/fade-route';
 import { NestedNavigator, type PageComponents } from '../navigation/nested-navigator';
+import { usePageFocus } from '../navigation/page-focus';
 import {
   curPage,
   pagePaths,
@@ -70,18 +71,11 @@ const linking: LinkingOptions<FrameParamList> | undefined =
       }
     : undefined;
 
-/**
- * A page under the top one stays drawn while the top one fades in: in a
- * browser it is made inert at once, so that neither the keyboard nor a
- * screen reader reaches what is hidden.
- */
-function InertUnlessFocused({ children }: { children: ReactNode }) {
+/** A page of the inner stack, with the focus and inertness the browser needs (see usePageFocus). */
+function StackPage({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
-  useEffect(() => {
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = !focused;
-  }, [focused]);
+  usePageFocus(ref, focused);
   return (
     <View ref={ref} style={styles.frame}>
       {children}
@@ -92,11 +86,11 @@ function InertUnlessFocused({ children }: { children: ReactNode }) {
 function withBoundaries(pages: PageComponents): PageComponents {
   const wrap = (name: PageName, Page: ComponentType) => {
     const Guarded = () => (
-      <InertUnlessFocused>
+      <StackPage>
         <ErrorBoundary where={name}>
           <Page />
         </ErrorBoundary>
-      </InertUnlessFocused>
+      </StackPage>
     );
     Guarded.displayName = name;
     return Guarded;

@@ -1,14 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
-const TABBABLE =
-  'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[contenteditable=true]';
-
-function tabbables(frame: HTMLElement): HTMLElement[] {
-  return Array.from(frame.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => !el.hasAttribute('disabled') && el.tabIndex >= 0 && el.getClientRects().length > 0,
-  );
-}
+import { focusLost, tabbables } from '../shared/dom-focus';
 
 /** The newest open dialog is the one that holds the keyboard. */
 function isTop(frame: HTMLElement): boolean {
@@ -59,7 +52,10 @@ export function useDialogFocus(ref: RefObject<unknown>) {
     return () => {
       clearTimeout(moveIn);
       document.removeEventListener('keydown', onKey, true);
-      // Back to the row or button that opened it, unless that has gone meanwhile.
+      // Back to the row or button that opened it, unless that has gone meanwhile
+      // or the one who waited for the dialog has put the focus elsewhere already.
+      const inside = frame.contains(document.activeElement);
+      if (!inside && !focusLost()) return;
       if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
     };
   }, [ref, opener]);

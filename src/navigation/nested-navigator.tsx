@@ -4,6 +4,7 @@ import { useMemo, type ComponentType } from 'react';
 
 import { useDialogsKeepThePage } from './dialog-layer';
 import { fadeRouteOptions, firstRouteOptions } from './fade-route';
+import { StackDrawnContext, useMarkStackDrawn } from './page-focus';
 import { curPage, type PageName, type PageParamList } from './pages';
 
 /** What each page of the inner stack shows. */
@@ -37,16 +38,19 @@ export function NestedNavigator({ pages }: { pages: PageComponents }) {
       })),
     [pages],
   );
+  const drawn = useMarkStackDrawn();
   return (
-    <Stack.Navigator initialRouteName={curPage} screenOptions={fadeRouteOptions}>
-      {routes.map(({ name, component }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === curPage ? firstRouteOptions : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <StackDrawnContext.Provider value={drawn}>
+      <Stack.Navigator initialRouteName={curPage} screenOptions={fadeRouteOptions}>
+        {routes.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={name === curPage ? firstRouteOptions : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </StackDrawnContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { alert } from '../../dialogs/alert';
 import { useStrings } from '../../l10n/strings';
@@ -6,6 +6,7 @@ import { Util } from '../../l10n/util-locale';
 import { useDialogs } from '../../navigation/dialog-layer';
 import { Keys } from '../../preferences/keys';
 import { usePreference } from '../../preferences/use-preference';
+import { elementOf, focusFirstControl } from '../../shared/dom-focus';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { describeError, log } from '../../shared/log';
 import { useServices } from '../services';
@@ -42,9 +43,11 @@ export function useDefaultIntro({ store }: PageContext, intro: string | null) {
 
 /**
  * The warning about running in the background, then the battery request.
- * Once per visit, and only while the page is there when it is closed.
+ * Once per visit, and only while the page is there when it is closed. In a
+ * browser the warning's close leaves the focus where a person goes on: the
+ * first control of `list`.
  */
-export function useFirstUseFlow({ store }: PageContext) {
+export function useFirstUseFlow({ store }: PageContext, list: RefObject<unknown>) {
   const strings = useStrings();
   const dialogs = useDialogs();
   const { battery } = useServices();
@@ -62,6 +65,8 @@ export function useFirstUseFlow({ store }: PageContext) {
       },
     );
     if (!stillShown()) return;
+    const node = elementOf(list.current);
+    if (node) focusFirstControl(node);
     fireAndForget(_disabledBatteryOptimizationDialog({ strings }, battery));
     fireAndForget(quietly(store.setBool(Keys.firstTimeOpen, false), 'First use seen'));
   });

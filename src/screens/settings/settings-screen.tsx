@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -88,7 +88,8 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
   const interval = usePreference(store, Keys.periodicIntervalMinutes);
   const intro = useOptionalPreference(store, Keys.speakIntro);
   useDefaultIntro(page, intro);
-  useFirstUseFlow(page);
+  const list = useRef<ScrollView>(null);
+  useFirstUseFlow(page, list);
 
   const shown = { interval, intro: intro ?? '' };
   const dialogs = useDialogHandlers(page);
@@ -99,7 +100,7 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
   };
   const values = { ...shown, version, privacyPolicyUrl: support.globals.privacyPolicyUrl };
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.list}>
+    <ScrollView ref={list} style={styles.page} contentContainerStyle={styles.list}>
       {settingsSections.map((section) => (
         <SettingsSection
           key={section.name}
