@@ -59,13 +59,28 @@ it('hot paths of the settings screen and the voice service', async () => {
   // The longest walk quiet hours ask for: every minute, aimed at 22:00, across nine hours.
   const evening = new Date(2024, 0, 15, 21, 59, 30).getTime();
   const plain = measure('aim, no quiet hours (baseline)', () =>
-    boundaryToAimAt(evening, { intervalMinutes: 1, quietHours: null }, engineUtcOffsetAt),
+    boundaryToAimAt(
+      evening,
+      { intervalMinutes: 1, quietHours: null, days: 127, pauseUntil: null },
+      engineUtcOffsetAt,
+    ),
   );
   const night = { start: 1320, end: 420 };
   const quiet = measure('aim past 22:00-07:00, every minute', () =>
-    boundaryToAimAt(evening, { intervalMinutes: 1, quietHours: night }, engineUtcOffsetAt),
+    boundaryToAimAt(
+      evening,
+      { intervalMinutes: 1, quietHours: night, days: 127, pauseUntil: null },
+      engineUtcOffsetAt,
+    ),
   );
   console.log(`aim past a quiet night / baseline: ${(quiet / plain).toFixed(4)}`);
+  // Friday 21:59:30 on weekdays only: the weekend is jumped over, not walked.
+  const friday = new Date(2024, 0, 19, 21, 59, 30).getTime();
+  const weekdays = { intervalMinutes: 1, quietHours: night, days: 0b0011111, pauseUntil: null };
+  const weekend = measure('aim past a weekend and quiet hours, every minute', () =>
+    boundaryToAimAt(friday, weekdays, engineUtcOffsetAt),
+  );
+  console.log(`aim past a weekend / baseline: ${(weekend / plain).toFixed(4)}`);
 
   console.log(`storage operations during reads: ${backend.served.length - servedBefore}`);
 });

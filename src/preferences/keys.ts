@@ -24,6 +24,8 @@ export const Keys = {
   quietHoursOn: 'quiet_hours_on',
   quietHoursStart: 'quiet_hours_start',
   quietHoursEnd: 'quiet_hours_end',
+  periodicDays: 'periodic_days',
+  pauseUntil: 'pause_until',
   rateUsLaunchCount: 'rateUs:launchCount',
   rateUsInstallTime: 'rateUs:installTime',
   rateUsDontShowAgain: 'rateUs:dontShowAgain',
@@ -61,6 +63,12 @@ export const PREFERENCE_TABLE = {
   // 22:00 to 07:00.
   [Keys.quietHoursStart]: { type: 'int', default: 1320, within: [0, MINUTES_PER_DAY - 1] },
   [Keys.quietHoursEnd]: { type: 'int', default: 420, within: [0, MINUTES_PER_DAY - 1] },
+  // A bit per day, bit 0 Monday to bit 6 Sunday: 127 is every day, and no day reads as every day.
+  [Keys.periodicDays]: { type: 'int', default: 127, within: [1, 127] },
+  // The pause's end in ms since the epoch, 0 for none; whether a stored end
+  // still counts depends on the time it is read at, which readers decide.
+  // The one preference the voice service writes too (its notification's button).
+  [Keys.pauseUntil]: { type: 'int', default: 0, within: [0, Number.MAX_SAFE_INTEGER] },
   // Missing means 0, and the rate prompt writes 0 before it counts.
   [Keys.rateUsLaunchCount]: { type: 'int', default: 0 },
   // Missing means "now", which the rate prompt writes at its first check.

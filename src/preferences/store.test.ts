@@ -27,6 +27,8 @@ describe('reading stored entries', () => {
         prefs.read(Keys.quietHoursStart),
         prefs.read(Keys.quietHoursEnd),
       ],
+      days: prefs.read(Keys.periodicDays),
+      pauseUntil: prefs.read(Keys.pauseUntil),
       intro: prefs.getString(Keys.speakIntro),
       installTime: prefs.getString(Keys.rateUsInstallTime),
     }).toEqual({
@@ -40,6 +42,8 @@ describe('reading stored entries', () => {
       launchCount: 0,
       dontShowAgain: false,
       quietHours: [false, 1320, 420],
+      days: 127,
+      pauseUntil: 0,
       intro: null,
       installTime: null,
     });
@@ -77,6 +81,16 @@ describe('reading stored entries', () => {
     [Keys.quietHoursEnd, 'false', null],
     [Keys.quietHoursOn, 'true', true],
     [Keys.quietHoursOn, '"on"', null],
+    [Keys.periodicDays, '21', 21],
+    [Keys.periodicDays, '1', 1],
+    [Keys.periodicDays, '0', null],
+    [Keys.periodicDays, '128', null],
+    [Keys.periodicDays, '-3', null],
+    [Keys.periodicDays, '31.5', null],
+    [Keys.pauseUntil, '1705336020000', 1705336020000],
+    [Keys.pauseUntil, '-1', null],
+    [Keys.pauseUntil, '1705336020000.5', null],
+    [Keys.pauseUntil, '"soon"', null],
   ])('%s stored as %s reads as %p', async (key, raw, typed) => {
     const backend = new FakeKeyValueBackend().seed({ [key]: raw }, { raw: true });
     const prefs = await storeOver(backend);

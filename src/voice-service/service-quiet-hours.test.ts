@@ -206,3 +206,61 @@ describe('quiet hours in the voice service', () => {
     expect(rig.spoken).toEqual([`${intro} 21:58`, `${intro} 23:00`]);
   });
 });
+
+describe('days of the week and a pause in the voice service', () => {
+  const WEEKDAYS = 0b0011111;
+
+  it('sleeps through a weekend not spoken on: one timer from Friday night to Monday, no outcome for the days between', async () => {
+    // 12 January 2024 is a Friday.
+    const rig = await running(day(12, 23, 20), every(15, { [Keys.periodicDays]: WEEKDAYS }));
+    expect(await runTo(rig, day(12, 23, 46))).toEqual(['23:30', '23:45']);
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([day(15, 0, 0)]);
+    expect(await runTo(rig, day(15, 0, 16))).toEqual(['00:00', '00:15']);
+    expect(rig.wakeUps.filter((t) => t > day(12, 23, 46) && t < day(15, 0, 0))).toEqual([]);
+    expect(rig.outcomes.map((o) => o.kind)).toEqual(['spoken', 'spoken', 'spoken', 'spoken']);
+    expect(rig.runner.running).toBe(true);
+  });
+
+  it('with quiet hours too, wakes on the first chosen morning after them', async () => {
+    const rig = await running(
+      day(12, 21, 50),
+      every(15, { [Keys.periodicDays]: WEEKDAYS, ...night }),
+    );
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([day(15, 7, 0)]);
+  });
+
+  it('a pause: silent and asleep until its end, its first boundary at or after the end spoken, then as before', async () => {
+    const rig = await running(day(8, 10, 7, 20), every(15, { [Keys.proximityModeOn]: true }));
+    const ui = await rig.ui();
+    void ui.setInt(Keys.pauseUntil, day(8, 11, 8).getTime());
+    void rig.bgService.update();
+    await rig.pass();
+    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([day(8, 11, 15)]);
+    // A wave is a request of its own: the touch clock still speaks.
+    rig.proximity.emit();
+    expect(await runTo(rig, day(8, 11, 31))).toEqual(['10:07', '11:15', '11:30']);
+    expect(rig.wakeUps.filter((t) => t > day(8, 10, 8) && t < day(8, 11, 15))).toEqual([]);
+    expect(rig.outcomes.map((o) => o.kind)).toEqual(['spoken', 'spoken']);
+  });
+
+  it('takes a change of days or of the pause at the next update, as any other setting', async () => {
+    const rig = await running(day(8, 10, 7, 20), every(15));
+    const ui = await rig.ui();
+    const aimedAfter = async (write: () => unknown) => {
+      void write();
+      void rig.bgService.update();
+      await rig.pass();
+      return rig.clock.liveTimers().map((t) => t.dueWall);
+    };
+    // Mondays only (8 January is one), then every day but Monday.
+    expect(await aimedAfter(() => ui.setInt(Keys.periodicDays, 1))).toEqual([day(8, 10, 15)]);
+    expect(await aimedAfter(() => ui.setInt(Keys.periodicDays, 126))).toEqual([day(9, 0, 0)]);
+    expect(await aimedAfter(() => ui.setInt(Keys.periodicDays, 127))).toEqual([day(8, 10, 15)]);
+    const end = day(8, 12, 0).getTime();
+    expect(await aimedAfter(() => ui.setInt(Keys.pauseUntil, end))).toEqual([day(8, 12, 0)]);
+    expect(await aimedAfter(() => ui.setInt(Keys.pauseUntil, 0))).toEqual([day(8, 10, 15)]);
+    // An end more than a day ahead is no pause.
+    const far = day(9, 12, 0).getTime();
+    expect(await aimedAfter(() => ui.setInt(Keys.pauseUntil, far))).toEqual([day(8, 10, 15)]);
+  });
+});

@@ -6,6 +6,7 @@
  * a long-lived runtime may keep from before a zone change.
  */
 
+import { isDayChosen, isPausedAt, nextLocalDayFrom } from './days-and-pause';
 import { firstAudibleBoundary, isQuietAt, type QuietHours } from './quiet-hours';
 
 export type OffsetAt = (epochMs: number) => number;
@@ -15,9 +16,16 @@ export interface ScheduleSettings {
   intervalMinutes: number;
   /** Boundaries inside are passed over; null while quiet hours are off. */
   quietHours: QuietHours | null;
+  /** The local days spoken on: bit 0 Monday … bit 6 Sunday. */
+  days: number;
+  /** Boundaries before this instant are passed over; null: no pause. */
+  pauseUntil: number | null;
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+// A week of days not chosen, and the hour or two a daylight-saving change can add.
+const SEARCH_LIMIT = 8 * DAY;
 
 const mod = (a: number, b: number) => ((a % b) + b) % b;
 
@@ -59,17 +67,39 @@ export function isSpokenBoundary(
   settings: ScheduleSettings,
   offsetAt: OffsetAt,
 ): boolean {
-  return !isQuietAt(boundary, settings.quietHours, offsetAt);
+  return (
+    isDayChosen(boundary, settings.days, offsetAt) &&
+    !isQuietAt(boundary, settings.quietHours, offsetAt) &&
+    !isPausedAt(boundary, settings.pauseUntil)
+  );
 }
 
 /**
  * The boundary an interval chain aims at after instant t. Every aim of the
- * chain comes through here, so a rule that skips boundaries belongs here too.
+ * chain comes through here, so a rule that skips boundaries belongs here too:
+ * the boundaries passed over are never woken for, so the phone sleeps
+ * through a pause, a day not chosen and quiet hours. A pause and a day are
+ * jumped over whole, quiet hours boundary by boundary. Settings that leave
+ * no boundary spoken give one a week or so on, found unspoken in its turn.
  */
 export function boundaryToAimAt(t: number, settings: ScheduleSettings, offsetAt: OffsetAt): number {
   const next = (after: number) => nextBoundaryAfter(after, settings.intervalMinutes, offsetAt);
-  // Quiet boundaries are passed over here, so the phone sleeps through the span.
-  return firstAudibleBoundary(next(t), next, (b) => !isSpokenBoundary(b, settings, offsetAt));
+  const { pauseUntil, quietHours } = settings;
+  let boundary = next(t);
+  while (boundary - t < SEARCH_LIMIT) {
+    if (pauseUntil !== null && isPausedAt(boundary, pauseUntil)) {
+      // The first boundary at or after the end.
+      boundary = next(pauseUntil - 1);
+    } else if (!isDayChosen(boundary, settings.days, offsetAt)) {
+      boundary = next(nextLocalDayFrom(boundary, offsetAt) - 1);
+    } else if (isQuietAt(boundary, quietHours, offsetAt)) {
+      // Quiet boundaries are passed over here, so the phone sleeps through the span.
+      boundary = firstAudibleBoundary(boundary, next, (b) => isQuietAt(b, quietHours, offsetAt));
+    } else {
+      return boundary;
+    }
+  }
+  return boundary;
 }
 
 /**

@@ -120,7 +120,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
 /** The time at once, with the settings of the last reconfiguration; none yet: nothing to say it with. */
 function speakNow(ctx: ServiceContext): void {
   if (ctx.stopped || ctx.store == null) return;
-  ctx.announcements.proximity(readAnnouncementSettings(ctx.store));
+  ctx.announcements.proximity(readAnnouncementSettings(ctx.store, ctx.deps.clock.now().getTime()));
 }
 
 async function reconfigure(ctx: ServiceContext): Promise<void> {
@@ -141,13 +141,8 @@ async function reconfigure(ctx: ServiceContext): Promise<void> {
   ctx.mayTakeOver = false;
   // From here to the end nothing waits: a run's cancelling and setting up
   // is one piece, which later runs can't cut into.
-  setUp(
-    ctx,
-    readAnnouncementSettings(prefs),
-    proximityOn === true,
-    periodicOn === true,
-    takeOverFrom,
-  );
+  const settings = readAnnouncementSettings(prefs, deps.clock.now().getTime());
+  setUp(ctx, settings, proximityOn === true, periodicOn === true, takeOverFrom);
   // A later run already waiting may switch a mode back on: leave the
   // decision to it rather than stop under its feet and lose its update.
   if (!hasWork(ctx) && !ctx.reconfigurations.waitingBehind()) stopUnlessAsked(ctx);
