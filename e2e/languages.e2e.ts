@@ -147,6 +147,31 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       await app.inspect('quiet-hours-editor');
       await app.button('Cancel').click();
 
+      // The days: a checkbox per day in this language's week order, "Cancel" and "OK" everywhere.
+      await expect(app.row(t.days)).toHaveAccessibleName(`${t.days} ${t.everyDay}`);
+      await app.row(t.days).click();
+      const daysDialog = page.getByRole('dialog', { name: t.days });
+      const boxes = daysDialog.getByRole('checkbox');
+      await expect(boxes).toHaveCount(7);
+      for (const [i, name] of t.dayNames.entries()) {
+        await expect(boxes.nth(i)).toHaveAccessibleName(name);
+        await expect(boxes.nth(i)).toBeChecked();
+      }
+      await expect(app.button('Cancel')).toBeVisible();
+      await expect(app.button('OK')).toBeVisible();
+      await app.inspect('days-dialog');
+      await app.button('Cancel').click();
+      await expect(daysDialog).toBeHidden();
+
+      // The pause: off, and its four choices.
+      await expect(app.row(t.pause)).toHaveAccessibleName(`${t.pause} ${t.pauseOff}`);
+      await app.row(t.pause).click();
+      const pauseDialog = page.getByRole('dialog', { name: t.pause });
+      for (const choice of t.pauseChoices) await expect(app.button(choice)).toBeVisible();
+      await app.inspect('pause-dialog');
+      await page.keyboard.press('Escape');
+      await expect(pauseDialog).toBeHidden();
+
       await app.row(t.contacts).click();
       await expect(page.getByRole('heading', { name: t.contacts, exact: true })).toBeVisible();
       await expect(app.row('Store')).toHaveAccessibleName(`Store ${t.storeLabel}`);

@@ -44,6 +44,14 @@ export interface ScreenTexts {
   reload: string;
   updateReady: string;
   hearNow: string;
+  days: string;
+  everyDay: string;
+  /** The days dialog's checkboxes, in the language's week order. */
+  dayNames: string[];
+  pause: string;
+  pauseOff: string;
+  /** The pause dialog's choices, shortest first. */
+  pauseChoices: string[];
   onTime: string;
   onTimeNone: string;
   onTimeClose: string;
@@ -99,6 +107,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     reload: 'Reload',
     updateReady: 'A new version is ready',
     hearNow: 'Hear it now',
+    days: 'Days',
+    everyDay: 'Every day',
+    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+    pause: 'Pause announcements',
+    pauseOff: 'Off',
+    pauseChoices: ['For 30 minutes', 'For 1 hour', 'For 2 hours', 'For 4 hours'],
     onTime: 'On time',
     onTimeNone: 'No announcements yet',
     onTimeClose: 'Close',
@@ -153,6 +167,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     reload: 'Recargar',
     updateReady: 'Hay una nueva versión disponible',
     hearNow: 'Escuchar ahora',
+    days: 'Días',
+    everyDay: 'Todos los días',
+    dayNames: ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'],
+    pause: 'Pausar los anuncios',
+    pauseOff: 'Desactivada',
+    pauseChoices: ['Durante 30 minutos', 'Durante 1 hora', 'Durante 2 horas', 'Durante 4 horas'],
     onTime: 'Puntualidad',
     onTimeNone: 'Aún no hay anuncios',
     onTimeClose: 'Cerrar',
@@ -207,6 +227,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     reload: 'Recharger',
     updateReady: 'Une nouvelle version est prête',
     hearNow: 'Écouter maintenant',
+    days: 'Jours',
+    everyDay: 'Tous les jours',
+    dayNames: ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'],
+    pause: 'Suspendre les annonces',
+    pauseOff: 'Désactivée',
+    pauseChoices: ['Pendant 30 minutes', 'Pendant 1 heure', 'Pendant 2 heures', 'Pendant 4 heures'],
     onTime: 'Ponctualité',
     onTimeNone: "Pas encore d'annonces",
     onTimeClose: 'Fermer',
@@ -261,6 +287,12 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     reload: 'Ricarica',
     updateReady: 'È pronta una nuova versione',
     hearNow: 'Ascolta ora',
+    days: 'Giorni',
+    everyDay: 'Tutti i giorni',
+    dayNames: ['Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato', 'Domenica'],
+    pause: 'Sospendi gli annunci',
+    pauseOff: 'Disattivata',
+    pauseChoices: ['Per 30 minuti', 'Per 1 ora', 'Per 2 ore', 'Per 4 ore'],
     onTime: 'Puntualità',
     onTimeNone: 'Ancora nessun annuncio',
     onTimeClose: 'Chiudi',

@@ -5,6 +5,7 @@ const after = '? Rate us on the Play Store.';
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
+  firstDayOfWeek: 6,
 
   app_name: 'Ambrevo',
   help: 'Help',
@@ -67,6 +68,22 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   quiet_hours_empty: 'Start and end are the same, nothing is silenced',
   quiet_hours_from: 'From',
   quiet_hours_to: 'To',
+
+  days: 'Days',
+  days_every_day: 'Every day',
+  days_weekdays: 'Weekdays',
+  days_weekends: 'Weekends',
+  days_choose_one: 'Choose at least one day',
+
+  pause: 'Pause announcements',
+  pause_off: 'Off',
+  pause_until: (time: string) => `Until ${time}`,
+  pause_until_day: (day: string, time: string) => `Until ${day} ${time}`,
+  pause_for_minutes: (minutes: number) => `For ${minutes} minutes`,
+  pause_for_hours: (hours: number) => (hours === 1 ? 'For 1 hour' : `For ${hours} hours`),
+  pause_resume: 'Resume now',
+  pause_notification: 'Pause 1 hour',
+  resume_notification: 'Resume',
 
   hear_now: 'Hear it now',
   on_time: 'On time',

@@ -3,8 +3,12 @@ import type { AppLocalizations } from './app-localizations';
 const before = '¿Te gusta ';
 const after = '? Califícanos en Play Store.';
 
+// "las 11:07", but "la 1:07": one o'clock is singular.
+const atHour = (time: string) => (/^0?1[:.]/.test(time) ? `la ${time}` : `las ${time}`);
+
 export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   localeName: 'es',
+  firstDayOfWeek: 0,
 
   app_name: 'Ambrevo',
   help: 'Ayuda',
@@ -68,6 +72,22 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   quiet_hours_empty: 'Inicio y fin iguales, no se silencia nada',
   quiet_hours_from: 'Desde',
   quiet_hours_to: 'Hasta',
+
+  days: 'Días',
+  days_every_day: 'Todos los días',
+  days_weekdays: 'Entre semana',
+  days_weekends: 'Fines de semana',
+  days_choose_one: 'Elija al menos un día',
+
+  pause: 'Pausar los anuncios',
+  pause_off: 'Desactivada',
+  pause_until: (time: string) => `Hasta ${atHour(time)}`,
+  pause_until_day: (day: string, time: string) => `Hasta el ${day} a ${atHour(time)}`,
+  pause_for_minutes: (minutes: number) => `Durante ${minutes} minutos`,
+  pause_for_hours: (hours: number) => (hours === 1 ? 'Durante 1 hora' : `Durante ${hours} horas`),
+  pause_resume: 'Reanudar ahora',
+  pause_notification: 'Pausar 1 hora',
+  resume_notification: 'Reanudar',
 
   hear_now: 'Escuchar ahora',
   on_time: 'Puntualidad',

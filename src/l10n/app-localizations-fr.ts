@@ -6,6 +6,7 @@ const after = '\u00A0? Évaluez-nous sur le Play Store.';
 
 export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   localeName: 'fr',
+  firstDayOfWeek: 0,
 
   app_name: 'Ambrevo',
   help: 'Aider',
@@ -70,6 +71,22 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   quiet_hours_empty: "Début et fin identiques, rien n'est mis en sourdine",
   quiet_hours_from: 'De',
   quiet_hours_to: 'À',
+
+  days: 'Jours',
+  days_every_day: 'Tous les jours',
+  days_weekdays: 'En semaine',
+  days_weekends: 'Le week-end',
+  days_choose_one: 'Choisissez au moins un jour',
+
+  pause: 'Suspendre les annonces',
+  pause_off: 'Désactivée',
+  pause_until: (time: string) => `Jusqu'à ${time}`,
+  pause_until_day: (day: string, time: string) => `Jusqu'à ${day} ${time}`,
+  pause_for_minutes: (minutes: number) => `Pendant ${minutes} minutes`,
+  pause_for_hours: (hours: number) => (hours === 1 ? 'Pendant 1 heure' : `Pendant ${hours} heures`),
+  pause_resume: 'Reprendre maintenant',
+  pause_notification: 'Pause 1 heure',
+  resume_notification: 'Reprendre',
 
   hear_now: 'Écouter maintenant',
   on_time: 'Ponctualité',

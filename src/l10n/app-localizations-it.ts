@@ -3,8 +3,12 @@ import type { AppLocalizations } from './app-localizations';
 const before = 'Ti piace ';
 const after = '? Votaci sul Play Store.';
 
+// "alle 11:07", but "all'1:07": one o'clock is singular (l'una).
+const atHour = (time: string) => (/^0?1[:.]/.test(time) ? `all'${time}` : `alle ${time}`);
+
 export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   localeName: 'it',
+  firstDayOfWeek: 0,
 
   app_name: 'Ambrevo',
   help: 'Aiuto',
@@ -68,6 +72,22 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   quiet_hours_empty: 'Inizio e fine uguali, nessun silenzio',
   quiet_hours_from: 'Dalle',
   quiet_hours_to: 'Alle',
+
+  days: 'Giorni',
+  days_every_day: 'Tutti i giorni',
+  days_weekdays: 'Giorni feriali',
+  days_weekends: 'Fine settimana',
+  days_choose_one: 'Scegli almeno un giorno',
+
+  pause: 'Sospendi gli annunci',
+  pause_off: 'Disattivata',
+  pause_until: (time: string) => `Fino ${atHour(time)}`,
+  pause_until_day: (day: string, time: string) => `Fino a ${day} ${atHour(time)}`,
+  pause_for_minutes: (minutes: number) => `Per ${minutes} minuti`,
+  pause_for_hours: (hours: number) => (hours === 1 ? 'Per 1 ora' : `Per ${hours} ore`),
+  pause_resume: 'Riprendi ora',
+  pause_notification: 'Pausa 1 ora',
+  resume_notification: 'Riprendi',
 
   hear_now: 'Ascolta ora',
   on_time: 'Puntualità',

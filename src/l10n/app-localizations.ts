@@ -5,6 +5,8 @@
  */
 export interface AppLocalizations {
   readonly localeName: string;
+  /** The first day of the week in this language's calendars: 0 Monday … 6 Sunday. */
+  readonly firstDayOfWeek: number;
 
   // Shared texts
   app_name: string;
@@ -77,6 +79,28 @@ export interface AppLocalizations {
   quiet_hours_empty: string;
   quiet_hours_from: string;
   quiet_hours_to: string;
+
+  // The days interval announcements are spoken on: the row and dialog title, the row's summaries
+  days: string;
+  days_every_day: string;
+  days_weekdays: string;
+  days_weekends: string;
+  /** Under the dialog's days while none is checked. */
+  days_choose_one: string;
+
+  // A pause of interval announcements: the row and dialog title, the row's states, the choices
+  pause: string;
+  pause_off: string;
+  /** The pause's end, already in the clock face's format. */
+  pause_until(time: string): string;
+  /** The same when the pause ends on another day, with that day's name. */
+  pause_until_day(day: string, time: string): string;
+  pause_for_minutes(minutes: number): string;
+  pause_for_hours(hours: number): string;
+  pause_resume: string;
+  /** The service notification's two buttons. */
+  pause_notification: string;
+  resume_notification: string;
 
   // Hear it now: the row, and the notification's action
   hear_now: string;

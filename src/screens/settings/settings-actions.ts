@@ -8,6 +8,9 @@ import type { PreferencesStore } from '../../preferences/store';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
+import { pauseEndFrom } from '../../voice-service/days-and-pause';
+import { promptDays } from './days-dialog';
+import { promptPause, RESUME } from './pause-dialog';
 import { promptQuietHours, type TimeFormat } from './quiet-hours-dialog';
 import {
   _disabledBatteryOptimizationDialog,
@@ -81,7 +84,7 @@ export function useControlHandlers({ store, reportView, showNotice }: PageContex
 /** The dialogs the rows open, each storing what it gives and telling the service. */
 export function useDialogHandlers({ store, reportView, showNotice }: PageContext) {
   const dialogs = useDialogs();
-  const { voiceService, analytics } = useServices();
+  const { voiceService, analytics, clock } = useServices();
   const save = useSave(showNotice);
 
   const openIntervalChooser = (current: number) =>
@@ -120,7 +123,35 @@ export function useDialogHandlers({ store, reportView, showNotice }: PageContext
       reportView();
     });
 
-  return { openIntervalChooser, openIntroEditor, openQuietHoursEditor };
+  const openDaysDialog = (current: number) =>
+    fireAndForget(async () => {
+      const days = await promptDays(dialogs, current);
+      if (days === undefined) return;
+      fireAndForget(save(store.setInt(Keys.periodicDays, days)));
+      fireAndForget(voiceService.update());
+      fireAndForget(analytics.logEvent('days_set', { action: days }));
+      reportView();
+    });
+
+  const openPauseDialog = (paused: boolean) =>
+    fireAndForget(async () => {
+      const minutes = await promptPause(dialogs, paused);
+      if (minutes === undefined) return;
+      // From the moment of the choice, not of the dialog's opening.
+      const until = minutes === RESUME ? 0 : pauseEndFrom(clock.now().getTime(), minutes);
+      fireAndForget(save(store.setInt(Keys.pauseUntil, until)));
+      fireAndForget(voiceService.update());
+      fireAndForget(analytics.logEvent('pause_set', { action: minutes }));
+      reportView();
+    });
+
+  return {
+    openIntervalChooser,
+    openIntroEditor,
+    openQuietHoursEditor,
+    openDaysDialog,
+    openPauseDialog,
+  };
 }
 
 /** What each tap row does, given what its row shows. */

@@ -155,6 +155,15 @@ describe('rows', () => {
       fr: 'Toutes les 5 minutes',
       it: 'Ogni 5 minuti',
     },
+    { en: 'Days', es: 'Días', fr: 'Jours', it: 'Giorni' },
+    { en: 'Every day', es: 'Todos los días', fr: 'Tous les jours', it: 'Tutti i giorni' },
+    {
+      en: 'Pause announcements',
+      es: 'Pausar los anuncios',
+      fr: 'Suspendre les annonces',
+      it: 'Sospendi gli annunci',
+    },
+    { en: 'Off', es: 'Desactivada', fr: 'Désactivée', it: 'Disattivata' },
     {
       en: 'Personalization',
       es: 'Personalización',

@@ -97,6 +97,8 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
     ...useControlHandlers(page),
     taps: useTapHandlers(page, dialogs, shown),
     openQuietHoursEditor: dialogs.openQuietHoursEditor,
+    openDaysDialog: dialogs.openDaysDialog,
+    openPauseDialog: dialogs.openPauseDialog,
   };
   const values = { ...shown, version, privacyPolicyUrl: support.globals.privacyPolicyUrl };
   return (

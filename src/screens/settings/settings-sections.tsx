@@ -7,6 +7,7 @@ import type { PreferencesStore } from '../../preferences/store';
 import { usePreference } from '../../preferences/use-preference';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
+import { DaysRow, PauseRow } from './days-and-pause-rows';
 import { ExactAlarmsRow } from './exact-alarms-row';
 import { HearNowRow } from './hear-now-row';
 import { OnTimeRow } from './on-time-row';
@@ -28,6 +29,8 @@ export interface RowHandlers {
   onVolumeDone: () => void;
   taps: Record<TapAction, () => void>;
   openQuietHoursEditor: (span: QuietHours, format: TimeFormat) => void;
+  openDaysDialog: (days: number) => void;
+  openPauseDialog: (paused: boolean) => void;
 }
 
 interface RowProps {
@@ -74,6 +77,10 @@ function SettingsRow({ row, store, values, handlers }: RowProps & { row: Setting
       return <Divider />;
     case 'volume':
       return <VolumeSlider store={store} handlers={handlers} />;
+    case 'days':
+      return <DaysRow store={store} openDialog={handlers.openDaysDialog} />;
+    case 'pause':
+      return <PauseRow store={store} openDialog={handlers.openPauseDialog} />;
     case 'quietHoursSpan':
       return <QuietHoursSpanRow store={store} openEditor={handlers.openQuietHoursEditor} />;
     case 'exactAlarms':

@@ -55,6 +55,10 @@ export type SettingsRowSpec =
   | { kind: 'divider' }
   /** The volume slider, there while the fixed volume is on. */
   | { kind: 'volume' }
+  /** The days of the week interval announcements are spoken on; a tap opens their dialog. */
+  | { kind: 'days' }
+  /** "Off" or the end of a pause of interval announcements; a tap opens its choices. */
+  | { kind: 'pause' }
   /** The quiet hours' span, in the clock face's format; a tap opens the editor. */
   | { kind: 'quietHoursSpan' }
   /** Only while the phone may not wake the app on time. */
@@ -113,6 +117,8 @@ export const settingsSections: readonly SettingsSectionSpec[] = [
         secondLine: (t, values) => intervalLabel(t, values.interval),
         action: 'intervalChooser',
       },
+      { kind: 'days' },
+      { kind: 'pause' },
       divider,
     ],
   },
