@@ -37,8 +37,16 @@ const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 const CSP_VIOLATION = 'securitypolicyviolation';
 
 // Runs in the page before the app. Headless Chromium has no voices, so speech
-// is recorded and finished here instead of reaching the engine.
-function observeThePage(languages: string[]): void {
+// is recorded and finished here instead of reaching the engine, which lists
+// the voices given (by default one for each of the browser's languages). With
+// none listed, speech fails as headless Chromium's does.
+function observeThePage({
+  languages,
+  voices,
+}: {
+  languages: string[];
+  voices: string[] | null;
+}): void {
   const w = window as unknown as Record<string, unknown>;
   const spoken: unknown[] = [];
   const opened: unknown[] = [];
@@ -77,6 +85,15 @@ function observeThePage(languages: string[]): void {
     return null;
   };
   if (window.speechSynthesis) {
+    const listed = (voices ?? languages).map((lang) => ({
+      name: `Voice ${lang}`,
+      lang,
+      default: false,
+      localService: true,
+      voiceURI: `voice-${lang}`,
+    }));
+    w.__e2eVoices = listed;
+    window.speechSynthesis.getVoices = () => listed as unknown as SpeechSynthesisVoice[];
     window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
       spoken.push({
         text: utterance.text,
@@ -84,6 +101,11 @@ function observeThePage(languages: string[]): void {
         at: new Date().toTimeString().slice(0, 8),
       });
       queueMicrotask(() => {
+        if (listed.length === 0) {
+          const error = 'synthesis-failed';
+          utterance.dispatchEvent(new SpeechSynthesisErrorEvent('error', { utterance, error }));
+          return;
+        }
         utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
         utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
       });
@@ -295,6 +317,15 @@ export class App {
     return spoken.map((s) => ({ ...s, volume: Math.round(s.volume * 100) / 100 }));
   }
 
+  /** A voice for that language comes into the browser's list while the page is open. */
+  async installVoice(lang: string): Promise<void> {
+    await this.page.evaluate((tag) => {
+      const voices = (window as unknown as { __e2eVoices: unknown[] }).__e2eVoices;
+      voices.push({ name: `Voice ${tag}`, lang: tag, default: false, localService: true });
+      speechSynthesis.dispatchEvent(new Event('voiceschanged'));
+    }, lang);
+  }
+
   /** Pages opened with window.open. */
   async opened(): Promise<Opened[]> {
     return this.page.evaluate(() => (window as unknown as { __e2eOpened: Opened[] }).__e2eOpened);
@@ -395,11 +426,14 @@ interface Options {
   languages: string[];
   /** The local time at which the page's clock starts; it then runs on by itself. */
   startAt: Date;
+  /** The languages of the browser's voices; null: one for each of `languages`. */
+  voices: string[] | null;
 }
 
 export const test = base.extend<Options & { app: App }>({
   languages: [['en-US'], { option: true }],
   startAt: [at('10:07:20'), { option: true }],
+  voices: [null, { option: true }],
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     const url = process.env.AMBREVO_E2E_URL;
@@ -411,8 +445,8 @@ export const test = base.extend<Options & { app: App }>({
   extraHTTPHeaders: async ({ languages }, provide) =>
     provide({ 'Accept-Language': languages.join(',') }),
   timezoneId: TIME_ZONE,
-  app: async ({ page, context, languages, startAt, colorScheme }, provide) => {
-    await context.addInitScript(observeThePage, languages);
+  app: async ({ page, context, languages, startAt, colorScheme, voices }, provide) => {
+    await context.addInitScript(observeThePage, { languages, voices });
     await context.clock.install({ time: startAt });
     const language = languages.join('+');
     const app = new App(page, language, colorScheme === 'dark' ? `${language}-dark` : language);

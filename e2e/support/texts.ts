@@ -56,6 +56,9 @@ export interface ScreenTexts {
   onTimeNone: string;
   onTimeClose: string;
   onTimeWebTab: string;
+  /** In place of the phrase on "Hear it now" where no voice reads it. */
+  noVoice: string;
+  onTimeVoice: string;
 }
 
 export const TEXTS: PerLanguage<ScreenTexts> = {
@@ -118,6 +121,9 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     onTimeClose: 'Close',
     onTimeWebTab:
       "A browser tab that is closed, or frozen by the browser to save power, can't speak: keep the app's tab open",
+    noVoice: 'No voice for this language on this device',
+    onTimeVoice:
+      "Speech failed: install or enable a voice for this language in the system's text-to-speech settings",
   },
   es: {
     homeButton: 'Haga clic para configurar',
@@ -178,6 +184,9 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     onTimeClose: 'Cerrar',
     onTimeWebTab:
       'Una pestaña del navegador cerrada, o congelada por el navegador para ahorrar energía, no puede hablar: mantenga abierta la pestaña de la aplicación',
+    noVoice: 'No hay ninguna voz para este idioma en este dispositivo',
+    onTimeVoice:
+      'La voz falló: instale o active una voz para este idioma en los ajustes de texto a voz del sistema',
   },
   fr: {
     homeButton: 'Cliquez pour configurer',
@@ -238,6 +247,9 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     onTimeClose: 'Fermer',
     onTimeWebTab:
       "Un onglet fermé, ou gelé par le navigateur pour économiser l'énergie, ne peut pas parler : gardez l'onglet de l'application ouvert",
+    noVoice: 'Aucune voix pour cette langue sur cet appareil',
+    onTimeVoice:
+      'La synthèse vocale a échoué : installez ou activez une voix pour cette langue dans les réglages de synthèse vocale du système',
   },
   it: {
     homeButton: 'Clicca per configurare',
@@ -298,6 +310,9 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     onTimeClose: 'Chiudi',
     onTimeWebTab:
       "Una scheda del browser chiusa, o congelata dal browser per risparmiare energia, non può parlare: tieni aperta la scheda dell'app",
+    noVoice: 'Nessuna voce per questa lingua su questo dispositivo',
+    onTimeVoice:
+      'La sintesi vocale non è riuscita: installa o attiva una voce per questa lingua nelle impostazioni di sintesi vocale del sistema',
   },
 };
 

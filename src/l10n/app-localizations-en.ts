@@ -86,6 +86,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   resume_notification: 'Resume',
 
   hear_now: 'Hear it now',
+  no_voice: 'No voice for this language on this device',
   on_time: 'On time',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} of ${all} announcements within a second of their time`,
@@ -101,6 +102,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   on_time_battery: 'Let the app run without battery optimization',
   on_time_web_tab:
     "A browser tab that is closed, or frozen by the browser to save power, can't speak: keep the app's tab open",
+  on_time_voice:
+    "Speech failed: install or enable a voice for this language in the system's text-to-speech settings",
   on_time_close: 'Close',
 
   share_invitation: 'Try this application',

@@ -90,6 +90,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   resume_notification: 'Reanudar',
 
   hear_now: 'Escuchar ahora',
+  no_voice: 'No hay ninguna voz para este idioma en este dispositivo',
   on_time: 'Puntualidad',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} de ${all} anuncios a menos de un segundo de su hora`,
@@ -105,6 +106,8 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   on_time_battery: 'Dejar que la aplicación funcione sin optimización de batería',
   on_time_web_tab:
     'Una pestaña del navegador cerrada, o congelada por el navegador para ahorrar energía, no puede hablar: mantenga abierta la pestaña de la aplicación',
+  on_time_voice:
+    'La voz falló: instale o active una voz para este idioma en los ajustes de texto a voz del sistema',
   on_time_close: 'Cerrar',
 
   share_invitation: 'Prueba esta aplicación',

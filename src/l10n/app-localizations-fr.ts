@@ -89,6 +89,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   resume_notification: 'Reprendre',
 
   hear_now: 'Écouter maintenant',
+  no_voice: 'Aucune voix pour cette langue sur cet appareil',
   on_time: 'Ponctualité',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} sur ${all} annonces à moins d'une seconde de leur heure`,
@@ -104,6 +105,8 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   on_time_battery: "Laisser l'application fonctionner sans optimisation de la batterie",
   on_time_web_tab:
     "Un onglet fermé, ou gelé par le navigateur pour économiser l'énergie, ne peut pas parler : gardez l'onglet de l'application ouvert",
+  on_time_voice:
+    'La synthèse vocale a échoué : installez ou activez une voix pour cette langue dans les réglages de synthèse vocale du système',
   on_time_close: 'Fermer',
 
   share_invitation: 'Essayez cette application',

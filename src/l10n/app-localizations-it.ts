@@ -90,6 +90,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   resume_notification: 'Riprendi',
 
   hear_now: 'Ascolta ora',
+  no_voice: 'Nessuna voce per questa lingua su questo dispositivo',
   on_time: 'Puntualità',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} su ${all} annunci entro un secondo dal loro orario`,
@@ -105,6 +106,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   on_time_battery: "Lascia funzionare l'app senza ottimizzazione della batteria",
   on_time_web_tab:
     "Una scheda del browser chiusa, o congelata dal browser per risparmiare energia, non può parlare: tieni aperta la scheda dell'app",
+  on_time_voice:
+    'La sintesi vocale non è riuscita: installa o attiva una voce per questa lingua nelle impostazioni di sintesi vocale del sistema',
   on_time_close: 'Chiudi',
 
   share_invitation: 'Prova questa applicazione',

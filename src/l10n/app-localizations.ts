@@ -104,6 +104,8 @@ export interface AppLocalizations {
 
   // Hear it now: the row, and the notification's action
   hear_now: string;
+  /** In place of the phrase where the engine has no voice for it. */
+  no_voice: string;
 
   // On time: the row, its dialog, the reasons an announcement went unheard, the hints
   on_time: string;
@@ -120,6 +122,7 @@ export interface AppLocalizations {
   on_time_exact_alarms_button: string;
   on_time_battery: string;
   on_time_web_tab: string;
+  on_time_voice: string;
   on_time_close: string;
 
   // Support actions

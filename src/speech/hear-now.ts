@@ -1,3 +1,4 @@
+import type { VoiceCheck } from '../platform/tts';
 import { describeError } from '../shared/log';
 import { buildPhrase } from './phrase';
 import { createTime, type WallClock } from './time';
@@ -11,7 +12,14 @@ export interface HearNow {
    * one is still speaking. True when it speaks, false when ignored.
    */
   speak(intro: string, volumePercent: number | null): boolean;
+  /** Whether the engine has a voice for the phrase; always `unknown` where it can't tell. */
+  voice: VoiceCheck;
 }
+
+const CANT_TELL: VoiceCheck = {
+  state: () => 'unknown',
+  subscribe: () => ({ cancel: () => undefined }),
+};
 
 /**
  * The settings' "Hear it now": a speaker of its own beside the voice
@@ -25,6 +33,7 @@ export function createHearNow(deps: TtsDeps & { clock: WallClock }): HearNow {
   let speaking = false;
   return {
     phrase,
+    voice: deps.tts.voice ?? CANT_TELL,
     speak(intro, volumePercent) {
       if (speaking) return false;
       speaking = true;

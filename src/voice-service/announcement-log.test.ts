@@ -121,9 +121,26 @@ describe('the figures and hints of the last 24 hours', () => {
       [failed],
       { onTime: 0, all: 1 },
       { web: false, exactAlarmsAllowed: false, batteryOptimized: false },
-      ['exactAlarms'],
+      ['exactAlarms', 'voice'],
     ],
     ['on the web', [tooLate, onTime], { onTime: 1, all: 2 }, { web: true }, ['webTab']],
+    // An open tab without a voice: the speech failed, keeping the tab open wouldn't help.
+    ['speech failed on the web', [failed, failed], { onTime: 0, all: 2 }, { web: true }, ['voice']],
+    [
+      'speech failed and one too late on the web',
+      [failed, tooLate],
+      { onTime: 0, all: 2 },
+      { web: true },
+      ['voice', 'webTab'],
+    ],
+    [
+      'no voice, one too late',
+      [tooLate],
+      { onTime: 0, all: 1 },
+      { web: true, noVoice: true },
+      ['voice', 'webTab'],
+    ],
+    ['no voice, all on time', [onTime], { onTime: 1, all: 1 }, { web: true, noVoice: true }, []],
     [
       'a phone that is set up well',
       [late],

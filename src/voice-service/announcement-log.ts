@@ -177,16 +177,23 @@ export interface DeviceState {
   /** False on a phone whose timers may not wake it exactly; undefined where no such permission exists. */
   exactAlarmsAllowed?: boolean;
   batteryOptimized?: boolean;
+  /** The speech engine has no voice for the phrase. */
+  noVoice?: boolean;
 }
 
-export type Hint = 'exactAlarms' | 'battery' | 'webTab';
+export type Hint = 'exactAlarms' | 'battery' | 'voice' | 'webTab';
+
+const speechFailed = (entry: LogEntry) => 'skipped' in entry && entry.skipped === 'failed';
 
 /** What would help, when any announcement of the last 24 hours came late or was lost. */
 export function hintsFor(log: readonly LogEntry[], now: number, device: DeviceState): Hint[] {
-  if (lastDay(log, now).every(isOnTime)) return [];
+  const missed = lastDay(log, now).filter((entry) => !isOnTime(entry));
+  if (missed.length === 0) return [];
   const hints: Hint[] = [];
   if (device.exactAlarmsAllowed === false) hints.push('exactAlarms');
   if (device.batteryOptimized === true) hints.push('battery');
-  if (device.web) hints.push('webTab');
+  if (device.noVoice === true || missed.some(speechFailed)) hints.push('voice');
+  // An open tab with no voice fails all the same: keeping it open helps only the others.
+  if (device.web && !missed.every(speechFailed)) hints.push('webTab');
   return hints;
 }

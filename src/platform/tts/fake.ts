@@ -1,4 +1,28 @@
-import type { SpeakOptions, TtsEngine, TtsPort } from './types';
+import type { SpeakOptions, TtsEngine, TtsPort, VoiceCheck, VoiceState } from './types';
+
+/** A voice check whose state the test sets. */
+export class FakeVoiceCheck implements VoiceCheck {
+  private current: VoiceState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: VoiceState = 'available') {
+    this.current = initial;
+  }
+
+  state(): VoiceState {
+    return this.current;
+  }
+
+  set(state: VoiceState): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+}
 
 export interface FakeUtterance {
   readonly text: string;
@@ -25,6 +49,7 @@ export class FakeTts implements TtsPort {
   manual = false;
   /** Like a phone's: the engine sets the fixed volume itself. */
   ownsVolume = false;
+  readonly voice = new FakeVoiceCheck();
   /** Each `prepare`, in order. */
   readonly prepared: { at: number; volumePercent: number | null }[] = [];
   /** How long each engine takes to confirm its wait-for-completion mode. */

@@ -1,6 +1,7 @@
 import * as Speech from 'expo-speech';
 
 import { CompletionModeEngine } from './completion-mode';
+import { createListedVoiceCheck } from './listed-voices';
 import type { SpeakOptions, TtsPort } from './types';
 
 /**
@@ -33,4 +34,5 @@ class SpeechEngine extends CompletionModeEngine {
 
 export const tts: TtsPort = {
   createEngine: () => new SpeechEngine(),
+  voice: createListedVoiceCheck(() => Speech.getAvailableVoicesAsync()),
 };

@@ -1,9 +1,26 @@
 import { createWebTts, preferredLanguage, type UtteranceLike } from './tts.web';
+import type { VoiceState } from './types';
+import { createVoiceList, type VoiceLike } from './voices.web';
+
+const voice = (lang: string): VoiceLike => ({ name: `Voice ${lang}`, lang });
 
 class FakeSynthesis {
   readonly queued: UtteranceLike[] = [];
+  private readonly changed: (() => void)[] = [];
+  constructor(private voices: VoiceLike[] = []) {}
   speak(utterance: UtteranceLike) {
     this.queued.push(utterance);
+  }
+  getVoices() {
+    return this.voices;
+  }
+  addEventListener(_type: 'voiceschanged', listener: () => void) {
+    this.changed.push(listener);
+  }
+  /** The browser's list changes, as when its voices have loaded or one is installed. */
+  changeVoices(voices: VoiceLike[]) {
+    this.voices = voices;
+    for (const listener of this.changed) listener();
   }
 }
 
@@ -24,6 +41,11 @@ function webTts(
     }),
     level: () => level,
     language: () => language,
+    // The list's wait never ends here: these cases aren't about the voice.
+    voices: createVoiceList(
+      () => synthesis,
+      () => undefined,
+    ),
   });
   return { tts, synthesis };
 }
@@ -97,5 +119,107 @@ describe('web speech', () => {
     await tts.createEngine().speak('x');
     // Without a language the utterance's own default (the empty text) stays.
     expect(synthesis!.queued[0].lang).toBe(expected ?? '');
+  });
+});
+
+describe("the phrase's voice", () => {
+  /** The adapter over that synthesis, its list's wait run by hand, and the states it told. */
+  function voiceTts(synthesis: FakeSynthesis | null, language: string | null = 'fr-FR') {
+    const waits: (() => void)[] = [];
+    const tts = createWebTts({
+      synthesis: () => synthesis,
+      createUtterance: (text) => ({
+        text,
+        volume: 1,
+        lang: '',
+        onstart: null,
+        onend: null,
+        onerror: null,
+      }),
+      level: () => 1,
+      language: () => language,
+      voices: createVoiceList(
+        () => synthesis,
+        (_ms, done) => waits.push(done),
+      ),
+    });
+    const check = tts.voice!;
+    const told: VoiceState[] = [];
+    check.subscribe(() => told.push(check.state()));
+    const fail = async (error: string) => {
+      const engine = tts.createEngine();
+      await engine.awaitSpeakCompletion(true);
+      const speaking = engine.speak('x');
+      synthesis!.queued[synthesis!.queued.length - 1].onerror?.({ error });
+      await expect(speaking).rejects.toThrow(error);
+    };
+    return { check, told, endWait: () => waits.splice(0).forEach((done) => done()), fail };
+  }
+
+  it.each([
+    ['a voice of the language, another region', 'available', [voice('fr-CA')], 'fr-FR'],
+    ['a tag with an underscore', 'available', [voice('fr_FR')], 'fr-FR'],
+    ['voices of other languages only', 'missing', [voice('en-US'), voice('de-DE')], 'fr-FR'],
+    ['any voice, no language asked for', 'available', [voice('en-US')], null],
+  ] as const)('listed at once, %s: %s', (_name, state, voices, language) => {
+    const { check } = voiceTts(new FakeSynthesis([...voices]), language);
+    expect(check.state()).toBe(state);
+  });
+
+  it('a browser without speech has no voice', () => {
+    expect(voiceTts(null).check.state()).toBe('missing');
+  });
+
+  it('waits for the list that comes with voiceschanged, and follows it after', () => {
+    const synthesis = new FakeSynthesis();
+    const { check, told, endWait } = voiceTts(synthesis);
+    expect(check.state()).toBe('unknown');
+    synthesis.changeVoices([voice('fr-FR')]);
+    endWait();
+    synthesis.changeVoices([voice('en-US')]);
+    expect(told).toEqual(['available', 'missing']);
+  });
+
+  it('takes a list still empty after the wait for none, until a voice is installed', () => {
+    const synthesis = new FakeSynthesis();
+    const { check, told, endWait } = voiceTts(synthesis);
+    endWait();
+    expect(check.state()).toBe('missing');
+    synthesis.changeVoices([voice('fr-FR')]);
+    expect(told).toEqual(['missing', 'available']);
+  });
+
+  it("counts a phrase that failed for want of a voice, until the browser's list changes", async () => {
+    const synthesis = new FakeSynthesis([voice('fr-FR')]);
+    const { check, told, fail } = voiceTts(synthesis);
+    await fail('language-unavailable');
+    expect(check.state()).toBe('missing');
+    synthesis.changeVoices([voice('fr-FR'), voice('fr-CA')]);
+    expect(told).toEqual(['missing', 'available']);
+  });
+
+  it.each([
+    // Chromium without voices fails generically, before its list has said anything.
+    ['before the list has loaded', 'missing', []],
+    ['with a voice listed (some other fault)', 'available', [voice('fr-FR')]],
+  ] as const)('a generic failure %s: %s', async (_name, state, voices) => {
+    const { check, fail } = voiceTts(new FakeSynthesis([...voices]));
+    await fail('synthesis-failed');
+    expect(check.state()).toBe(state);
+  });
+
+  it('a generic failure before the list came is answered by the list that brings the voice', async () => {
+    const synthesis = new FakeSynthesis();
+    const { check, fail } = voiceTts(synthesis);
+    await fail('synthesis-failed');
+    expect(check.state()).toBe('missing');
+    synthesis.changeVoices([voice('fr-FR')]);
+    expect(check.state()).toBe('available');
+  });
+
+  it("other errors say nothing of the voice (the user's own cancel)", async () => {
+    const { check, fail } = voiceTts(new FakeSynthesis([voice('fr-FR')]));
+    await fail('interrupted');
+    expect(check.state()).toBe('available');
   });
 });

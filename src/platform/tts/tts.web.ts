@@ -1,9 +1,10 @@
 import { volume as webVolume } from '../volume/volume.web';
 import { CompletionModeEngine } from './completion-mode';
-import type { SpeakOptions, TtsPort } from './types';
+import type { SpeakOptions, TtsPort, VoiceCheck, VoiceState } from './types';
+import { createVoiceList, hasVoiceFor, type VoiceList, type VoiceSource } from './voices.web';
 
 /** The parts of the Web Speech API that the adapter uses. */
-export interface SpeechSynthesisLike {
+export interface SpeechSynthesisLike extends VoiceSource {
   speak(utterance: UtteranceLike): void;
 }
 
@@ -23,6 +24,79 @@ export interface WebTtsOptions {
   level: () => number;
   /** The user's first preferred language, or null when the browser doesn't say. */
   language: () => string | null;
+  /** The engine's voices; by default those of `synthesis`. */
+  voices?: VoiceList;
+}
+
+// What the Web Speech API says when it has no voice for a phrase.
+const NO_VOICE_ERRORS = new Set([
+  'language-unavailable',
+  'voice-unavailable',
+  'synthesis-unavailable',
+]);
+
+/**
+ * Whether the phrase's language has a voice, from the voice list and from
+ * the phrases that failed. Chromium without voices fails with the generic
+ * "synthesis-failed": that counts too while the list holds no voice for it.
+ */
+function createVoiceCheck(list: VoiceList, language: () => string | null) {
+  const listeners = new Set<() => void>();
+  // How the last phrase failed for want of a voice: by name, or generically with no voice listed yet.
+  let failed: 'named' | 'generic' | null = null;
+  let listLoaded = false;
+  const listed = () => hasVoiceFor(list.voices() ?? [], language());
+  const state = (): VoiceState => {
+    const voices = list.voices();
+    if (failed !== null) return 'missing';
+    if (voices === null) return 'unknown';
+    return listed() ? 'available' : 'missing';
+  };
+  // The state last told: the list has changed already by the time it tells.
+  let told: VoiceState | null = null;
+  const changing = (change: () => void) => {
+    change();
+    const now = state();
+    if (now === told) return;
+    told = now;
+    for (const listener of [...listeners]) listener();
+  };
+  let following = false;
+  const follow = () => {
+    if (following) return;
+    following = true;
+    listLoaded = list.voices() !== null;
+    told = state();
+    list.subscribe(() =>
+      changing(() => {
+        // A list that changed may bring the voice a phrase lacked; the first one
+        // only answers a generic failure.
+        if (listLoaded || (failed === 'generic' && listed())) failed = null;
+        listLoaded = true;
+      }),
+    );
+  };
+  const check: VoiceCheck = {
+    state,
+    subscribe(listener) {
+      listeners.add(listener);
+      follow();
+      return { cancel: () => listeners.delete(listener) };
+    },
+  };
+  return {
+    check,
+    /** Takes note of a phrase that failed with the browser's error code. */
+    failedWith(code: string | undefined) {
+      if (code !== undefined && NO_VOICE_ERRORS.has(code)) {
+        follow();
+        changing(() => (failed = 'named'));
+      } else if (code === 'synthesis-failed' && !listed()) {
+        follow();
+        changing(() => (failed = 'generic'));
+      }
+    },
+  };
 }
 
 /** The browser's first preferred language: `navigator.languages[0]`, else `navigator.language`. */
@@ -38,9 +112,13 @@ export function preferredLanguage(
  * browser reads with a voice of its own interface language, whatever the
  * user prefers (phones set nothing and keep the engine's default voice). Where speech fails (headless
  * Chromium has no voices: "synthesis-failed") the call rejects with the
- * browser's error code.
+ * browser's error code. `voice` tells whether that language has a voice here.
  */
 export function createWebTts(options: WebTtsOptions): TtsPort {
+  const voices = createVoiceCheck(
+    options.voices ?? createVoiceList(options.synthesis),
+    options.language,
+  );
   class WebEngine extends CompletionModeEngine {
     protected say(text: string, waiting: boolean, asked?: SpeakOptions): Promise<void> {
       const onStart = asked?.onStart;
@@ -58,14 +136,17 @@ export function createWebTts(options: WebTtsOptions): TtsPort {
         if (onStart) utterance.onstart = () => onStart(Date.now());
         if (waiting) {
           utterance.onend = () => resolve();
-          utterance.onerror = (event) => reject(new Error(event?.error ?? 'speech failed'));
+          utterance.onerror = (event) => {
+            voices.failedWith(event?.error);
+            reject(new Error(event?.error ?? 'speech failed'));
+          };
         }
         synthesis.speak(utterance);
         if (!waiting) resolve();
       });
     }
   }
-  return { createEngine: () => new WebEngine() };
+  return { createEngine: () => new WebEngine(), voice: voices.check };
 }
 
 // The browser's types are wider than what the adapter uses: the casts meet them here.

@@ -1,3 +1,5 @@
+import type { Subscription } from '../subscription';
+
 /**
  * Text-to-speech engine. A new engine is made for each announcement; nothing
  * is shared between instances. Language, voice, rate, pitch and the engine's
@@ -25,6 +27,20 @@ export interface SpeakOptions {
 
 export type SpeechStartListener = (startedAtMs: number) => void;
 
+/**
+ * Whether the engine can be heard here in the language it reads the phrase
+ * in: `unknown` until its voice list has loaded, `missing` when that list
+ * holds no voice for it, or once a phrase failed for want of one (until the
+ * list changes).
+ */
+export type VoiceState = 'unknown' | 'available' | 'missing';
+
+export interface VoiceCheck {
+  state(): VoiceState;
+  /** Told after each change of `state`. The first call starts loading the voice list. */
+  subscribe(listener: () => void): Subscription;
+}
+
 export interface TtsPort {
   createEngine(): TtsEngine;
   /**
@@ -39,4 +55,6 @@ export interface TtsPort {
    * puts it back: the caller leaves the volume alone and passes the percent.
    */
   ownsVolume?: boolean;
+  /** Absent where the engine can't tell: callers then assume a voice. */
+  voice?: VoiceCheck;
 }

@@ -52,6 +52,24 @@ describe('Hear it now', () => {
     });
     expect(screen.getByText('Time: 10:08')).toBeOnTheScreen();
   });
+
+  it('with an empty intro shows the time alone and speaks the phrase as it is built', async () => {
+    const app = await openSettings({ stored: { ...notFirstTime, [Keys.speakIntro]: '' } });
+    await press('10:07');
+    expect(app.tts.spoken).toEqual([' 10:07']);
+  });
+
+  it('says so while the engine has no voice for the phrase, and shows the phrase once one comes', async () => {
+    const app = await openSettings({
+      stored: notFirstTime,
+      prepare: ({ tts }) => tts.voice.set('missing'),
+    });
+    expect(screen.getByText('No voice for this language on this device')).toBeOnTheScreen();
+    expect(screen.queryByText("It's 10:07")).toBeNull();
+    await act(async () => app.tts.voice.set('available'));
+    expect(screen.getByText("It's 10:07")).toBeOnTheScreen();
+    expect(screen.queryByText('No voice for this language on this device')).toBeNull();
+  });
 });
 
 describe('On time', () => {
@@ -119,6 +137,27 @@ describe('On time', () => {
     await openOnTime();
     await press('Battery optimization');
     expect(app.battery.calls.map((call) => call.kind)).toEqual(['exemption', 'manufacturer']);
+  });
+
+  it.each([
+    ['the engine has no voice', 'missing', [log[2]]],
+    [
+      'a phrase of the day failed',
+      'available',
+      [log[1], { boundary: minute(1), skipped: 'failed' }],
+    ],
+  ] as const)('points to the voices when %s', async (_name, voice, entries) => {
+    await openSettings({
+      stored: notFirstTime,
+      announcementLog: JSON.stringify(entries),
+      prepare: ({ tts }) => tts.voice.set(voice),
+    });
+    await openOnTime();
+    expect(
+      screen.getByText(
+        "Speech failed: install or enable a voice for this language in the system's text-to-speech settings",
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('gives no hints when every announcement of the day came on time', async () => {

@@ -68,6 +68,11 @@ function Hints({ content, close }: { content: OnTimeDialogContent; close: () => 
           onPress={then(content.openBatteryRequest)}
         />
       )}
+      {content.hints.includes('voice') && (
+        <Text variant="bodyMedium" style={styles.hint}>
+          {strings.on_time_voice}
+        </Text>
+      )}
       {content.hints.includes('webTab') && (
         <Text variant="bodyMedium" style={styles.hint}>
           {strings.on_time_web_tab}

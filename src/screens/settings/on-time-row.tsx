@@ -42,7 +42,7 @@ function useDayFigures(): Figures {
 export function OnTimeRow() {
   const strings = useStrings();
   const dialogs = useDialogs();
-  const { announcementLog, battery, exactAlarms, locale, clock } = useServices();
+  const { announcementLog, battery, exactAlarms, locale, clock, hearNow } = useServices();
   const { onTime, all } = useDayFigures();
 
   const open = () =>
@@ -52,6 +52,7 @@ export function OnTimeRow() {
         web: Platform.OS === 'web',
         exactAlarmsAllowed: exactAlarms?.allowed(),
         batteryOptimized: await battery.isOptimizationEnabled(),
+        noVoice: hearNow.voice.state() === 'missing',
       };
       const systemLocale = getSystemLocale();
       const uses24HourClock = locale.uses24HourClock() === true;

@@ -1,0 +1,31 @@
+import { createListedVoiceCheck } from './listed-voices';
+import type { VoiceState } from './types';
+
+describe("an engine's listed voices", () => {
+  it.each([
+    ['no voice', 'missing', async () => []],
+    ['a voice', 'available', async () => [{ identifier: 'en-us-x-sfg', language: 'en-US' }]],
+    // An engine that can't list its voices may well have some.
+    [
+      'a list it could not give',
+      'unknown',
+      async () => {
+        throw new Error('not bound');
+      },
+    ],
+  ] as const)('with %s: %s, asked for once', async (_name, expected, answer) => {
+    let asked = 0;
+    const check = createListedVoiceCheck(() => {
+      asked += 1;
+      return answer();
+    });
+    expect(check.state()).toBe('unknown');
+    const told: VoiceState[] = [];
+    check.subscribe(() => told.push(check.state()));
+    check.subscribe(() => undefined);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(check.state()).toBe(expected);
+    expect(told).toEqual(expected === 'unknown' ? [] : [expected]);
+    expect(asked).toBe(1);
+  });
+});

@@ -1,0 +1,31 @@
+import type { VoiceCheck, VoiceState } from './types';
+
+/**
+ * A voice check from an engine's list of voices, asked for once on first
+ * use: an empty list means no voice. An engine that can't list them is
+ * taken to have one.
+ */
+export function createListedVoiceCheck(load: () => Promise<readonly unknown[]>): VoiceCheck {
+  const listeners = new Set<() => void>();
+  let state: VoiceState = 'unknown';
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    load().then(
+      (voices) => {
+        state = voices.length > 0 ? 'available' : 'missing';
+        for (const listener of [...listeners]) listener();
+      },
+      () => undefined,
+    );
+  };
+  return {
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      ask();
+      return { cancel: () => listeners.delete(listener) };
+    },
+  };
+}
