@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { reportUncaught } from '../shared/fire-and-forget';
+import { followKeyboardUse } from '../shared/keyboard-use';
 import { installGuardedScope } from './guard';
 import { platformStartupDeps } from './platform-defaults';
 import { startApp } from './startup';
@@ -12,6 +13,7 @@ import { startApp } from './startup';
  */
 export function main(): void {
   installGuardedScope(reportUncaught);
+  followKeyboardUse(document);
   void startApp({
     ...platformStartupDeps(),
     showRoot(root) {

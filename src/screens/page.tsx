@@ -4,6 +4,12 @@ import { usePageNavigation } from '../navigation/navigation';
 import { MainRegion } from './main-region';
 
 /**
+ * A page's content on a wide window: no wider than this, centred, so that a
+ * row's control stays near its title and pages don't jump from one width to another.
+ */
+export const column = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
+
+/**
  * A page of the navigator: its one main region, and its title, which names
  * the page in the browser's tab and history (see the root's document
  * title), so a screen reader announces the change of page.

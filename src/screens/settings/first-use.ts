@@ -1,4 +1,11 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 
 import { alert } from '../../dialogs/alert';
 import { useStrings } from '../../l10n/strings';
@@ -24,21 +31,28 @@ const quietly = (write: Promise<void>, what: string) =>
 /**
  * Stores the language's intro sentence while none is stored. Once per visit:
  * should storage refuse it, the row stays empty rather than the screen
- * asking again and again.
+ * asking again and again. Returns the intro to show: the default from the
+ * first frame on, as the row would otherwise grow a line a frame later.
  */
-export function useDefaultIntro({ store }: PageContext, intro: string | null) {
+export function useDefaultIntro({ store }: PageContext, intro: string | null): string {
   const strings = useStrings();
   const { locale } = useServices();
   const written = useRef(false);
+  const [refused, setRefused] = useState(false);
+  const defaultIntro = Util.getDefaultSpeakIntro({ strings }, locale.preferredLocales());
   const writeDefault = useEffectEvent(() => {
-    const text = Util.getDefaultSpeakIntro({ strings }, locale.preferredLocales());
-    fireAndForget(quietly(store.setString(Keys.speakIntro, text), 'Default intro'));
+    const write = store.setString(Keys.speakIntro, defaultIntro).catch((error: unknown) => {
+      setRefused(true);
+      throw error;
+    });
+    fireAndForget(quietly(write, 'Default intro'));
   });
   useLayoutEffect(() => {
     if (intro !== null || written.current) return;
     written.current = true;
     writeDefault();
   }, [intro]);
+  return intro ?? (refused ? '' : defaultIntro);
 }
 
 /**

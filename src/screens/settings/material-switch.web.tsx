@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type FocusEvent } from 'react';
 import { useTheme } from 'react-native-paper';
 
+import { showsFocusRing } from '../../shared/keyboard-use';
 import type { MaterialSwitchProps } from './material-switch-types';
 
 const TRACK = { width: 52, height: 32 };
@@ -62,7 +63,7 @@ export function MaterialSwitch({ value, onValueChange, accessibilityLabel }: Mat
         aria-label={accessibilityLabel}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onValueChange(event.target.checked)}
         onFocus={(event: FocusEvent<HTMLInputElement>) =>
-          setFocusVisible(event.target.matches(':focus-visible'))
+          setFocusVisible(showsFocusRing(event.target))
         }
         onBlur={() => setFocusVisible(false)}
         style={{

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useStrings } from '../../l10n/strings';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { useServices } from '../services';
-import { Page } from '../page';
+import { column, Page } from '../page';
 import { PageHeader } from '../page-header';
 import { TapRow } from './settings-rows';
 
@@ -21,7 +21,7 @@ export function SettingsContactScreen() {
   return (
     <Page title={strings.contacts}>
       <PageHeader title={strings.contacts} />
-      <ScrollView style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={column}>
         <TapRow
           icon="shop"
           title="Store"

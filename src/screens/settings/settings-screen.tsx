@@ -6,7 +6,7 @@ import { useStrings } from '../../l10n/strings';
 import { Keys } from '../../preferences/keys';
 import { useOptionalPreference, usePreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
-import { Page } from '../page';
+import { column, Page } from '../page';
 import { Waiting } from '../waiting';
 import { PageHeader } from '../page-header';
 import { useServices } from '../services';
@@ -86,12 +86,11 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
   const { store } = page;
   const { support } = useServices();
   const interval = usePreference(store, Keys.periodicIntervalMinutes);
-  const intro = useOptionalPreference(store, Keys.speakIntro);
-  useDefaultIntro(page, intro);
+  const intro = useDefaultIntro(page, useOptionalPreference(store, Keys.speakIntro));
   const list = useRef<ScrollView>(null);
   useFirstUseFlow(page, list);
 
-  const shown = { interval, intro: intro ?? '' };
+  const shown = { interval, intro };
   const dialogs = useDialogHandlers(page);
   const handlers: RowHandlers = {
     ...useControlHandlers(page),
@@ -118,6 +117,5 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // On a wide window the switches stay near their titles.
-  list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  list: column,
 });
