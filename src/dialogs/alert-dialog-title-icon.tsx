@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
+import { useDialogRoom } from './dialog-frame';
 
 export type { MaterialIconName };
 
@@ -15,15 +16,18 @@ export interface AlertDialogTitleIconProps {
 
 /** A dialog title: the icon in its colour, a 10 px gap, then the title in the dialog title style. */
 export function AlertDialogTitleIcon({ icon, title, color, style }: AlertDialogTitleIconProps) {
+  const room = useDialogRoom();
+  // On a narrow dialog the title may go under its icon rather than break a word.
+  const narrow = room.narrow && [styles.wrapping, { marginHorizontal: room.padding }];
   return (
     <View
-      style={[styles.row, style]}
+      style={[styles.row, narrow, style]}
       accessible
       accessibilityRole="header"
       accessibilityLabel={title}
     >
       <DecorativeIcon name={icon} size={24} color={color} />
-      <Text variant="headlineSmall" style={styles.title}>
+      <Text variant="headlineSmall" style={[styles.title, room.narrow && styles.narrowTitle]}>
         {title}
       </Text>
     </View>
@@ -34,4 +38,7 @@ const styles = StyleSheet.create({
   // Spacing of the toolkit's own dialog title, which this one stands in for.
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
   title: { marginStart: 10, flexShrink: 1 },
+  wrapping: { flexWrap: 'wrap' },
+  // As the dialog frame sets a narrow dialog's titles.
+  narrowTitle: { fontSize: 20, lineHeight: 26 },
 });

@@ -72,7 +72,8 @@ describe('alert', () => {
     expect(frame).toHaveProp('accessibilityViewIsModal', true);
     // The toolkit's top gap moves from the frame to the icon: neither lost nor doubled.
     expect(frame).toHaveStyle({ marginTop: 0 });
-    expect(firstHostChild(frame)).toHaveStyle({ marginTop: 24 });
+    // Inside the frame the parts scroll as one: the scroll view, its content, then the first piece.
+    expect(firstHostChild(firstHostChild(firstHostChild(frame)))).toHaveStyle({ marginTop: 24 });
   });
 
   it.each([

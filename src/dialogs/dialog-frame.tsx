@@ -1,7 +1,9 @@
 import {
   Children,
   cloneElement,
+  createContext,
   isValidElement,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -12,10 +14,12 @@ import {
   Easing,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
@@ -39,6 +43,52 @@ const PAPER_FADE_MS = 220;
 // Material's dialogs: 24 px from the window's sides on a phone, never wider than 560.
 const SIDE_MARGIN = 24;
 const MAX_WIDTH = 560;
+// Below a phone's width (a zoomed page, a split screen), the margins give way to
+// the words: a dialog's longest ones must fit in a line of their own.
+const NARROW_WIDTH = 360;
+const NARROW_SIDE_MARGIN = 8;
+const NARROW_PADDING = 16;
+// The dialog's distance from the window's top and bottom; less on a short window.
+const SHORT_HEIGHT = 480;
+
+/** How much room a dialog has: on a narrow window its parts take less padding. */
+export interface DialogRoom {
+  narrow: boolean;
+  /** The padding of a part's sides. */
+  padding: number;
+  /** The most the dialog can be tall: its content scrolls inside beyond it. */
+  maxHeight: number;
+}
+
+const RoomContext = createContext<DialogRoom>({
+  narrow: false,
+  padding: 24,
+  maxHeight: Number.POSITIVE_INFINITY,
+});
+
+/** The room of the dialog this is drawn in. */
+export function useDialogRoom(): DialogRoom {
+  return useContext(RoomContext);
+}
+
+/** The dialog's room in a window of that size, its safe areas taken off. */
+export function dialogRoom(window: { width: number; height: number }): DialogRoom & {
+  width: number;
+  sideMargin: number;
+  endMargin: number;
+} {
+  const narrow = window.width < NARROW_WIDTH;
+  const sideMargin = narrow ? NARROW_SIDE_MARGIN : SIDE_MARGIN;
+  const endMargin = window.height < SHORT_HEIGHT ? NARROW_SIDE_MARGIN : SIDE_MARGIN;
+  return {
+    narrow,
+    padding: narrow ? NARROW_PADDING : 24,
+    width: Math.min(MAX_WIDTH, window.width - 2 * sideMargin),
+    sideMargin,
+    endMargin,
+    maxHeight: Math.max(0, window.height - 2 * endMargin),
+  };
+}
 
 /**
  * The modal surface every dialog of the app sits in, over a barrier that
@@ -54,11 +104,12 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
   const opacity = useFadeIn(fadeMs);
   const window = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
-  const width = Math.min(MAX_WIDTH, window.width - 2 * SIDE_MARGIN);
+  const room = dialogRoom({ width: window.width, height: window.height - top - bottom });
   const frame = useRef<View>(null);
   useDialogFocus(frame);
   const surface = {
-    width,
+    width: room.width,
+    maxHeight: room.maxHeight,
     borderRadius: (theme.isV3 ? 7 : 1) * theme.roundness,
     backgroundColor: theme.isV3 ? theme.colors.elevation.level3 : theme.colors.surface,
   };
@@ -95,12 +146,41 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
             // The gap above the first part is that part's own (below), never the frame's.
             style={styles.frame}
           >
-            {spaced(children, theme.isV3)}
+            {/* Title, content and buttons scroll as one where the window is too short for them. */}
+            <ScrollView style={styles.scroll}>
+              <RoomContext.Provider value={room}>
+                {spaced(fitted(children, room), theme.isV3)}
+              </RoomContext.Provider>
+            </ScrollView>
           </View>
         </Surface>
       </View>
     </View>
   );
+}
+
+/** Paper's parts with the padding of the room they have, and buttons that wrap to a line of their own. */
+function fitted(children: ReactNode, room: DialogRoom): ReactNode {
+  if (!room.narrow) return children;
+  const sides: Record<'title' | 'content' | 'actions', TextStyle> = {
+    title: { marginHorizontal: room.padding },
+    content: { paddingHorizontal: room.padding },
+    actions: { paddingHorizontal: room.padding / 2, flexWrap: 'wrap' },
+  };
+  return Children.map(children, (child) => {
+    if (!isValidElement<{ style?: StyleProp<TextStyle> }>(child)) return child;
+    const part =
+      child.type === Dialog.Title
+        ? 'title'
+        : child.type === Dialog.Content
+          ? 'content'
+          : child.type === Dialog.Actions
+            ? 'actions'
+            : null;
+    if (part === null) return child;
+    const style = part === 'title' ? [sides.title, styles.narrowTitle] : sides[part];
+    return cloneElement(child, { style: [style, child.props.style] });
+  });
 }
 
 /** Material's spacing above a dialog's first part, as Paper's own dialog gives it. */
@@ -145,7 +225,10 @@ function useFadeIn(fadeMs: number) {
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   surface: { marginHorizontal: 0, alignSelf: 'center' },
-  frame: { marginTop: 0 },
+  frame: { marginTop: 0, flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  // A headline's long words still fit a line of a narrow dialog.
+  narrowTitle: { fontSize: 20, lineHeight: 26 },
   firstV3: { marginTop: 24 },
   firstContent: { paddingTop: 24 },
 });

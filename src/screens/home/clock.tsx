@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getSystemLocale } from '../../l10n/system-locale';
 import type { LocalePort } from '../../platform/locale';
@@ -84,6 +84,14 @@ function ClockFace({
   const time = formatClockTime(wallTime, systemLocale, locale.uses24HourClock() === true);
   const dateLines = formatClockDate(wallTime, systemLocale);
   const ink = { color: useColours().onSurface };
+  const scale = faceScale(time, useWindowDimensions());
+  const sized = {
+    time: { fontSize: 70 * scale, lineHeight: 82 * scale },
+    date: {
+      fontSize: Math.max(DATE_MIN.fontSize, 20 * scale),
+      lineHeight: Math.max(DATE_MIN.lineHeight, 26 * scale),
+    },
+  };
 
   return (
     <View
@@ -94,12 +102,33 @@ function ClockFace({
       style={styles.face}
     >
       {/* One line: a narrow window must not break "10:07 AM" before its marker. */}
-      <Text style={[bodyText, ink, styles.time]} numberOfLines={1}>
+      <Text style={[bodyText, ink, styles.time, sized.time]} numberOfLines={1}>
         {time}
       </Text>
-      <Text style={[bodyText, ink, styles.date]}>{dateLines}</Text>
+      <Text style={[bodyText, ink, styles.date, sized.date]}>{dateLines}</Text>
     </View>
   );
+}
+
+/** The date's smallest size, still read without effort. */
+const DATE_MIN = { fontSize: 12, lineHeight: 16 };
+// A generous em per character of the time, for any face the system draws it in.
+const EM_PER_CHARACTER = 0.65;
+// The face at full size: the time's line, the gap and two lines of the date.
+const FACE_HEIGHT = 82 + 10 + 2 * 26;
+
+/**
+ * How much the face is shrunk to fit a narrow or short window: the time
+ * within nine tenths of the width, the whole face within its third of the
+ * height. Never grown.
+ */
+export function faceScale(time: string, window: { width: number; height: number }): number {
+  const timeWidth = time.length * EM_PER_CHARACTER * 70;
+  const band = window.height / 3;
+  const scale = Math.min(1, (0.9 * window.width) / timeWidth, (band - 10) / (FACE_HEIGHT - 10));
+  // The date stops shrinking at its smallest size: the time gives up the rest.
+  if (26 * scale >= DATE_MIN.lineHeight) return scale;
+  return Math.max(0, Math.min(scale, (band - 10 - 2 * DATE_MIN.lineHeight) / 82));
 }
 
 const styles = StyleSheet.create({

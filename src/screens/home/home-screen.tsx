@@ -71,6 +71,7 @@ export function HomeScreen() {
   const isMounted = useIsMounted();
   const { home: colours } = useColours();
   const { session, dialogs } = host;
+  const iconSize = buttonIconSize(strings.home_click_to_configure, useWindowDimensions());
 
   useEffect(() => {
     if (dialogs === undefined) return undefined;
@@ -102,7 +103,7 @@ export function HomeScreen() {
           // White on the gradient's light centre would be unreadable: the scrim darkens what is behind.
           style={[styles.button, { backgroundColor: colours.scrim }]}
         >
-          <Glyph name="settings" size={110} color={colours.label} />
+          <Glyph name="settings" size={iconSize} color={colours.label} />
           <Text style={[styles.buttonText, { color: colours.label }]}>
             {strings.home_click_to_configure}
           </Text>
@@ -120,9 +121,29 @@ export function HomeScreen() {
   );
 }
 
+const LABEL_LINE = 27;
+const BUTTON_PADDING = { horizontal: 24, vertical: 12 };
+
+/**
+ * The settings icon's size: 110 where the button's third of the window has
+ * room, less on a short window, so that the button never reaches the clock.
+ * The label's lines are reckoned generously, at 0.6 em a character.
+ */
+export function buttonIconSize(label: string, window: { width: number; height: number }): number {
+  const labelWidth = label.length * 0.6 * 20;
+  const lines = Math.ceil(labelWidth / Math.max(1, window.width - 2 * BUTTON_PADDING.horizontal));
+  const room = window.height / 3 - 2 * BUTTON_PADDING.vertical - lines * LABEL_LINE;
+  return Math.round(Math.max(24, Math.min(110, room)));
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, borderRadius: 28 },
-  buttonText: { fontSize: 20, textAlign: 'center' },
+  button: {
+    alignItems: 'center',
+    paddingHorizontal: BUTTON_PADDING.horizontal,
+    paddingVertical: BUTTON_PADDING.vertical,
+    borderRadius: 28,
+  },
+  buttonText: { fontSize: 20, lineHeight: LABEL_LINE, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { DialogButton } from '../../dialogs/dialog-button';
-import { DialogFrame } from '../../dialogs/dialog-frame';
+import { DialogFrame, useDialogRoom } from '../../dialogs/dialog-frame';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useStrings } from '../../l10n/strings';
 import type { Dialogs } from '../../navigation/dialog-layer';
@@ -82,27 +83,39 @@ function Hints({ content, close }: { content: OnTimeDialogContent; close: () => 
   );
 }
 
+// Below this the whole dialog scrolls, not a list inside it: one scroll for the wheel and the keys.
+const ROOM_FOR_A_LIST = 600;
+
+function OnTimeList({ children }: { children: ReactNode }) {
+  const room = useDialogRoom();
+  const list = [styles.list, { paddingHorizontal: room.padding }];
+  if (room.maxHeight < ROOM_FOR_A_LIST) return <View style={list}>{children}</View>;
+  return (
+    <Dialog.ScrollArea style={styles.area}>
+      <ScrollView contentContainerStyle={list}>{children}</ScrollView>
+    </Dialog.ScrollArea>
+  );
+}
+
 function OnTimeDialog({ content, close }: { content: OnTimeDialogContent; close: () => void }) {
   const strings = useStrings();
   return (
     <DialogFrame dismissible onDismiss={close} label={strings.on_time}>
       <Dialog.Title>{strings.on_time}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.list}>
-          {content.latest.length === 0 && <Text variant="bodyMedium">{strings.on_time_none}</Text>}
-          {content.latest.map((entry, index) => (
-            <View key={`${entry.boundary}-${index}`} style={styles.entry}>
-              <Text variant="bodyMedium" style={styles.time}>
-                {content.formatTime(entry.boundary)}
-              </Text>
-              <Text variant="bodyMedium" style={styles.outcome}>
-                {outcomeText(strings, entry, content.formatSeconds)}
-              </Text>
-            </View>
-          ))}
-          <Hints content={content} close={close} />
-        </ScrollView>
-      </Dialog.ScrollArea>
+      <OnTimeList>
+        {content.latest.length === 0 && <Text variant="bodyMedium">{strings.on_time_none}</Text>}
+        {content.latest.map((entry, index) => (
+          <View key={`${entry.boundary}-${index}`} style={styles.entry}>
+            <Text variant="bodyMedium" style={styles.time}>
+              {content.formatTime(entry.boundary)}
+            </Text>
+            <Text variant="bodyMedium" style={styles.outcome}>
+              {outcomeText(strings, entry, content.formatSeconds)}
+            </Text>
+          </View>
+        ))}
+        <Hints content={content} close={close} />
+      </OnTimeList>
       <Dialog.Actions>
         <DialogButton onPress={close}>{strings.on_time_close}</DialogButton>
       </Dialog.Actions>
@@ -120,10 +133,11 @@ export async function showOnTimeDialog(
 
 const styles = StyleSheet.create({
   area: { maxHeight: 420, paddingHorizontal: 0 },
-  list: { paddingHorizontal: 24, paddingTop: 8 },
-  entry: { flexDirection: 'row', paddingVertical: 4 },
+  list: { paddingTop: 8, paddingBottom: 8 },
+  // On a narrow dialog the outcome goes under its time rather than break its words.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   time: { minWidth: 80, fontVariant: ['tabular-nums'] },
-  outcome: { flex: 1 },
+  outcome: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   hints: { marginTop: 16 },
   hint: { marginTop: 8 },
 });

@@ -1,12 +1,33 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
 import { VOLUME_MAX, VOLUME_MIN } from '../../preferences/keys';
 import { headingLevel } from '../main-region';
 import { MaterialSwitch } from './material-switch';
+
+// Below a phone's width (a zoomed page) a row's margins give way to its words.
+const NARROW_WIDTH = 360;
+
+/** A list row's spacing: Material's, or less on a narrow window. */
+function useRowSpacing() {
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  return narrow
+    ? {
+        row: [styles.row, styles.narrowRow],
+        content: styles.narrowContent,
+        icon: styles.narrowIcon,
+      }
+    : { row: styles.row, content: undefined, icon: undefined };
+}
 
 /** A title in the large body style; nothing happens on a tap. */
 export function HeaderRow({ title }: { title: string }) {
@@ -36,6 +57,7 @@ export function SwitchRow({
   value: boolean;
   onValueChange: (value: boolean) => void;
 }) {
+  const spacing = useRowSpacing();
   return (
     <List.Item
       title={title}
@@ -46,7 +68,8 @@ export function SwitchRow({
       onPress={() => onValueChange(!value)}
       accessible={false}
       tabIndex={-1}
-      style={styles.row}
+      style={spacing.row}
+      contentStyle={spacing.content}
       right={() => (
         <View pointerEvents="none" style={styles.control}>
           <MaterialSwitch
@@ -74,6 +97,7 @@ export function TapRow({
   onPress: () => void;
 }) {
   const theme = useTheme();
+  const spacing = useRowSpacing();
   return (
     <List.Item
       title={title}
@@ -82,12 +106,13 @@ export function TapRow({
       descriptionNumberOfLines={0}
       onPress={onPress}
       accessibilityRole="button"
-      style={styles.row}
+      style={spacing.row}
+      contentStyle={spacing.content}
       left={
         icon === undefined
           ? undefined
           : (props) => (
-              <View style={[props.style, styles.icon]} aria-hidden>
+              <View style={[props.style, styles.icon, spacing.icon]} aria-hidden>
                 <DecorativeIcon name={icon} size={24} color={theme.colors.onSurfaceVariant} />
               </View>
             )
@@ -222,6 +247,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   // A row without a second line would otherwise be a little under a 48 px target.
   row: { minHeight: 48, justifyContent: 'center' },
+  narrowRow: { paddingRight: 8 },
+  narrowContent: { paddingLeft: 8 },
+  narrowIcon: { marginLeft: 8 },
   control: { justifyContent: 'center' },
   icon: { justifyContent: 'center' },
   volume: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
