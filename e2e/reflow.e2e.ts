@@ -19,11 +19,24 @@ function outOfShape(): { outside: string[]; broken: string[] } {
   const describe = (el: Element) =>
     `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
   const outside: string[] = [];
-  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+  // What an element shows: a ripple's empty circle is cut by the row it spreads in.
+  const shown = (el: Element) => {
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    if (box.left < -0.5 || box.right > innerWidth + 0.5) {
-      outside.push(`${describe(el)} ${Math.round(box.left)}..${Math.round(box.right)}`);
+    let { left, right } = box;
+    if ((el.textContent ?? '').trim() !== '') return { left, right, box };
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflowX === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      right = Math.min(right, clip.right);
+    }
+    return { left, right, box };
+  };
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const { left, right, box } = shown(el);
+    if (box.width === 0 || box.height === 0 || right <= left) continue;
+    if (left < -0.5 || right > innerWidth + 0.5) {
+      outside.push(`${describe(el)} ${Math.round(left)}..${Math.round(right)}`);
     }
   }
   const broken: string[] = [];
