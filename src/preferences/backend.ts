@@ -12,7 +12,7 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
   /**
    * Where other windows share this storage (the browser's tabs): tells each
-   * entry that another one wrote, with its new text (null: removed; a null
+   * entry that another one wrote, with its text as storage holds it then (null: removed; a null
    * key: all cleared). Returns the unsubscribe. Absent where there are none.
    */
   watchOthers?(listener: (key: string | null, value: string | null) => void): () => void;
