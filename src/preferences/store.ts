@@ -12,6 +12,48 @@ import {
   isPrefKey,
 } from './keys';
 
+/**
+ * Beside the entries while a write of several keys is under way, or its
+ * put-back couldn't be done: the keys' whole values before it and after it.
+ * A load that finds it takes storage as it is only when every key holds its
+ * value after; otherwise every key's value before, so that nobody reads half
+ * of a write of several keys (storage has no atomic multi-set).
+ */
+export const WHOLE_WRITE_KEY = 'preferences_whole_write';
+
+interface WholeWrite {
+  before: Record<string, string | null>;
+  after: Record<string, string>;
+}
+
+const RETRY_FIRST_MS = 1_000;
+const RETRY_LONGEST_MS = 60_000;
+
+function readWholeWrite(raw: string | undefined): WholeWrite | null {
+  if (raw === undefined) return null;
+  try {
+    const value = JSON.parse(raw) as Partial<WholeWrite> | null;
+    const isMap = (m: unknown): m is Record<string, unknown> => typeof m === 'object' && m !== null;
+    return isMap(value?.before) && isMap(value?.after) ? (value as WholeWrite) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What was loaded, each key of a write of several keys whole (see `WHOLE_WRITE_KEY`). */
+export function takeWhole(loaded: Map<string, string>): Map<string, string> {
+  const whole = readWholeWrite(loaded.get(WHOLE_WRITE_KEY));
+  loaded.delete(WHOLE_WRITE_KEY);
+  if (!whole) return loaded;
+  const done = Object.entries(whole.after).every(([key, value]) => loaded.get(key) === value);
+  if (done) return loaded;
+  for (const [key, value] of Object.entries(whole.before)) {
+    if (typeof value === 'string') loaded.set(key, value);
+    else loaded.delete(key);
+  }
+  return loaded;
+}
+
 /** One key and a value of its type, for a write of several keys. */
 export type PrefEntry = { [K in PrefKey]: readonly [K, ValueOf<K>] }[PrefKey];
 
@@ -33,6 +75,9 @@ export interface PreferencesStore {
    * when storage refuses any of them, every one is put back, in the copy and
    * in storage, and the call rejects with that error once the put-back has
    * been handed to storage. A key written again meanwhile keeps the newer write.
+   * A put-back that storage refuses is tried again until it goes through;
+   * meanwhile a mark beside the entries makes every load (another context's
+   * reload too) take the keys' values from before.
    */
   setMany(entries: readonly PrefEntry[]): Promise<void>;
   /** Replaces the copy with what is persisted now; on failure the copy stays. */
@@ -60,6 +105,9 @@ class Store implements PreferencesStore {
   private readonly listeners = new Set<(key: PrefKey, origin: ChangeOrigin) => void>();
   /** Per key, the writes handed to storage that it has not answered yet. */
   private readonly inFlight = new Map<string, number>();
+  /** The mark of the latest write of several keys, while storage may hold it. */
+  private whole: (WholeWrite & { ticket: number }) | null = null;
+  private wholesIssued = 0;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -103,23 +151,78 @@ class Store implements PreferencesStore {
   }
 
   async setMany(entries: readonly PrefEntry[]): Promise<void> {
-    const issued = entries.map(([key, value]) => ({ key, ...this.issue(key, value) }));
+    const ticket = this.markWhole(entries);
+    const issued = entries.map(([key, value]) => ({ key, ...this.issue(key, value, true) }));
     const results = await Promise.allSettled(issued.map((write) => write.stored));
     const failed = results.find((result) => result.status === 'rejected');
-    if (!failed) return;
+    if (!failed) {
+      await this.unmarkWhole(ticket, true);
+      return;
+    }
     // Neither storage's multi-set nor localStorage is atomic: the keys that got
     // through are written back by hand.
-    const restores = issued.map(({ key, ticket }, i) => {
-      if (this.newestWrite.get(key) !== ticket) return Promise.resolve();
+    const putBacks = issued.flatMap(({ key, ticket: write }, i) => {
+      if (this.newestWrite.get(key) !== write) return [];
       const result = results[i];
       if (result.status === 'rejected') {
         this.putBack(key);
-        return Promise.resolve();
+        return [];
       }
-      return this.restore(key, result.value);
+      return [{ key, write, before: result.value }];
     });
-    await Promise.allSettled(restores);
+    await this.putBackWhole(ticket, putBacks, 0);
     throw failed.reason;
+  }
+
+  /** Hands the mark to storage before the entries, in the storage queue's order. */
+  private markWhole(entries: readonly PrefEntry[]): number {
+    const before: Record<string, string | null> = {};
+    const after: Record<string, string> = {};
+    for (const [key, value] of entries) {
+      before[key] = this.entries.get(key) ?? null;
+      after[key] = JSON.stringify(value);
+    }
+    const ticket = ++this.wholesIssued;
+    this.whole = { ticket, before, after };
+    this.backend.setItem(WHOLE_WRITE_KEY, JSON.stringify({ before, after })).catch(() => undefined);
+    return ticket;
+  }
+
+  /** The write is whole in storage (done, or put back): the mark may go. */
+  private async unmarkWhole(ticket: number, done: boolean, attempt = 0): Promise<void> {
+    const whole = this.whole;
+    if (whole?.ticket !== ticket) return;
+    // Until the mark is gone, the whole value is the one just written.
+    if (done) whole.before = { ...whole.after };
+    try {
+      await this.backend.removeItem(WHOLE_WRITE_KEY);
+      if (this.whole === whole) this.whole = null;
+    } catch {
+      this.later(attempt, () => void this.unmarkWhole(ticket, false, attempt + 1));
+    }
+  }
+
+  /** The keys that got through, put back; those storage refuses are tried again later. */
+  private async putBackWhole(
+    ticket: number,
+    putBacks: { key: PrefKey; write: number; before: string | undefined }[],
+    attempt: number,
+  ): Promise<void> {
+    // A key written again meanwhile has the newer write in place of its put-back.
+    const due = putBacks.filter(({ key, write }) => this.newestWrite.get(key) === write);
+    const outcomes = await Promise.allSettled(
+      due.map(({ key, before }) => this.restore(key, before)),
+    );
+    const refused = due.filter((_, i) => outcomes[i].status === 'rejected');
+    if (refused.length === 0) {
+      await this.unmarkWhole(ticket, false);
+      return;
+    }
+    this.later(attempt, () => void this.putBackWhole(ticket, refused, attempt + 1));
+  }
+
+  private later(attempt: number, run: () => void): void {
+    setTimeout(run, Math.min(RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS));
   }
 
   async reload(): Promise<void> {
@@ -127,7 +230,7 @@ class Store implements PreferencesStore {
     const overlay = new Map<string, string>();
     this.overlays.add(overlay);
     try {
-      const loaded = await this.backend.getAll();
+      const loaded = takeWhole(await this.backend.getAll());
       // A reload that was overtaken by a later one must not win over it.
       if (ticket < this.reloadApplied) return;
       // Writes issued after this reload began come after it in order: keep them.
@@ -151,8 +254,18 @@ class Store implements PreferencesStore {
   private issue(
     key: PrefKey,
     value: PrefValue,
+    ofWhole = false,
   ): { ticket: number; stored: Promise<string | undefined> } {
     const encoded = JSON.stringify(value);
+    // A key of a write of several keys still marked: the mark says its new whole value first.
+    const whole = this.whole;
+    if (!ofWhole && whole && key in whole.before) {
+      whole.before[key] = encoded;
+      const { before, after } = whole;
+      this.backend
+        .setItem(WHOLE_WRITE_KEY, JSON.stringify({ before, after }))
+        .catch(() => undefined);
+    }
     const ticket = ++this.writesIssued;
     this.newestWrite.set(key, ticket);
     this.entries.set(key, encoded);
@@ -290,7 +403,7 @@ export function createPreferencesProvider(
     },
     getInstance() {
       if (!instance) {
-        const loading = backend.getAll().then(open);
+        const loading = backend.getAll().then((loaded) => open(takeWhole(loaded)));
         instance = loading;
         loading.catch(() => {
           if (instance === loading) instance = null;

@@ -86,7 +86,7 @@ describe('the quiet-hours editor from the settings', () => {
     expect(screen.getByText('From 11:00 PM to 6:30 AM')).toBeOnTheScreen();
   });
 
-  it('OK with the end refused by storage keeps the span as it was, shows one message and tells the service nothing', async () => {
+  it('OK with the end refused by storage keeps the span as it was, shows one message and tells the service as after a good one', async () => {
     const app = await openSettings({
       stored: { ...notFirstTime, [Keys.quietHoursStart]: 1320, [Keys.quietHoursEnd]: 420 },
     });
@@ -96,7 +96,8 @@ describe('the quiet-hours editor from the settings', () => {
     expect([app.stored(Keys.quietHoursStart), app.stored(Keys.quietHoursEnd)]).toEqual([1320, 420]);
     expect(screen.getAllByText("Couldn't save the setting")).toHaveLength(1);
     expect(app.uncaught).toEqual([new Error('disk full')]);
-    expect(app.updates).toEqual([]);
+    // A reload the service made while the write was half done is made again.
+    expect(app.updates).toEqual(['plain']);
     expect(screen.getByText('From 10:00 PM to 7:00 AM')).toBeOnTheScreen();
   });
 

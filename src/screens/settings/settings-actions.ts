@@ -113,14 +113,17 @@ export function useDialogHandlers({ store, reportView, showNotice }: PageContext
       const chosen = await promptQuietHours(dialogs, span, format);
       if (chosen === undefined) return;
       // The span whole or not at all: half of one is a span nobody chose.
-      await save(
+      const writing = save(
         store.setMany([
           [Keys.quietHoursStart, chosen.start],
           [Keys.quietHoursEnd, chosen.end],
         ]),
       );
-      fireAndForget(voiceService.update());
-      reportView();
+      // Told either way: a reload it made meanwhile may have met the write half done.
+      await writing.finally(() => {
+        fireAndForget(voiceService.update());
+        reportView();
+      });
     });
 
   const openDaysDialog = (current: number) =>
