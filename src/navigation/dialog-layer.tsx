@@ -2,13 +2,24 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
+
+import { elementOf } from '../shared/dom-focus';
 
 /** Draws one dialog, frame and barrier included; `close` ends it with or without a result. */
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -106,25 +117,57 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   return (
     <DialogLayerContext.Provider value={layer}>
       <Portal.Host>
-        <View
-          style={styles.pages}
-          // On phones, a screen reader must not wander from an open dialog into the page below it; a
-          // browser has the dialog's own aria-modal for that.
-          {...(anyOpen && Platform.OS !== 'web'
-            ? {
-                importantForAccessibility: 'no-hide-descendants',
-                accessibilityElementsHidden: true,
-              }
-            : {})}
-        >
+        <Behind dialog={anyOpen} style={styles.pages}>
           {children}
-        </View>
-        {dialogs.map((dialog) => (
-          <Portal key={dialog.id}>{dialog.render()}</Portal>
+        </Behind>
+        {dialogs.map((dialog, i) => (
+          <Portal key={dialog.id}>
+            <Behind dialog={i < dialogs.length - 1} style={StyleSheet.absoluteFill}>
+              {dialog.render()}
+            </Behind>
+          </Portal>
         ))}
       </Portal.Host>
     </DialogLayerContext.Provider>
   );
+}
+
+/**
+ * What lies under an open dialog: out of a screen reader's and the keyboard's
+ * reach, as a modal dialog asks (a browser doesn't prune the tree for
+ * aria-modal alone), while it stays drawn.
+ */
+function Behind({
+  dialog,
+  style,
+  children,
+}: {
+  dialog: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, dialog);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      pointerEvents="box-none"
+      {...(dialog && Platform.OS !== 'web'
+        ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+        : {})}
+    >
+      {children}
+    </View>
+  );
+}
+
+function useInert(ref: RefObject<unknown>, inert: boolean) {
+  // Before the closing dialog's own effects run, so that it can give the focus back below.
+  useLayoutEffect(() => {
+    const node = elementOf(ref.current);
+    if (node) node.inert = inert;
+  }, [ref, inert]);
 }
 
 /**
