@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createEmitter } from '../shared/emitter';
 import type { KeyValueBackend } from './backend';
 import { watchOtherWindows } from './storage-events';
 
+type Change = { from: KeyValueBackend; key: string; value: string | null };
+
+// The store objects of one runtime (the screens' and a voice service's on a
+// phone, whose service runs beside the screens) hear each other's writes too.
+const inThisRuntime = createEmitter<Change>();
+
 /** AsyncStorage on phones; its web build keeps the entries in localStorage. */
 export function createAsyncStorageBackend(): KeyValueBackend {
-  return {
+  const backend: KeyValueBackend = {
     async getAll() {
       const keys = await AsyncStorage.getAllKeys();
       const pairs = await AsyncStorage.multiGet(keys);
@@ -15,12 +22,24 @@ export function createAsyncStorageBackend(): KeyValueBackend {
       }
       return entries;
     },
-    setItem(key, value) {
-      return AsyncStorage.setItem(key, value);
+    async setItem(key, value) {
+      await AsyncStorage.setItem(key, value);
+      inThisRuntime.emit({ from: backend, key, value });
     },
-    removeItem(key) {
-      return AsyncStorage.removeItem(key);
+    async removeItem(key) {
+      await AsyncStorage.removeItem(key);
+      inThisRuntime.emit({ from: backend, key, value: null });
     },
-    watchOthers: watchOtherWindows,
+    watchOthers(listener) {
+      const here = inThisRuntime.on(({ from, key, value }) => {
+        if (from !== backend) listener(key, value);
+      });
+      const elsewhere = watchOtherWindows?.(listener);
+      return () => {
+        here.cancel();
+        elsewhere?.();
+      };
+    },
   };
+  return backend;
 }

@@ -1,2 +1,4 @@
+import type { KeyValueBackend } from './backend';
+
 /** A phone has one window: no other writes its storage. */
-export const watchOtherWindows = undefined;
+export const watchOtherWindows: KeyValueBackend['watchOthers'] = undefined;

@@ -235,6 +235,45 @@ describe('AsyncStorage entries', () => {
     expect(service.read(Keys.customVolume)).toBe(35);
     expect((await backend.getAll()).get('custom_volume')).toBe('35');
   });
+
+  it("follows a write of another store object in this runtime (the service's pause), none of its own", async () => {
+    const ui = await createPreferencesProvider(createAsyncStorageBackend(), {
+      followOtherWindows: true,
+    }).getInstance();
+    const service = await createPreferencesProvider(createAsyncStorageBackend()).getInstance();
+    const told: string[] = [];
+    ui.subscribe((key, origin) => told.push(`${key} ${origin}`));
+    await service.setInt(Keys.pauseUntil, 1705336080000);
+    await ui.setInt(Keys.periodicDays, 31);
+    expect(ui.read(Keys.pauseUntil)).toBe(1705336080000);
+    expect(told).toEqual(['pause_until remote', 'periodic_days local']);
+    // The service's copy comes from its reloads, not from the screens' writes.
+    expect(service.read(Keys.periodicDays)).toBe(127);
+  });
+});
+
+describe('reading one key again', () => {
+  it("takes what another context wrote, tells it as 'remote', and lets a write of its own on its way win", async () => {
+    const backend = new FakeKeyValueBackend();
+    const ui = await storeOver(backend);
+    const service = await storeOver(backend);
+    const told: string[] = [];
+    ui.subscribe((key, origin) => told.push(`${key} ${origin}`));
+    await service.setInt(Keys.pauseUntil, 1705336080000);
+    expect(ui.read(Keys.pauseUntil)).toBe(0);
+    await ui.refresh(Keys.pauseUntil);
+    expect(ui.read(Keys.pauseUntil)).toBe(1705336080000);
+    // Unchanged: nothing to tell.
+    await ui.refresh(Keys.pauseUntil);
+    expect(told).toEqual(['pause_until remote']);
+
+    backend.pause();
+    const refreshed = ui.refresh(Keys.pauseUntil);
+    const written = ui.setInt(Keys.pauseUntil, 0);
+    backend.resume();
+    await Promise.all([refreshed, written]);
+    expect(ui.read(Keys.pauseUntil)).toBe(0);
+  });
 });
 
 describe('subscribers and failed writes', () => {

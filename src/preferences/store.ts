@@ -83,6 +83,12 @@ export interface PreferencesStore {
   /** Replaces the copy with what is persisted now; on failure the copy stays. */
   reload(): Promise<void>;
   /**
+   * Reads one key again from storage, for the one entry another context
+   * writes (the voice service's pause); a change is told as 'remote'. A write
+   * of this object's own still on its way wins.
+   */
+  refresh(key: PrefKey): Promise<void>;
+  /**
    * Tells `listener` the key of each write made through this object, of each
    * failed write put back, and (for a store that follows other windows) of
    * each entry another window changed. A reload tells nothing. Returns the
@@ -241,6 +247,11 @@ class Store implements PreferencesStore {
     } finally {
       this.overlays.delete(overlay);
     }
+  }
+
+  async refresh(key: PrefKey): Promise<void> {
+    const loaded = await this.backend.getAll();
+    this.takeRemote(key, loaded.get(key) ?? null);
   }
 
   private get(key: PrefKey): PrefValue | null {

@@ -1,7 +1,12 @@
 import type { AppLocalizations, TextContext } from '../l10n/app-localizations';
 import type { NotificationChannel, NotificationsPort } from '../platform/notifications';
-import type { RunnerConfig, RunnerPort, ServiceHandle } from '../platform/runner';
-import { SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
+import type {
+  NotificationAction,
+  RunnerConfig,
+  RunnerPort,
+  ServiceHandle,
+} from '../platform/runner';
+import { PAUSE_MESSAGE, RESUME_MESSAGE, SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
 
 export const VOICE_SERVICE_CHANNEL_ID = 'voice_service';
 export const VOICE_SERVICE_NOTIFICATION_ID = 112233;
@@ -18,8 +23,10 @@ export interface BGServiceDeps {
 type ServiceTexts = TextContext<
   'voice_service_channel_name' | 'voice_service_notification_text'
 > & {
-  /** The "Speak now" button's title; without it the notification has no button. */
-  readonly strings: Partial<Pick<AppLocalizations, 'hear_now'>>;
+  /** The buttons' titles; a button without its title is left off. */
+  readonly strings: Partial<
+    Pick<AppLocalizations, 'hear_now' | 'pause_notification' | 'resume_notification'>
+  >;
 };
 
 export function voiceServiceChannel(name: string): NotificationChannel {
@@ -32,6 +39,20 @@ export function voiceServiceChannel(name: string): NotificationChannel {
     vibration: true,
     lights: false,
   };
+}
+
+/** "Speak now", "Pause 1 hour" and, in its place while paused, "Resume": each with its title given. */
+function notificationActions(strings: ServiceTexts['strings']): NotificationAction[] {
+  const actions: (NotificationAction | null)[] = [
+    strings.hear_now === undefined ? null : { message: SPEAK_NOW_MESSAGE, title: strings.hear_now },
+    strings.pause_notification === undefined
+      ? null
+      : { message: PAUSE_MESSAGE, title: strings.pause_notification },
+    strings.resume_notification === undefined
+      ? null
+      : { message: RESUME_MESSAGE, title: strings.resume_notification, hiddenAtFirst: true },
+  ];
+  return actions.filter((action) => action !== null);
 }
 
 /** The user interface's half of the voice service. */
@@ -54,10 +75,7 @@ export function createBGService({ notifications, runner, onStart }: BGServiceDep
           foregroundServiceNotificationId: VOICE_SERVICE_NOTIFICATION_ID,
           initialNotificationTitle: VOICE_SERVICE_TITLE,
           initialNotificationContent: strings.voice_service_notification_text,
-          notificationActions:
-            strings.hear_now === undefined
-              ? []
-              : [{ message: SPEAK_NOW_MESSAGE, title: strings.hear_now }],
+          notificationActions: notificationActions(strings),
         },
       };
       await runner.configure(config);

@@ -235,11 +235,15 @@ describe('days of the week and a pause in the voice service', () => {
     void ui.setInt(Keys.pauseUntil, day(8, 11, 8).getTime());
     void rig.bgService.update();
     await rig.pass();
-    expect(rig.clock.liveTimers().map((t) => t.dueWall)).toEqual([day(8, 11, 15)]);
+    // The pause's end wakes the service only to put the notification's button back.
+    const due = rig.clock.liveTimers().map((t) => t.dueWall.getTime());
+    expect(due.sort()).toEqual([day(8, 11, 8).getTime(), day(8, 11, 15).getTime()]);
     // A wave is a request of its own: the touch clock still speaks.
     rig.proximity.emit();
     expect(await runTo(rig, day(8, 11, 31))).toEqual(['10:07', '11:15', '11:30']);
-    expect(rig.wakeUps.filter((t) => t > day(8, 10, 8) && t < day(8, 11, 15))).toEqual([]);
+    expect(rig.wakeUps.filter((t) => t > day(8, 10, 8) && t < day(8, 11, 15))).toEqual([
+      day(8, 11, 8),
+    ]);
     expect(rig.outcomes.map((o) => o.kind)).toEqual(['spoken', 'spoken']);
   });
 
@@ -252,12 +256,16 @@ describe('days of the week and a pause in the voice service', () => {
       await rig.pass();
       return rig.clock.liveTimers().map((t) => t.dueWall);
     };
+    const end = day(8, 12, 0).getTime();
     // Mondays only (8 January is one), then every day but Monday.
     expect(await aimedAfter(() => ui.setInt(Keys.periodicDays, 1))).toEqual([day(8, 10, 15)]);
     expect(await aimedAfter(() => ui.setInt(Keys.periodicDays, 126))).toEqual([day(9, 0, 0)]);
     expect(await aimedAfter(() => ui.setInt(Keys.periodicDays, 127))).toEqual([day(8, 10, 15)]);
-    const end = day(8, 12, 0).getTime();
-    expect(await aimedAfter(() => ui.setInt(Keys.pauseUntil, end))).toEqual([day(8, 12, 0)]);
+    // The pause's end, for the notification's button, and the first boundary at it.
+    expect(await aimedAfter(() => ui.setInt(Keys.pauseUntil, end))).toEqual([
+      day(8, 12, 0),
+      day(8, 12, 0),
+    ]);
     expect(await aimedAfter(() => ui.setInt(Keys.pauseUntil, 0))).toEqual([day(8, 10, 15)]);
     // An end more than a day ahead is no pause.
     const far = day(9, 12, 0).getTime();

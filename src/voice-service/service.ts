@@ -16,7 +16,8 @@ import {
   startIntervalChain,
 } from './service-chain';
 import { type Guarded, guardedBy } from './service-guarded';
-import { SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
+import { type PauseButton, createPauseButton } from './service-pause-button';
+import { PAUSE_MESSAGE, RESUME_MESSAGE, SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
 import type { LastSpokenRecord } from './last-spoken';
 import type { IntervalOutcomeListener } from './service-outcome';
 import { type ReconfigurationQueue, createReconfigurationQueue } from './service-reconfiguration';
@@ -49,6 +50,7 @@ interface ServiceContext {
   readonly announcements: Announcements;
   readonly spoken: SpokenRecord;
   readonly reconfigurations: ReconfigurationQueue;
+  readonly pauseButton: PauseButton;
   /** The platform's subscriptions that last as long as the context. */
   readonly subscriptions: Subscription[];
   screenOn: boolean;
@@ -79,6 +81,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
     announcements: createAnnouncements({ ...deps, onOutcome: deps.onIntervalOutcome }),
     spoken: createSpokenRecord(),
     reconfigurations: createReconfigurationQueue({ run: () => reconfigure(ctx), clock, log }),
+    pauseButton: createPauseButton({ service, clock, log, guarded }),
     subscriptions: [],
     screenOn: true,
     store: null,
@@ -96,7 +99,14 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         }),
       ),
     );
-    ctx.subscriptions.push(clock.onClockChange(guarded('Clock change', () => ctx.chain?.rearm())));
+    ctx.subscriptions.push(
+      clock.onClockChange(
+        guarded('Clock change', () => {
+          ctx.chain?.rearm();
+          ctx.pauseButton.rearm();
+        }),
+      ),
+    );
     // Ended from outside (the web runner's stop): nothing of this context may go on.
     ctx.subscriptions.push(service.onStop(guarded('Stop', () => stop(ctx))));
     ctx.reconfigurations.request();
@@ -112,6 +122,17 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         guarded('Speak now', () => speakNow(ctx)),
       ),
     );
+    for (const message of [PAUSE_MESSAGE, RESUME_MESSAGE]) {
+      ctx.subscriptions.push(
+        service.on(
+          message,
+          guarded('Pause button', () => {
+            if (ctx.stopped || ctx.store == null) return;
+            ctx.pauseButton.press(message, ctx.store, () => ctx.reconfigurations.request());
+          }),
+        ),
+      );
+    }
   } catch (error) {
     log(`BG service start failed: ${describeError(error)}`);
   }
@@ -143,6 +164,7 @@ async function reconfigure(ctx: ServiceContext): Promise<void> {
   // is one piece, which later runs can't cut into.
   const settings = readAnnouncementSettings(prefs, deps.clock.now().getTime());
   setUp(ctx, settings, proximityOn === true, periodicOn === true, takeOverFrom);
+  ctx.pauseButton.follow(periodicOn === true, settings.pauseUntil);
   // A later run already waiting may switch a mode back on: leave the
   // decision to it rather than stop under its feet and lose its update.
   if (!hasWork(ctx) && !ctx.reconfigurations.waitingBehind()) stopUnlessAsked(ctx);
@@ -223,6 +245,7 @@ function stop(ctx: ServiceContext): void {
   ctx.proximity = null;
   ctx.chain = null;
   ctx.announcements.follow(null);
+  ctx.pauseButton.cancel();
   // The runner may keep this runtime alive (the screens, the web page): the
   // context's own subscriptions end with it.
   for (const subscription of ctx.subscriptions) subscription.cancel();

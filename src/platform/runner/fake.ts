@@ -8,6 +8,8 @@ import { createWebRunner } from './runner.web';
 export class FakeRunner implements RunnerPort {
   readonly configs: RunnerConfig[] = [];
   readonly sent: string[] = [];
+  /** What each running service asked its notification's buttons to be, in order. */
+  readonly shownActions: string[][] = [];
   starts = 0;
   stops = 0;
   // Without Web Locks: every start runs at once, as in a single window.
@@ -51,6 +53,10 @@ export class FakeRunner implements RunnerPort {
     const watched: ServiceHandle = {
       on: (message, listener) => handle.on(message, listener),
       onStop: (listener) => handle.onStop(listener),
+      // As a phone's: the buttons follow what the service says.
+      showActions: (messages) => {
+        if (!stopped) this.shownActions.push([...messages]);
+      },
       stopSelf: () => {
         if (stopped) return;
         stopped = true;

@@ -379,3 +379,61 @@ describe('the notification\'s "Speak now"', () => {
     ]);
   });
 });
+
+describe('the notification\'s "Pause 1 hour"', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('becomes "Resume" once pressed: the running service stores the pause and the notification is drawn again', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 8, 10, 7, 20) });
+    const backend = new FakeKeyValueBackend().seed({
+      periodic_mode_on: true,
+      periodic_interval_minutes: 15,
+      speak_intro: "It's",
+    });
+    const volume = new FakeVolume(0.8);
+    await runner.configure(
+      runnerConfig({
+        notificationActions: [
+          { message: 'speak_now', title: 'Hear it now' },
+          { message: 'pause_hour', title: 'Pause 1 hour' },
+          { message: 'resume', title: 'Resume', hiddenAtFirst: true },
+        ],
+        onStart: (handle) =>
+          startVoiceService(handle, {
+            preferences: createPreferencesProvider(backend),
+            tts: new FakeTts(volume),
+            volume,
+            proximity: new FakeProximity(),
+            screen: new FakeScreen(),
+            clock: new FakeClock(),
+            log: () => undefined,
+          }),
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    const titles = () =>
+      phone.displayed.get('112233')?.android?.actions?.map((action) => action.title);
+    expect(titles()).toEqual(['Hear it now', 'Pause 1 hour']);
+
+    // "Resume" is no button yet: a press of it is nobody's.
+    await runner.notificationEvent({
+      type: EventType.ACTION_PRESS,
+      detail: { pressAction: { id: 'resume' } },
+    });
+    await runner.notificationEvent({
+      type: EventType.ACTION_PRESS,
+      detail: { pressAction: { id: 'pause_hour' } },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(backend.entries.get('pause_until')).toBe(String(new Date(2024, 0, 8, 11, 8).getTime()));
+    expect(titles()).toEqual(['Hear it now', 'Resume']);
+
+    await runner.notificationEvent({
+      type: EventType.ACTION_PRESS,
+      detail: { pressAction: { id: 'resume' } },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(backend.entries.get('pause_until')).toBe('0');
+    expect(titles()).toEqual(['Hear it now', 'Pause 1 hour']);
+  });
+});

@@ -70,13 +70,17 @@ const sameActions = (a: NotificationAction[], b: NotificationAction[]) =>
   a.length === b.length &&
   a.every((action, i) => action.message === b[i].message && action.title === b[i].title);
 
-function shownOf(android: AndroidConfig): Shown {
+/** The configuration's notification, with the buttons the service chose (null: those shown at first). */
+function shownOf(android: AndroidConfig, chosen: readonly string[] | null): Shown {
+  const actions = (android.notificationActions ?? []).filter((action) =>
+    chosen === null ? action.hiddenAtFirst !== true : chosen.includes(action.message),
+  );
   return {
     notificationChannelId: android.notificationChannelId,
     foregroundServiceNotificationId: android.foregroundServiceNotificationId,
     title: android.initialNotificationTitle,
     text: android.initialNotificationContent,
-    actions: android.notificationActions ?? [],
+    actions,
   };
 }
 
@@ -141,6 +145,8 @@ interface ServiceTaskDeps {
   onStart(): OnStart | null;
   /** The notification is going with the service. */
   stopped(): void;
+  /** The service chose the notification's buttons. */
+  showActions(messages: readonly string[]): void;
 }
 
 /** One run of notifee's task, which lasts until the service stops itself. */
@@ -162,6 +168,9 @@ function runServiceTask(deps: ServiceTaskDeps, notification: Notification): Prom
       },
       // Android ends the service only through stopSelf, or with the whole process.
       onStop: () => ({ cancel: () => undefined }),
+      showActions(messages) {
+        if (!stopped) deps.showActions(messages);
+      },
       stopSelf() {
         if (stopped) return;
         stopped = true;
@@ -201,6 +210,8 @@ export function createAndroidRunner(
   let config: AndroidConfig | null = null;
   let entryPoint: OnStart | null = null;
   let shown: Shown | null = null;
+  // The running service's choice of buttons; null until it makes one.
+  let chosen: readonly string[] | null = null;
   const services = new Set<(message: string) => void>();
   const askNotificationPermission = createPermissionAsk();
   const deliverAll = (message: string) => {
@@ -223,7 +234,7 @@ export function createAndroidRunner(
   const start = async () => {
     if (config == null) throw new Error('The voice service was started before it was configured');
     await askNotificationPermission();
-    await display(shownOf(config));
+    await display(shownOf(config, chosen));
   };
 
   const taskDeps: ServiceTaskDeps = {
@@ -232,6 +243,13 @@ export function createAndroidRunner(
     onStart: () => config?.onStart ?? entryPoint,
     stopped: () => {
       shown = null;
+      chosen = null;
+    },
+    showActions: (messages) => {
+      chosen = [...messages];
+      if (config == null || shown == null) return;
+      const wanted = shownOf(config, chosen);
+      if (!shownAlike(shown, wanted)) fireAndForget(display(wanted));
     },
   };
 
@@ -242,7 +260,7 @@ export function createAndroidRunner(
       system?.setAutoStart(autoStartOf(android));
       if (await isRunning()) {
         // The running notification shows the texts and buttons of the latest configuration.
-        const wanted = shownOf(android);
+        const wanted = shownOf(android, chosen);
         if (shown == null || !shownAlike(shown, wanted)) await display(wanted);
         return;
       }

@@ -22,6 +22,8 @@ export interface RunnerConfig {
 export interface NotificationAction {
   message: string;
   title: string;
+  /** Left off the notification until the service shows it (`ServiceHandle.showActions`). */
+  hiddenAtFirst?: boolean;
 }
 
 /** What `_onStart` gets: the running service's own side of the runner. */
@@ -30,6 +32,12 @@ export interface ServiceHandle {
   on(message: string, listener: () => void): Subscription;
   /** Ends the service, its context and its notification. */
   stopSelf(): void;
+  /**
+   * Which of the configured buttons the notification shows from now on (by
+   * message, in the configured order), until the next call; absent where the
+   * service has no notification with buttons.
+   */
+  showActions?(messages: readonly string[]): void;
   /**
    * Told once when the runner ends the service from outside (the web
    * runner's `stop`): the context then ends its own work and stops itself.

@@ -1,10 +1,12 @@
 import { useEffect, useReducer } from 'react';
+import { AppState } from 'react-native';
 
 import { useStrings } from '../../l10n/strings';
 import { getSystemLocale } from '../../l10n/system-locale';
 import { Keys } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { usePreference } from '../../preferences/use-preference';
+import { fireAndForget } from '../../shared/fire-and-forget';
 import { pauseInEffect } from '../../voice-service/days-and-pause';
 import { useEveryMinute } from '../home/clock';
 import { useServices, type AppServices } from '../services';
@@ -38,6 +40,22 @@ function MinuteRefresh({ clock, refresh }: { clock: AppServices['clock']; refres
 }
 
 /**
+ * The notification's button lets the voice service write the pause: read
+ * again whenever the page is shown or the app comes back to the front.
+ * Where the service runs beside the screens, the store tells of it at once.
+ */
+function useServicePause(store: PreferencesStore) {
+  useEffect(() => {
+    const readAgain = () => fireAndForget(store.refresh(Keys.pauseUntil));
+    readAgain();
+    const shown = AppState.addEventListener('change', (state) => {
+      if (state === 'active') readAgain();
+    });
+    return () => shown.remove();
+  }, [store]);
+}
+
+/**
  * "Off" or the pause's end; the end passed, it says "Off" again at the
  * clock face's next minute. A tap opens the choices, "Resume now" among them
  * while paused.
@@ -53,6 +71,7 @@ export function PauseRow({
   const { clock, locale } = useServices();
   const stored = usePreference(store, Keys.pauseUntil);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useServicePause(store);
   // The 24-hour setting can change while the page is shown.
   useEffect(() => {
     const subscription = locale.onChange(refresh);

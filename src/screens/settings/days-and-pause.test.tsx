@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { backKey } from '../../../test/back-key';
 import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
-import { Keys } from '../../preferences';
+import { Keys, createPreferencesProvider } from '../../preferences';
 import { openSettings, screen, settle } from '../../../test/settings-harness';
 
 // 1 June 2026 is a Monday.
@@ -290,5 +290,22 @@ describe('the pause row and dialog', () => {
     } finally {
       os.restore();
     }
+  });
+
+  it("shows a pause the voice service stored (its notification's button) when the app comes back to the front", async () => {
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+    });
+    const app = await openIn('en-US');
+    expect(screen.getByText('Off')).toBeOnTheScreen();
+    // The service's own store object over the same storage.
+    const service = await createPreferencesProvider(app.backend).getInstance();
+    await act(() => service.setInt(Keys.pauseUntil, new Date(2026, 5, 1, 11, 8).getTime()));
+    expect(screen.getByText('Off')).toBeOnTheScreen();
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await settle();
+    expect(screen.getByText('Until 11:08 AM')).toBeOnTheScreen();
   });
 });
