@@ -181,6 +181,23 @@ for (const { name, viewport } of sizes) {
         await page.keyboard.press('Escape');
         await expect(quiet).toBeHidden();
 
+        await app.row(t.days).click();
+        const days = page.getByRole('dialog', { name: t.days });
+        await readDialog(app, 'days', days, ['Cancel', 'OK']);
+        await page.keyboard.press('Escape');
+        await expect(days).toBeHidden();
+
+        await app.row(t.pause).click();
+        const pause = page.getByRole('dialog', { name: t.pause });
+        await expect(pause).toBeVisible();
+        await expectInShape(page, 'pause');
+        // Its choices are its buttons: the last one is the end to reach.
+        const longest = pause.getByRole('button', { name: t.pauseChoices.at(-1), exact: true });
+        await wheelTo(page, pause, longest, 120);
+        await wheelTo(page, pause, pause.getByRole('heading'), -120);
+        await page.keyboard.press('Escape');
+        await expect(pause).toBeHidden();
+
         await app.row(t.contacts).click();
         await expect(page.getByRole('heading', { name: t.contacts, exact: true })).toBeVisible();
         await expectInShape(page, 'contacts');

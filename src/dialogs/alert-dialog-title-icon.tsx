@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type MaterialIconName } from './decorative-icon';
-import { useDialogRoom } from './dialog-frame';
+import { narrowTitle, useDialogRoom } from './dialog-frame';
 
 export type { MaterialIconName };
 
@@ -27,7 +27,13 @@ export function AlertDialogTitleIcon({ icon, title, color, style }: AlertDialogT
       accessibilityLabel={title}
     >
       <DecorativeIcon name={icon} size={24} color={color} />
-      <Text variant="headlineSmall" style={[styles.title, room.narrow && styles.narrowTitle]}>
+      <Text
+        variant="headlineSmall"
+        style={[
+          styles.title,
+          room.narrow && narrowTitle({ children: title }, room.width - 2 * room.padding),
+        ]}
+      >
         {title}
       </Text>
     </View>
@@ -39,6 +45,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
   title: { marginStart: 10, flexShrink: 1 },
   wrapping: { flexWrap: 'wrap' },
-  // As the dialog frame sets a narrow dialog's titles.
-  narrowTitle: { fontSize: 20, lineHeight: 26 },
 });

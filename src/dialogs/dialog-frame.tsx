@@ -54,6 +54,8 @@ const SHORT_HEIGHT = 480;
 /** How much room a dialog has: on a narrow window its parts take less padding. */
 export interface DialogRoom {
   narrow: boolean;
+  /** The dialog's width. */
+  width: number;
   /** The padding of a part's sides. */
   padding: number;
   /** The most the dialog can be tall: its content scrolls inside beyond it. */
@@ -62,6 +64,7 @@ export interface DialogRoom {
 
 const RoomContext = createContext<DialogRoom>({
   narrow: false,
+  width: MAX_WIDTH,
   padding: 24,
   maxHeight: Number.POSITIVE_INFINITY,
 });
@@ -73,7 +76,6 @@ export function useDialogRoom(): DialogRoom {
 
 /** The dialog's room in a window of that size, its safe areas taken off. */
 export function dialogRoom(window: { width: number; height: number }): DialogRoom & {
-  width: number;
   sideMargin: number;
   endMargin: number;
 } {
@@ -159,6 +161,20 @@ export function DialogFrame({ dismissible, onDismiss, label, children }: DialogF
   );
 }
 
+// A generous em per character of a title's longest word, whatever face draws it.
+const EM_PER_CHARACTER = 0.66;
+
+/**
+ * A narrow dialog's title type: 20 px, or smaller for a word that would
+ * otherwise not fit a line (the browser would break it anywhere), down to 14.
+ */
+export function narrowTitle(props: { children?: ReactNode }, lineWidth: number): TextStyle {
+  const text = typeof props.children === 'string' ? props.children : '';
+  const longest = Math.max(1, ...text.split(/[\s-]+/).map((word) => word.length));
+  const fontSize = Math.max(14, Math.min(20, Math.floor(lineWidth / (longest * EM_PER_CHARACTER))));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.3) };
+}
+
 /** Paper's parts with the padding of the room they have, and buttons that wrap to a line of their own. */
 function fitted(children: ReactNode, room: DialogRoom): ReactNode {
   if (!room.narrow) return children;
@@ -168,7 +184,8 @@ function fitted(children: ReactNode, room: DialogRoom): ReactNode {
     actions: { paddingHorizontal: room.padding / 2, flexWrap: 'wrap' },
   };
   return Children.map(children, (child) => {
-    if (!isValidElement<{ style?: StyleProp<TextStyle> }>(child)) return child;
+    if (!isValidElement<{ style?: StyleProp<TextStyle>; children?: ReactNode }>(child))
+      return child;
     const part =
       child.type === Dialog.Title
         ? 'title'
@@ -178,7 +195,10 @@ function fitted(children: ReactNode, room: DialogRoom): ReactNode {
             ? 'actions'
             : null;
     if (part === null) return child;
-    const style = part === 'title' ? [sides.title, styles.narrowTitle] : sides[part];
+    const style =
+      part === 'title'
+        ? [sides.title, narrowTitle(child.props, room.width - 2 * room.padding)]
+        : sides[part];
     return cloneElement(child, { style: [style, child.props.style] });
   });
 }
@@ -227,8 +247,6 @@ const styles = StyleSheet.create({
   surface: { marginHorizontal: 0, alignSelf: 'center' },
   frame: { marginTop: 0, flexShrink: 1 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  // A headline's long words still fit a line of a narrow dialog.
-  narrowTitle: { fontSize: 20, lineHeight: 26 },
   firstV3: { marginTop: 24 },
   firstContent: { paddingTop: 24 },
 });

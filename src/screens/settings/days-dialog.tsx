@@ -4,7 +4,7 @@ import { Dialog, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon } from '../../dialogs/decorative-icon';
 import { DialogButton } from '../../dialogs/dialog-button';
-import { DialogFrame } from '../../dialogs/dialog-frame';
+import { DialogFrame, useDialogRoom } from '../../dialogs/dialog-frame';
 import { useStrings } from '../../l10n/strings';
 import type { Dialogs } from '../../navigation/dialog-layer';
 import { dayOptions } from './days-text';
@@ -22,6 +22,7 @@ function DayCheckbox({
   onToggle: () => void;
 }) {
   const { colors } = useTheme();
+  const { padding } = useDialogRoom();
   const onKeyDown = (event: KeyEvent) => {
     if (event.nativeEvent.key !== ' ') return;
     // Space would scroll the dialog too.
@@ -36,7 +37,11 @@ function DayCheckbox({
       // The web build reads the state only from the aria prop.
       aria-checked={checked}
       accessibilityLabel={name}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: padding },
+        pressed && styles.pressed,
+      ]}
       {...((Platform.OS === 'web' ? { onKeyDown } : {}) as object)}
     >
       <DecorativeIcon
