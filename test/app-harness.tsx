@@ -14,7 +14,8 @@ import { FakeShare } from '../src/platform/share/fake';
 import type { ShareOutcome } from '../src/platform/share/types';
 import { FakeSite } from '../src/platform/site/fake';
 import { FakeStoreReview } from '../src/platform/store-review/fake';
-import { FakeTts } from '../src/platform/tts/fake';
+import { FakeChime } from '../src/platform/chime/fake';
+import { FakeTts, FakeVoiceList } from '../src/platform/tts/fake';
 import { FakeVolume } from '../src/platform/volume/fake';
 import { FakeWidget } from '../src/platform/widget/fake';
 import { FakeKeyValueBackend } from '../src/preferences/fake-backend';
@@ -93,6 +94,8 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
   const packageInfo = new FakePackageInfo({ versionName: '2.3.0', buildNumber: '41' });
   const volume = new FakeVolume(0.8);
   const tts = new FakeTts(volume);
+  tts.voices = new FakeVoiceList();
+  const chime = new FakeChime();
   const speechLines: string[] = [];
   const logStorage = new FakeEntryStorage(
     setup.announcementLog === undefined ? {} : { [ANNOUNCEMENT_LOG_KEY]: setup.announcementLog },
@@ -126,7 +129,9 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
       volume,
       log: (line) => speechLines.push(line),
       clock,
+      chime,
     }),
+    voices: tts.voices,
     announcementLog: createAnnouncementLogStore(logStorage, () => undefined),
     rateUsDialog: ratePrompt.check,
   };
@@ -147,6 +152,8 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     site,
     volume,
     tts,
+    voices: tts.voices,
+    chime,
     speechLines,
     logStorage,
   };

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { analytics } from '../platform/analytics';
 import { battery } from '../platform/battery';
+import { chime } from '../platform/chime';
 import { clock } from '../platform/clock';
 import { links } from '../platform/links';
 import { locale } from '../platform/locale';
@@ -54,7 +55,7 @@ function platformSupport() {
  */
 function platformServices(): AppServices {
   const support = once(platformSupport);
-  const hearNow = once(() => createHearNow({ tts, volume, log, clock }));
+  const hearNow = once(() => createHearNow({ tts, volume, log, clock, chime }));
   const preferences = () => Preferences.getInstance();
   // One prompt for the whole run, made when its chunk first arrives: it keeps the run flag.
   let ratePrompt: ReturnType<typeof createRatePrompt> | undefined;
@@ -94,6 +95,7 @@ function platformServices(): AppServices {
     get hearNow() {
       return hearNow();
     },
+    voices: tts.voices,
     get announcementLog() {
       return announcementLog;
     },

@@ -87,6 +87,12 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
 
   hear_now: 'Hear it now',
   no_voice: 'No voice for this language on this device',
+  chime: 'Chime before the time',
+  chime_hint: 'A short tone, then the time',
+  voice: 'Voice',
+  voice_default: 'System default',
+  speaking_rate: 'Speaking rate',
+  decimal_separator: '.',
   on_time: 'On time',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} of ${all} announcements within a second of their time`,

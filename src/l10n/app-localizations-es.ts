@@ -91,6 +91,12 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
 
   hear_now: 'Escuchar ahora',
   no_voice: 'No hay ninguna voz para este idioma en este dispositivo',
+  chime: 'Campanilla antes de la hora',
+  chime_hint: 'Un tono breve y luego la hora',
+  voice: 'Voz',
+  voice_default: 'Predeterminada del sistema',
+  speaking_rate: 'Velocidad de habla',
+  decimal_separator: ',',
   on_time: 'Puntualidad',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} de ${all} anuncios a menos de un segundo de su hora`,

@@ -90,6 +90,12 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
 
   hear_now: 'Écouter maintenant',
   no_voice: 'Aucune voix pour cette langue sur cet appareil',
+  chime: "Carillon avant l'heure",
+  chime_hint: "Un bref signal, puis l'heure",
+  voice: 'Voix',
+  voice_default: 'Par défaut du système',
+  speaking_rate: 'Débit de parole',
+  decimal_separator: ',',
   on_time: 'Ponctualité',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} sur ${all} annonces à moins d'une seconde de leur heure`,

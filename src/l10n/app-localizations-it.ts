@@ -91,6 +91,12 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
 
   hear_now: 'Ascolta ora',
   no_voice: 'Nessuna voce per questa lingua su questo dispositivo',
+  chime: "Segnale prima dell'ora",
+  chime_hint: "Un breve tono, poi l'ora",
+  voice: 'Voce',
+  voice_default: 'Predefinita di sistema',
+  speaking_rate: 'Velocità della voce',
+  decimal_separator: ',',
   on_time: 'Puntualità',
   on_time_figures: (onTime: number, all: number) =>
     `${onTime} su ${all} annunci entro un secondo dal loro orario`,

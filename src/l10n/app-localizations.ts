@@ -107,6 +107,15 @@ export interface AppLocalizations {
   /** In place of the phrase where the engine has no voice for it. */
   no_voice: string;
 
+  // How it sounds: the chime, the voice and its dialog, the speaking rate
+  chime: string;
+  chime_hint: string;
+  voice: string;
+  voice_default: string;
+  speaking_rate: string;
+  /** Between the units and the tenths of a number: "1.5×", "1,5×". */
+  decimal_separator: string;
+
   // On time: the row, its dialog, the reasons an announcement went unheard, the hints
   on_time: string;
   on_time_figures(onTime: number, all: number): string;

@@ -9,6 +9,10 @@ export const INTERVALS = [1, 5, 10, 15, 20, 30, 60] as const;
 export const VOLUME_MIN = 10;
 export const VOLUME_MAX = 100;
 
+/** The speaking rate, in percent of the engine's normal rate. */
+export const RATE_MIN = 50;
+export const RATE_MAX = 200;
+
 /** Quiet hours are minutes after local midnight. */
 export const MINUTES_PER_DAY = 1440;
 
@@ -26,6 +30,9 @@ export const Keys = {
   quietHoursEnd: 'quiet_hours_end',
   periodicDays: 'periodic_days',
   pauseUntil: 'pause_until',
+  chimeOn: 'chime_on',
+  ttsVoice: 'tts_voice',
+  ttsRate: 'tts_rate',
   rateUsLaunchCount: 'rateUs:launchCount',
   rateUsInstallTime: 'rateUs:installTime',
   rateUsDontShowAgain: 'rateUs:dontShowAgain',
@@ -69,6 +76,11 @@ export const PREFERENCE_TABLE = {
   // still counts depends on the time it is read at, which readers decide.
   // The one preference the voice service writes too (its notification's button).
   [Keys.pauseUntil]: { type: 'int', default: 0, within: [0, Number.MAX_SAFE_INTEGER] },
+  [Keys.chimeOn]: { type: 'bool', default: false },
+  // The engine's identifier of the voice; empty: the engine's default voice.
+  [Keys.ttsVoice]: { type: 'string', default: '' },
+  // A rate nobody could have chosen reads as the normal one, not as the nearest end.
+  [Keys.ttsRate]: { type: 'int', default: 100, within: [RATE_MIN, RATE_MAX] },
   // Missing means 0, and the rate prompt writes 0 before it counts.
   [Keys.rateUsLaunchCount]: { type: 'int', default: 0 },
   // Missing means "now", which the rate prompt writes at its first check.

@@ -8,6 +8,7 @@ import type { ClockPort, ExactAlarms } from '../platform/clock';
 import type { LocalePort } from '../platform/locale';
 import type { StartFailure } from '../platform/runner';
 import type { SitePort } from '../platform/site';
+import type { EngineVoiceList } from '../platform/tts';
 import type { WidgetPort } from '../platform/widget';
 import type { PreferencesStore } from '../preferences/store';
 import type { HearNow } from '../speech/hear-now';
@@ -42,6 +43,8 @@ export interface AppServices {
   site: Pick<SitePort, 'onNewVersion' | 'newVersionReady' | 'applyNewVersion' | 'checkIfDue'>;
   /** "Hear it now": speaks at once from the screens, whether or not the service runs. */
   hearNow: HearNow;
+  /** The speech engine's voices, where it lists them. */
+  voices?: EngineVoiceList;
   /** The voice service's record of its interval announcements, as the settings read it. */
   announcementLog: Pick<AnnouncementLogStore, 'read' | 'subscribe'>;
   /** Gives the rate prompt its chance over a page that may have gone by then. */

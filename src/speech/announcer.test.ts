@@ -15,7 +15,7 @@ function setup() {
   const tts = createTts({ tts: engine, volume, log });
   const announcer = createAnnouncer({ speak: tts.speak, log });
   const say = (kind: AnnouncementKind, text: string, volumePercent: number | null = null) =>
-    announcer.request({ kind, text: () => text, volumePercent });
+    announcer.request({ kind, text: () => text, style: { volumePercent } });
   const finishCurrent = async () => {
     await jest.advanceTimersByTimeAsync(0);
     engine.speaking[engine.speaking.length - 1].finish();
@@ -78,8 +78,8 @@ describe('announcement queue', () => {
     const { engine, announcer, finishCurrent } = setup();
     let minute = 14;
     const phrase = () => `It's 10:${minute}`;
-    announcer.request({ kind: 'interval', text: phrase, volumePercent: null });
-    announcer.request({ kind: 'interval', text: phrase, volumePercent: null });
+    announcer.request({ kind: 'interval', text: phrase, style: {} });
+    announcer.request({ kind: 'interval', text: phrase, style: {} });
     await jest.advanceTimersByTimeAsync(0);
     minute = 15;
     await finishCurrent();
@@ -91,7 +91,7 @@ describe('announcement queue', () => {
     let quiet = false;
     const skipReason = () => (quiet ? 'quiet hours' : null);
     const boundary = (text: string) =>
-      announcer.request({ kind: 'interval', text: () => text, volumePercent: null, skipReason });
+      announcer.request({ kind: 'interval', text: () => text, style: {}, skipReason });
     boundary('speaking');
     boundary('waiting');
     boundary('waiting too');
@@ -125,7 +125,7 @@ describe('announcement queue', () => {
     const { engine, lines, volume, announcer, say } = setup();
     const long = 'x'.repeat(1_000_000);
     engine.hangNext();
-    announcer.request({ kind: 'interval', text: () => long, volumePercent: 40 });
+    announcer.request({ kind: 'interval', text: () => long, style: { volumePercent: 40 } });
     say('interval', 'next');
     // The speech's own limit, with room left for the restore before the queue's.
     const speechLimit = SPEECH_CEILING_MS - PLATFORM_CALL_LIMIT_MS - 1_000;

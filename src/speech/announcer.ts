@@ -1,5 +1,5 @@
 import { describeError, type Log } from '../shared/log';
-import { NotDueError, announcementBoundMs } from './tts';
+import { NotDueError, announcementBoundMs, type PhraseStyle } from './tts';
 
 export type AnnouncementKind = 'interval' | 'proximity';
 
@@ -7,7 +7,7 @@ export interface Announcement {
   kind: AnnouncementKind;
   /** Built when the announcement's turn comes. */
   text: () => string;
-  volumePercent: number | null;
+  style: PhraseStyle;
   /** The boundary it names, wall-clock ms, for an engine that hands it over on the boundary. */
   at?: number;
   /**
@@ -30,7 +30,7 @@ export interface Announcement {
 export interface AnnouncerDeps {
   speak: (
     text: string,
-    volumePercent: number | null,
+    style: PhraseStyle,
     at: number | undefined,
     onStart: (startedAtMs: number) => void,
     due?: () => string | null,
@@ -87,7 +87,7 @@ function speakOne(
     const handedOver = now();
     speaking = speak(
       text,
-      announcement.volumePercent,
+      announcement.style,
       announcement.at,
       tell.started,
       announcement.skipReason,

@@ -2,16 +2,16 @@ import type { VoiceCheck } from '../platform/tts';
 import { describeError } from '../shared/log';
 import { buildPhrase } from './phrase';
 import { createTime, type WallClock } from './time';
-import { createTts, type TtsDeps } from './tts';
+import { createTts, type PhraseStyle, type TtsDeps } from './tts';
 
 export interface HearNow {
   /** The phrase with that intro as it would be spoken now. */
   phrase(intro: string): string;
   /**
-   * Speaks that phrase at once, at the percent given if any, unless its last
-   * one is still speaking. True when it speaks, false when ignored.
+   * Speaks that phrase at once in that style (its chime first), unless its
+   * last one is still speaking. True when it speaks, false when ignored.
    */
-  speak(intro: string, volumePercent: number | null): boolean;
+  speak(intro: string, style: PhraseStyle): boolean;
   /** Whether the engine has a voice for the phrase; always `unknown` where it can't tell. */
   voice: VoiceCheck;
 }
@@ -34,11 +34,11 @@ export function createHearNow(deps: TtsDeps & { clock: WallClock }): HearNow {
   return {
     phrase,
     voice: deps.tts.voice ?? CANT_TELL,
-    speak(intro, volumePercent) {
+    speak(intro, style) {
       if (speaking) return false;
       speaking = true;
       speaker
-        .speak(phrase(intro), volumePercent)
+        .speak(phrase(intro), style)
         .catch((error) => deps.log(`Speech failed: ${describeError(error)}`))
         .finally(() => {
           speaking = false;

@@ -1,7 +1,9 @@
-import type { SpeechStartListener, TtsPort } from '../platform/tts';
+import type { ChimePort } from '../platform/chime';
+import type { SpeakOptions, SpeechStartListener, TtsPort } from '../platform/tts';
 import type { VolumePort } from '../platform/volume';
 import type { Log } from '../shared/log';
 import { createFixedVolume } from './fixed-volume';
+import type { SpeakingStyle } from './speaking-style';
 import { NotDueError, PLATFORM_CALL_LIMIT_MS, withinBound } from './within-bound';
 
 export { NotDueError, PLATFORM_CALL_LIMIT_MS, SpeechTimeoutError } from './within-bound';
@@ -10,7 +12,21 @@ export interface TtsDeps {
   tts: TtsPort;
   volume: VolumePort;
   log: Log;
+  /** Plays the chime for an engine that doesn't itself; absent: no chime. */
+  chime?: ChimePort;
 }
+
+/** How a phrase is spoken; what is left out is the engine's own way. */
+export type PhraseStyle = Partial<SpeakingStyle>;
+
+// A chime asked for at once still needs a moment for the audio to start.
+const CHIME_START_MARGIN_MS = 100;
+
+const CHIME_LINES: Record<string, string> = {
+  'held-back': 'Chime held back by the browser until a tap, speaking without it',
+  'too-late': 'Chime asked for too late, speaking without it',
+  unavailable: 'No chime here, speaking without it',
+};
 
 /** However long the text, one announcement never holds the speech path longer. */
 export const SPEECH_CEILING_MS = 120_000;
@@ -45,13 +61,53 @@ function speechLimitMs(text: string, elapsedMs: number): number {
   return Math.max(0, Math.min(speechBoundMs(text), left));
 }
 
-export function createTts({ tts, volume, log }: TtsDeps) {
+export function createTts({ tts, volume, log, chime }: TtsDeps) {
   const fixedVolume = createFixedVolume(volume, log);
+  const playsChime = (style: PhraseStyle) => style.chime === true && !tts.ownsChime;
+
+  /** The tone ending at `endAtMs`; false when it won't be heard, which the log says. */
+  const playChime = async (endAtMs: number, style: PhraseStyle): Promise<boolean> => {
+    const outcome = chime ? await chime.play(endAtMs, (style.volumePercent ?? 100) / 100) : null;
+    if (outcome === 'scheduled') return true;
+    log(CHIME_LINES[outcome ?? 'unavailable']);
+    return false;
+  };
+
+  /** The voice asked for, unless the engine's loaded list no longer has it. */
+  const voiceFor = (style: PhraseStyle): string | undefined => {
+    const voice = style.voice ?? undefined;
+    const list = voice === undefined ? null : (tts.voices?.current() ?? null);
+    if (list && !list.some((v) => v.id === voice)) {
+      log(`Voice ${voice} is gone, speaking with the default voice`);
+      return undefined;
+    }
+    return voice;
+  };
+
+  const optionsFor = (style: PhraseStyle, at?: number, onStart?: SpeechStartListener) => {
+    const options: SpeakOptions = { at, onStart };
+    if (tts.ownsVolume) options.volumePercent = style.volumePercent;
+    if (tts.ownsChime && style.chime) options.chime = true;
+    const voice = voiceFor(style);
+    if (voice !== undefined) options.voice = voice;
+    if (style.ratePercent !== undefined && style.ratePercent !== 100) {
+      options.ratePercent = style.ratePercent;
+    }
+    return options;
+  };
 
   return {
     /**
-     * Speaks the text, at the given percent of full volume if one is given,
-     * and completes when the speech has ended, within a bound that no text
+     * An interval announcement's lead: the chime, for an engine that doesn't
+     * play it itself, ends on the boundary `at`, where the speech begins.
+     */
+    prepare(at: number, style: PhraseStyle): void {
+      if (playsChime(style)) void playChime(at, style);
+    },
+
+    /**
+     * Speaks the text in the style given (a fixed volume, a chime first, a
+     * voice, a rate), and completes when the speech has ended, within a bound that no text
      * can push past two minutes. The user's volume is put back after the
      * speech whether it ended well or not (when it could be read); the
      * completion still carries the engine's error. `due` is asked last, as
@@ -60,18 +116,24 @@ export function createTts({ tts, volume, log }: TtsDeps) {
      */
     async speak(
       text: string,
-      volumePercent?: number | null,
+      style: PhraseStyle = {},
       at?: number,
       onStart?: SpeechStartListener,
       due?: () => string | null,
     ): Promise<void> {
       log(`Tss speaking: ${text}`);
       const started = Date.now();
+      const { volumePercent } = style;
       let fixed = false;
       if (volumePercent != null && !tts.ownsVolume) {
         fixed = await fixedVolume.fix(volumePercent / 100);
       }
       try {
+        // A phrase for a boundary had its chime at the lead; one spoken at once has it now.
+        if (at === undefined && playsChime(style)) {
+          const end = Date.now() + (chime?.durationMs ?? 0) + CHIME_START_MARGIN_MS;
+          if (await playChime(end, style)) await sleepUntil(end);
+        }
         const engine = tts.createEngine();
         await withinBound(
           engine.awaitSpeakCompletion(true),
@@ -80,13 +142,18 @@ export function createTts({ tts, volume, log }: TtsDeps) {
         );
         const why = due?.() ?? null;
         if (why !== null) throw new NotDueError(why);
-        const options = tts.ownsVolume ? { at, volumePercent, onStart } : { at, onStart };
-        await withinBound(engine.speak(text, options), speechLimitMs(text, Date.now() - started));
+        await withinBound(
+          engine.speak(text, optionsFor(style, at, onStart)),
+          speechLimitMs(text, Date.now() - started),
+        );
       } finally {
         if (fixed) await fixedVolume.release();
       }
     },
   };
 }
+
+const sleepUntil = (wallMs: number) =>
+  new Promise<void>((done) => setTimeout(done, Math.max(0, wallMs - Date.now())));
 
 export type TtsSpeaker = ReturnType<typeof createTts>;

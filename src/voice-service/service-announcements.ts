@@ -1,3 +1,4 @@
+import type { ChimePort } from '../platform/chime';
 import type { ClockPort } from '../platform/clock';
 import type { TtsPort } from '../platform/tts';
 import type { VolumePort } from '../platform/volume';
@@ -18,6 +19,7 @@ export interface AnnouncementsDeps {
   tts: TtsPort;
   volume: VolumePort;
   log: Log;
+  chime?: ChimePort;
   onOutcome?: IntervalOutcomeListener;
 }
 
@@ -27,9 +29,16 @@ export interface AnnouncementsDeps {
  * speech/. A proximity announcement names the time it is heard at; an
  * interval one names its boundary and tells its outcome.
  */
-export function createAnnouncements({ clock, tts, volume, log, onOutcome }: AnnouncementsDeps) {
+export function createAnnouncements({
+  clock,
+  tts,
+  volume,
+  log,
+  chime,
+  onOutcome,
+}: AnnouncementsDeps) {
   const time = createTime(clock);
-  const speaker = createTts({ tts, volume, log });
+  const speaker = createTts({ tts, volume, log, chime });
   const announcer = createAnnouncer({
     speak: speaker.speak,
     log,
@@ -77,14 +86,16 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
 
     /** The interval chain's lead before `boundary`: the platform gets its speech ready. */
     prepare(boundary: number, settings: AnnouncementSettings): void {
-      tts.prepare?.(boundary, settings.volumePercent);
+      tts.prepare?.(boundary, settings.style.volumePercent);
+      speaker.prepare(boundary, settings.style);
     },
 
+    /** A wave of the hand asks for the time at once: no chime before it. */
     proximity(settings: AnnouncementSettings): void {
       announcer.request({
         kind: 'proximity',
         text: () => buildPhrase(settings.intro, time.getTime()),
-        volumePercent: settings.volumePercent,
+        style: { ...settings.style, chime: false },
       });
     },
 
@@ -100,7 +111,7 @@ export function createAnnouncements({ clock, tts, volume, log, onOutcome }: Anno
       announcer.request({
         kind: 'interval',
         text: () => buildPhrase(settings.intro, label),
-        volumePercent: settings.volumePercent,
+        style: settings.style,
         at: boundary,
         skipReason: () => {
           const why = whyNotNow(boundary, label);

@@ -1,3 +1,4 @@
+import { chime } from '../platform/chime';
 import { clock } from '../platform/clock';
 import { entryStorage } from '../platform/entry-storage';
 import { proximity } from '../platform/proximity';
@@ -25,6 +26,7 @@ export function _onStart(service: ServiceHandle): void {
     screen,
     clock,
     log,
+    chime,
     // A phone's speech engine starts well before its boundary; the web needs no lead.
     intervalLeadMs: tts.leadMs,
     // The one thing the service writes besides speaking: its own log, never waited for.

@@ -210,7 +210,7 @@ describe('the voice service under random settings, clocks, sleeps, waves and fai
           }
           // The next phrase at a fixed volume that speaks well leaves the person's level as it was.
           const after = createTts({ tts: rig.tts, volume: rig.volume, log: () => undefined });
-          const last = after.speak("It's now", 50).catch(() => undefined);
+          const last = after.speak("It's now", { volumePercent: 50 }).catch(() => undefined);
           await rig.pass(3 * MIN);
           await last;
           expect(rig.volume.level).toBe(PERSONS_LEVEL);

@@ -1,12 +1,14 @@
 import { INTERVALS, Keys } from '../preferences/keys';
 import type { PreferencesStore } from '../preferences/store';
+import type { SpeakingStyle } from '../speech/speaking-style';
 import { readDays, readPause } from './days-and-pause';
 import { type QuietHours, readQuietHours } from './quiet-hours';
 
 /** What one reconfiguration reads from the store, held by the handlers it sets up. */
 export interface AnnouncementSettings {
   intro: string;
-  volumePercent: number | null;
+  /** How each phrase is spoken: as "Hear it now" speaks it. */
+  style: SpeakingStyle;
   intervalMinutes: number;
   quietHours: QuietHours | null;
   days: number;
@@ -21,11 +23,25 @@ export function readAnnouncementSettings(
   const interval = prefs.read(Keys.periodicIntervalMinutes);
   return {
     intro: prefs.getString(Keys.speakIntro) ?? '',
-    volumePercent: prefs.read(Keys.useCustomVolume) ? prefs.read(Keys.customVolume) : null,
+    style: readSpeakingStyle(prefs),
     // The store already reads a bad interval as 5; the boundary arithmetic must never see 0.
     intervalMinutes: (INTERVALS as readonly number[]).includes(interval) ? interval : 5,
     quietHours: readQuietHours(prefs),
     days: readDays(prefs),
     pauseUntil: readPause(prefs, now),
+  };
+}
+
+/**
+ * How the stored settings ask for each phrase to be spoken, each bad or
+ * missing value read as its default: the service's and "Hear it now"'s alike.
+ */
+export function readSpeakingStyle(prefs: Pick<PreferencesStore, 'read'>): SpeakingStyle {
+  const voice = prefs.read(Keys.ttsVoice);
+  return {
+    volumePercent: prefs.read(Keys.useCustomVolume) ? prefs.read(Keys.customVolume) : null,
+    chime: prefs.read(Keys.chimeOn),
+    voice: voice === '' ? null : voice,
+    ratePercent: prefs.read(Keys.ttsRate),
   };
 }

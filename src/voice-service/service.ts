@@ -1,3 +1,4 @@
+import type { ChimePort } from '../platform/chime';
 import type { ClockPort } from '../platform/clock';
 import type { ProximityPort } from '../platform/proximity';
 import type { ServiceHandle } from '../platform/runner';
@@ -32,6 +33,8 @@ export interface VoiceServiceDeps {
   screen: ScreenPort;
   clock: ClockPort;
   log: Log;
+  /** The chime before interval announcements, where the speech engine doesn't play it itself. */
+  chime?: ChimePort;
   /** Told what became of each interval announcement: spoken (and when), or skipped (and why). */
   onIntervalOutcome?: IntervalOutcomeListener;
   /** How long before each boundary the interval chain wakes for `onIntervalLead`; 0 when absent. */
@@ -211,7 +214,7 @@ function setUp(
       spoken: ctx.spoken,
       announce: (boundary) => announcements.interval(boundary, settings),
       onOutcome: deps.onIntervalOutcome,
-      leadMs: deps.intervalLeadMs,
+      leadMs: leadMsFor(deps, settings),
       prepare: (boundary) => {
         announcements.prepare(boundary, settings);
         deps.onIntervalLead?.(boundary);
@@ -221,6 +224,13 @@ function setUp(
       onSpoken: (boundary) => deps.lastSpoken?.note(boundary),
     });
   }
+}
+
+/** The engine's own lead, or the chime's where it is played here and longer. */
+function leadMsFor(deps: VoiceServiceDeps, settings: AnnouncementSettings): number {
+  const engineLead = deps.intervalLeadMs ?? 0;
+  const chimeLead = settings.style.chime && !deps.tts.ownsChime ? (deps.chime?.leadMs ?? 0) : 0;
+  return Math.max(engineLead, chimeLead);
 }
 
 const hasWork = (ctx: ServiceContext) => ctx.proximity != null || ctx.chain != null;

@@ -1,3 +1,4 @@
+import { FakeChime } from '../platform/chime/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeEntryStorage } from '../platform/entry-storage/fake';
 import { FakeNotifications } from '../platform/notifications/fake';
@@ -46,6 +47,7 @@ export function createVoiceServiceRig(
   const clock = new FakeClock();
   const volume = new FakeVolume(0.8);
   const tts = new FakeTts(volume, () => clock.now().getTime());
+  const chime = new FakeChime(() => clock.now().getTime());
   const proximity = new FakeProximity();
   const screen = new FakeScreen();
   const runner = new FakeRunner();
@@ -65,6 +67,7 @@ export function createVoiceServiceRig(
       screen,
       clock,
       log,
+      chime,
       onIntervalOutcome: (outcome) => {
         outcomes.push(outcome);
         onIntervalOutcome?.(outcome);
@@ -82,6 +85,7 @@ export function createVoiceServiceRig(
     clock,
     volume,
     tts,
+    chime,
     proximity,
     screen,
     runner,

@@ -1,4 +1,12 @@
-import type { SpeakOptions, TtsEngine, TtsPort, VoiceCheck, VoiceState } from './types';
+import type {
+  EngineVoice,
+  EngineVoiceList,
+  SpeakOptions,
+  TtsEngine,
+  TtsPort,
+  VoiceCheck,
+  VoiceState,
+} from './types';
 
 /** A voice check whose state the test sets. */
 export class FakeVoiceCheck implements VoiceCheck {
@@ -21,6 +29,31 @@ export class FakeVoiceCheck implements VoiceCheck {
   subscribe(listener: () => void) {
     this.listeners.add(listener);
     return { cancel: () => this.listeners.delete(listener) };
+  }
+}
+
+/** An engine's voice list that loads when told to. */
+export class FakeVoiceList implements EngineVoiceList {
+  private voices: readonly EngineVoice[] | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(voices?: readonly EngineVoice[]) {
+    if (voices) this.voices = voices;
+  }
+
+  current(): readonly EngineVoice[] | null {
+    return this.voices;
+  }
+
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+
+  /** The engine's list arrives (or changes). */
+  load(voices: readonly EngineVoice[]): void {
+    this.voices = voices;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -50,6 +83,9 @@ export class FakeTts implements TtsPort {
   /** Like a phone's: the engine sets the fixed volume itself. */
   ownsVolume = false;
   readonly voice = new FakeVoiceCheck();
+  /** Like Android's: the engine plays the chime itself. */
+  ownsChime = false;
+  voices?: FakeVoiceList;
   /** Each `prepare`, in order. */
   readonly prepared: { at: number; volumePercent: number | null }[] = [];
   /** How long each engine takes to confirm its wait-for-completion mode. */

@@ -50,7 +50,7 @@ describe('Android speech through the system module', () => {
     const volume = createAndroidVolume(system);
     const speaker = createTts({ tts: createAndroidTts(system, volume), volume, log: () => {} });
 
-    const spoken = speaker.speak("It's 10:15", 40);
+    const spoken = speaker.speak("It's 10:15", { volumePercent: 40 });
     await flush();
     expect(system.phrases.map((p) => [p.text, p.options])).toEqual([
       ["It's 10:15", { volumeIndex: 6 }],

@@ -2,37 +2,78 @@ import * as Speech from 'expo-speech';
 
 import { CompletionModeEngine } from './completion-mode';
 import { createListedVoiceCheck } from './listed-voices';
-import type { SpeakOptions, TtsPort } from './types';
+import type { EngineVoice, EngineVoiceList, SpeakOptions, TtsPort } from './types';
 
 /**
  * expo-speech has one engine per app; an "instance" here is only the
- * per-announcement completion mode. Nothing but the text is ever passed, so
- * the engine's default language, voice, rate and pitch apply.
+ * per-announcement completion mode. Besides the text only a chosen voice
+ * (its identifier) and rate are passed; the engine's defaults apply otherwise.
  */
 class SpeechEngine extends CompletionModeEngine {
   protected say(text: string, waiting: boolean, options?: SpeakOptions): Promise<void> {
     const onStart = options?.onStart;
     return new Promise((resolve, reject) => {
       const ended = () => resolve();
-      const started = onStart ? { onStart: () => onStart(Date.now()) } : {};
+      const asked: Speech.SpeechOptions = {};
+      if (onStart) asked.onStart = () => onStart(Date.now());
+      if (options?.voice !== undefined) asked.voice = options.voice;
+      // The engine's own normal rate is 1 here.
+      if (options?.ratePercent !== undefined) asked.rate = options.ratePercent / 100;
       Speech.speak(
         text,
         waiting
           ? {
-              ...started,
+              ...asked,
               onDone: ended,
               // Cut short by another utterance or stop(): it has ended all the same.
               onStopped: ended,
               onError: (error) => reject(error instanceof Error ? error : new Error(String(error))),
             }
-          : started,
+          : asked,
       );
       if (!waiting) resolve();
     });
   }
 }
 
+/** The engine's voices, asked for once, the first time anyone wants them. */
+export function createNativeVoiceList(
+  load: () => Promise<readonly Speech.Voice[]>,
+): EngineVoiceList {
+  const listeners = new Set<() => void>();
+  let voices: readonly EngineVoice[] | null = null;
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    load().then(
+      (found) => {
+        voices = found.map((v) => ({ id: v.identifier, name: v.name, lang: v.language }));
+        for (const listener of [...listeners]) listener();
+      },
+      // No list: only the default voice is offered, and a stored one is never called gone.
+      () => undefined,
+    );
+  };
+  return {
+    current() {
+      ask();
+      return voices;
+    },
+    subscribe(listener) {
+      ask();
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+  };
+}
+
+// One question to the engine, for both its voice check and its list.
+let voicesAsked: Promise<Speech.Voice[]> | null = null;
+const loadVoices = () => (voicesAsked ??= Speech.getAvailableVoicesAsync());
+
 export const tts: TtsPort = {
   createEngine: () => new SpeechEngine(),
-  voice: createListedVoiceCheck(() => Speech.getAvailableVoicesAsync()),
+  voice: createListedVoiceCheck(loadVoices),
+  voices: createNativeVoiceList(loadVoices),
 };

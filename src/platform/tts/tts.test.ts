@@ -4,6 +4,7 @@ import { createVoiceList, type VoiceLike } from './voices.web';
 
 const voice = (lang: string): VoiceLike => ({ name: `Voice ${lang}`, lang });
 
+/** Like Chromium's: no voices until it fires `voiceschanged`. */
 class FakeSynthesis {
   readonly queued: UtteranceLike[] = [];
   private readonly changed: (() => void)[] = [];
@@ -24,6 +25,9 @@ class FakeSynthesis {
   }
 }
 
+const AMELIE = { voiceURI: 'urn:amelie', name: 'Amélie', lang: 'fr-CA' };
+const DANIEL = { voiceURI: 'urn:daniel', name: 'Daniel', lang: 'en-GB' };
+
 function webTts(
   level = 1,
   synthesis: FakeSynthesis | null = new FakeSynthesis(),
@@ -34,6 +38,8 @@ function webTts(
     createUtterance: (text) => ({
       text,
       volume: 1,
+      rate: 1,
+      voice: null,
       lang: '',
       onstart: null,
       onend: null,
@@ -120,6 +126,34 @@ describe('web speech', () => {
     // Without a language the utterance's own default (the empty text) stays.
     expect(synthesis!.queued[0].lang).toBe(expected ?? '');
   });
+
+  it("lists the browser's voices only once they have arrived, and tells of their arrival", () => {
+    const { tts, synthesis } = webTts();
+    const told: unknown[] = [];
+    tts.voices!.subscribe(() => told.push(tts.voices!.current()));
+    expect(tts.voices!.current()).toBeNull();
+    synthesis!.changeVoices([AMELIE, DANIEL]);
+    expect(told).toEqual([
+      [
+        { id: 'urn:amelie', name: 'Amélie', lang: 'fr-CA' },
+        { id: 'urn:daniel', name: 'Daniel', lang: 'en-GB' },
+      ],
+    ]);
+  });
+
+  // [case, voice asked for, rate percent, voice given, language, rate]
+  it.each([
+    ['a listed voice speaks its own language', 'urn:daniel', undefined, DANIEL, 'en-GB', 1],
+    ['a voice not listed leaves the default', 'urn:gone', undefined, null, 'fr-FR', 1],
+    ['a rate is a share of the normal one', undefined, 150, null, 'fr-FR', 1.5],
+    ['both at once', 'urn:amelie', 50, AMELIE, 'fr-CA', 0.5],
+  ])('%s', async (_, voice, ratePercent, given, lang, rate) => {
+    const { tts, synthesis } = webTts();
+    synthesis!.changeVoices([AMELIE, DANIEL]);
+    await tts.createEngine().speak('x', { voice, ratePercent });
+    const [utterance] = synthesis!.queued;
+    expect([utterance.voice, utterance.lang, utterance.rate]).toEqual([given, lang, rate]);
+  });
 });
 
 describe("the phrase's voice", () => {
@@ -131,6 +165,8 @@ describe("the phrase's voice", () => {
       createUtterance: (text) => ({
         text,
         volume: 1,
+        rate: 1,
+        voice: null,
         lang: '',
         onstart: null,
         onend: null,

@@ -1,7 +1,20 @@
 import { volume as webVolume } from '../volume/volume.web';
 import { CompletionModeEngine } from './completion-mode';
-import type { SpeakOptions, TtsPort, VoiceCheck, VoiceState } from './types';
-import { createVoiceList, hasVoiceFor, type VoiceList, type VoiceSource } from './voices.web';
+import type {
+  EngineVoice,
+  EngineVoiceList,
+  SpeakOptions,
+  TtsPort,
+  VoiceCheck,
+  VoiceState,
+} from './types';
+import {
+  createVoiceList,
+  hasVoiceFor,
+  type VoiceLike,
+  type VoiceList,
+  type VoiceSource,
+} from './voices.web';
 
 /** The parts of the Web Speech API that the adapter uses. */
 export interface SpeechSynthesisLike extends VoiceSource {
@@ -11,6 +24,8 @@ export interface SpeechSynthesisLike extends VoiceSource {
 export interface UtteranceLike {
   text: string;
   volume: number;
+  rate: number;
+  voice: VoiceLike | null;
   lang: string;
   onstart?: ((event: unknown) => void) | null;
   onend: ((event: unknown) => void) | null;
@@ -99,6 +114,31 @@ function createVoiceCheck(list: VoiceList, language: () => string | null) {
   };
 }
 
+/**
+ * The list's voices to choose from, by `voiceURI`: the same array until the
+ * list changes, as a subscription's snapshot must be.
+ */
+function engineVoicesOf(list: VoiceList) {
+  let from: readonly VoiceLike[] | null = null;
+  let shown: readonly EngineVoice[] | null = null;
+  const choices: EngineVoiceList = {
+    current() {
+      const voices = list.voices();
+      if (voices !== from) {
+        from = voices;
+        shown =
+          voices?.flatMap((v) =>
+            v.voiceURI ? [{ id: v.voiceURI, name: v.name, lang: v.lang }] : [],
+          ) ?? null;
+      }
+      return shown;
+    },
+    subscribe: (listener) => list.subscribe(listener),
+  };
+  const find = (id: string) => list.voices()?.find((v) => v.voiceURI === id);
+  return { choices, find };
+}
+
 /** The browser's first preferred language: `navigator.languages[0]`, else `navigator.language`. */
 export function preferredLanguage(
   nav: { languages?: readonly string[]; language?: string } | undefined,
@@ -112,13 +152,14 @@ export function preferredLanguage(
  * browser reads with a voice of its own interface language, whatever the
  * user prefers (phones set nothing and keep the engine's default voice). Where speech fails (headless
  * Chromium has no voices: "synthesis-failed") the call rejects with the
- * browser's error code. `voice` tells whether that language has a voice here.
+ * browser's error code. `voice` tells whether that language has a voice here;
+ * `voices` are those to choose from, and a phrase may ask for one of them
+ * and for a rate.
  */
 export function createWebTts(options: WebTtsOptions): TtsPort {
-  const voices = createVoiceCheck(
-    options.voices ?? createVoiceList(options.synthesis),
-    options.language,
-  );
+  const list = options.voices ?? createVoiceList(options.synthesis);
+  const voices = createVoiceCheck(list, options.language);
+  const chosen = engineVoicesOf(list);
   class WebEngine extends CompletionModeEngine {
     protected say(text: string, waiting: boolean, asked?: SpeakOptions): Promise<void> {
       const onStart = asked?.onStart;
@@ -130,8 +171,12 @@ export function createWebTts(options: WebTtsOptions): TtsPort {
         }
         const utterance = options.createUtterance(text);
         utterance.volume = options.level();
-        const language = options.language();
+        const voice = asked?.voice === undefined ? undefined : chosen.find(asked.voice);
+        // A chosen voice speaks its own language; without one, the user's first preferred.
+        const language = voice ? voice.lang : options.language();
+        if (voice) utterance.voice = voice;
         if (language) utterance.lang = language;
+        if (asked?.ratePercent !== undefined) utterance.rate = asked.ratePercent / 100;
         // The browser's word that the voice is heard, not merely queued.
         if (onStart) utterance.onstart = () => onStart(Date.now());
         if (waiting) {
@@ -146,7 +191,7 @@ export function createWebTts(options: WebTtsOptions): TtsPort {
       });
     }
   }
-  return { createEngine: () => new WebEngine(), voice: voices.check };
+  return { createEngine: () => new WebEngine(), voice: voices.check, voices: chosen.choices };
 }
 
 // The browser's types are wider than what the adapter uses: the casts meet them here.

@@ -2,8 +2,8 @@ import type { Subscription } from '../subscription';
 
 /**
  * Text-to-speech engine. A new engine is made for each announcement; nothing
- * is shared between instances. Language, voice, rate, pitch and the engine's
- * own volume are never set: the engine's defaults apply.
+ * is shared between instances. Pitch and the engine's own volume are never
+ * set; the voice and the rate only when a phrase asks for them.
  */
 export interface TtsEngine {
   /** With the mode on, `speak` completes only when the speech has ended. */
@@ -23,6 +23,30 @@ export interface SpeakOptions {
    * speech has begun (not when it is queued); never when it fails first.
    */
   onStart?: SpeechStartListener;
+  /** One of `voices`' identifiers; absent: the engine's default voice. */
+  voice?: string;
+  /** Percent of the engine's normal rate; absent: the normal rate. */
+  ratePercent?: number;
+  /** A short tone first, for a port that `ownsChime`; it ends where the speech begins. */
+  chime?: boolean;
+}
+
+/** One voice of the engine. */
+export interface EngineVoice {
+  /** What `SpeakOptions.voice` names it by. */
+  id: string;
+  /** What a person is shown. */
+  name: string;
+  /** Its language, a BCP 47 tag. */
+  lang: string;
+}
+
+/** The engine's voices to choose from, which some engines list only a while after start. */
+export interface EngineVoiceList {
+  /** null until the engine's list has loaded; the same array until it changes. */
+  current(): readonly EngineVoice[] | null;
+  /** Told of each change of `current()`. The first call starts loading. */
+  subscribe(listener: () => void): Subscription;
 }
 
 export type SpeechStartListener = (startedAtMs: number) => void;
@@ -57,4 +81,8 @@ export interface TtsPort {
   ownsVolume?: boolean;
   /** Absent where the engine can't tell: callers then assume a voice. */
   voice?: VoiceCheck;
+  /** The engine plays the chime itself, inside the phrase's audio focus. */
+  ownsChime?: boolean;
+  /** Absent where the engine can't list its voices: only its default is offered. */
+  voices?: EngineVoiceList;
 }

@@ -2,6 +2,8 @@ import type { Subscription } from '../subscription';
 
 /** What the adapter reads of a browser voice. */
 export interface VoiceLike {
+  /** What the app stores a chosen voice by; some test pages' voices have none. */
+  readonly voiceURI?: string;
   readonly name: string;
   /** A BCP 47 tag; some Android browsers write it with an underscore. */
   readonly lang: string;

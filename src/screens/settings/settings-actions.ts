@@ -3,9 +3,11 @@ import { useCallback } from 'react';
 import { useStrings } from '../../l10n/strings';
 import { useDialogs } from '../../navigation/dialog-layer';
 import { Navigation, usePageNavigation } from '../../navigation/navigation';
-import { Keys } from '../../preferences/keys';
+import type { EngineVoice } from '../../platform/tts';
+import { Keys, RATE_MAX, RATE_MIN } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { readSpeakingStyle } from '../../voice-service/service-settings';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
 import { pauseEndFrom } from '../../voice-service/days-and-pause';
@@ -19,6 +21,7 @@ import {
   showIntervalChooser,
 } from './settings-dialogs';
 import type { SwitchRowSpec, TapAction } from './settings-table';
+import { showVoiceChooser } from './voice-dialog';
 
 export interface PageContext {
   store: PreferencesStore;
@@ -78,13 +81,26 @@ export function useControlHandlers({ store, reportView, showNotice }: PageContex
   // The writes of the movement are issued by now, so the service's reload sees the last.
   const onVolumeDone = () => fireAndForget(voiceService.update());
 
-  return { onSwitch, onVolumeChanged, onVolumeDone };
+  // The slider's tenths, whatever fraction the drag reports.
+  const onRateChanged = (value: number) =>
+    fireAndForget(async () => {
+      const percent = Math.min(RATE_MAX, Math.max(RATE_MIN, Math.round(value / 10) * 10));
+      await save(store.setInt(Keys.ttsRate, percent));
+      reportView();
+    });
+
+  const onRateDone = () => {
+    fireAndForget(voiceService.update());
+    fireAndForget(analytics.logEvent('rate_set', { action: store.read(Keys.ttsRate) }));
+  };
+
+  return { onSwitch, onVolumeChanged, onVolumeDone, onRateChanged, onRateDone };
 }
 
 /** The dialogs the rows open, each storing what it gives and telling the service. */
 export function useDialogHandlers({ store, reportView, showNotice }: PageContext) {
   const dialogs = useDialogs();
-  const { voiceService, analytics, clock } = useServices();
+  const { voiceService, analytics, clock, hearNow } = useServices();
   const save = useSave(showNotice);
 
   const openIntervalChooser = (current: number) =>
@@ -148,12 +164,27 @@ export function useDialogHandlers({ store, reportView, showNotice }: PageContext
       reportView();
     });
 
+  // The chosen voice speaks the phrase at once, as the service will speak it.
+  const openVoiceChooser = (voices: readonly EngineVoice[], current: string) =>
+    fireAndForget(
+      showVoiceChooser(dialogs, voices, current, (voice) => {
+        fireAndForget(save(store.setString(Keys.ttsVoice, voice)));
+        hearNow.speak(store.getString(Keys.speakIntro) ?? '', readSpeakingStyle(store));
+        fireAndForget(voiceService.update());
+        fireAndForget(
+          analytics.logEvent('voice_set', { action: voice === '' ? 'default' : 'voice' }),
+        );
+        reportView();
+      }),
+    );
+
   return {
     openIntervalChooser,
     openIntroEditor,
     openQuietHoursEditor,
     openDaysDialog,
     openPauseDialog,
+    openVoiceChooser,
   };
 }
 

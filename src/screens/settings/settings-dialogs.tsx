@@ -27,7 +27,7 @@ function IntervalChooser({
     choose(minutes);
     close();
   };
-  const { checked, focusTarget, rowRef, onKeyDown } = useRadioGroup(current, pick);
+  const { checked, focusTarget, rowRef, onKeyDown } = useRadioGroup(INTERVALS, current, pick);
   const label = strings.settings_clock_interval;
   return (
     <DialogFrame dismissible onDismiss={close} label={label}>
@@ -53,7 +53,7 @@ function IntervalChooser({
 type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
 
 // The browser's key events; React Native's view props don't list them.
-const webKeys = (onKeyDown: (event: KeyEvent) => void) =>
+export const webKeys = (onKeyDown: (event: KeyEvent) => void) =>
   (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
 
 const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
@@ -63,23 +63,23 @@ const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1
  * is); the arrows move the check and the focus round the rows; Space, like
  * Enter and a tap, takes the checked row.
  */
-function useRadioGroup(current: number, pick: (minutes: number) => void) {
-  const [moved, setMoved] = useState<number | null>(null);
+export function useRadioGroup<T>(options: readonly T[], current: T, pick: (option: T) => void) {
+  const [moved, setMoved] = useState<{ option: T } | null>(null);
   const rows = useRef<(View | null)[]>([]);
-  const checked = moved ?? current;
-  const focusTarget = Math.max(0, INTERVALS.indexOf(checked as (typeof INTERVALS)[number]));
+  const checked = moved ? moved.option : current;
+  const focusTarget = Math.max(0, options.indexOf(checked));
   const onKeyDown = (event: KeyEvent) => {
     const { key } = event.nativeEvent;
     if (key === ' ') {
       event.preventDefault();
-      pick(INTERVALS[focusTarget]);
+      pick(options[focusTarget]);
       return;
     }
     const step = STEPS[key];
     if (step === undefined) return;
     event.preventDefault();
-    const next = (focusTarget + step + INTERVALS.length) % INTERVALS.length;
-    setMoved(INTERVALS[next]);
+    const next = (focusTarget + step + options.length) % options.length;
+    setMoved({ option: options[next] });
     rows.current[next]?.focus();
   };
   const rowRef = (index: number) => (row: View | null) => {

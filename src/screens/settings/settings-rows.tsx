@@ -121,29 +121,47 @@ export function TapRow({
   );
 }
 
+/** A slider's range, its steps and how its value reads. */
+export interface SliderScale {
+  min: number;
+  max: number;
+  step: number;
+  /** What Page Up and Page Down move by. */
+  pageStep: number;
+  text: (value: number) => string;
+}
+
 /**
- * The fixed volume: a slider from 10 to 100 in steps of 1, the number and
- * "%" after it. While the finger is down the slider keeps the value it
- * started from as its own: the stored values arrive a moment after each
- * move, and fed back they would pull the thumb to where it was.
- * Screen readers and the keyboard move it one step at a time, each step a
- * whole movement: the value as while dragging, then the finger lifted.
+ * A slider with its value's text after it. While the finger is down the
+ * slider keeps the value it started from as its own: the stored values
+ * arrive a moment after each move, and fed back they would pull the thumb to
+ * where it was. Screen readers and the keyboard move it one step at a time,
+ * each step a whole movement: the value as while dragging, then the finger
+ * lifted.
  */
-export function VolumeRow({
+export function SliderRow({
   label,
+  scale,
   value,
   onValueChange,
   onSlidingComplete,
 }: {
   label: string;
+  scale: SliderScale;
   value: number;
   onValueChange: (value: number) => void;
   onSlidingComplete: () => void;
 }) {
   const [heldValue, setHeldValue] = useState<number | null>(null);
-  const { onAccessibilityAction, onKeyDown } = useSteps(value, onValueChange, onSlidingComplete);
-  const text = `${value}%`;
+  const { onAccessibilityAction, onKeyDown } = useSteps(
+    scale,
+    value,
+    onValueChange,
+    onSlidingComplete,
+  );
+  const text = scale.text(value);
   const { colors } = useTheme();
+  const { min, max } = scale;
   return (
     <View style={styles.volume}>
       <Slider
@@ -152,9 +170,9 @@ export function VolumeRow({
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.surfaceVariant}
         thumbTintColor={colors.primary}
-        minimumValue={VOLUME_MIN}
-        maximumValue={VOLUME_MAX}
-        step={1}
+        minimumValue={min}
+        maximumValue={max}
+        step={scale.step}
         value={heldValue ?? value}
         onSlidingStart={() => setHeldValue(value)}
         onValueChange={onValueChange}
@@ -165,12 +183,12 @@ export function VolumeRow({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: VOLUME_MIN, max: VOLUME_MAX, now: value, text }}
+        accessibilityValue={{ min, max, now: value, text }}
         accessibilityActions={STEP_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         // The web build reads the value only from the aria props.
-        aria-valuemin={VOLUME_MIN}
-        aria-valuemax={VOLUME_MAX}
+        aria-valuemin={min}
+        aria-valuemax={max}
         aria-valuenow={value}
         aria-valuetext={text}
         {...(Platform.OS === 'web' ? { focusable: true, onKeyDown } : {})}
@@ -189,11 +207,30 @@ export function VolumeRow({
   );
 }
 
+/** The fixed volume: from 10 to 100 in steps of 1, the number and "%" after it. */
+export const VOLUME_SCALE: SliderScale = {
+  min: VOLUME_MIN,
+  max: VOLUME_MAX,
+  step: 1,
+  pageStep: 10,
+  text: (value) => `${value}%`,
+};
+
+export function VolumeRow(props: {
+  label: string;
+  value: number;
+  onValueChange: (value: number) => void;
+  onSlidingComplete: () => void;
+}) {
+  return <SliderRow scale={VOLUME_SCALE} {...props} />;
+}
+
 /**
  * Steps from screen readers and the keyboard, each a whole movement: the
  * value as while dragging, then the finger lifted.
  */
 function useSteps(
+  scale: SliderScale,
   value: number,
   onValueChange: (value: number) => void,
   onSlidingComplete: () => void,
@@ -204,19 +241,30 @@ function useSteps(
     latest.current = value;
   });
   const stepBy = (delta: number) => {
-    const next = Math.min(VOLUME_MAX, Math.max(VOLUME_MIN, latest.current + delta));
+    const next = Math.min(scale.max, Math.max(scale.min, latest.current + delta));
     if (next === latest.current) return;
     latest.current = next;
     onValueChange(next);
     onSlidingComplete();
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'increment') stepBy(1);
-    if (nativeEvent.actionName === 'decrement') stepBy(-1);
+    if (nativeEvent.actionName === 'increment') stepBy(scale.step);
+    if (nativeEvent.actionName === 'decrement') stepBy(-scale.step);
+  };
+  // As the slider pattern has it; Home and End step past the ends, and the step stops there.
+  const keySteps: Record<string, number> = {
+    ArrowRight: scale.step,
+    ArrowUp: scale.step,
+    ArrowLeft: -scale.step,
+    ArrowDown: -scale.step,
+    PageUp: scale.pageStep,
+    PageDown: -scale.pageStep,
+    Home: -scale.max,
+    End: scale.max,
   };
   // The browser's slider can't be reached or moved from the keyboard by itself.
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
-    const delta = KEY_STEPS[event.nativeEvent.key];
+    const delta = keySteps[event.nativeEvent.key];
     if (delta === undefined) return;
     // The arrows would scroll the page too.
     event.preventDefault();
@@ -229,18 +277,6 @@ const STEP_ACTIONS = [
   { name: 'increment', label: 'increment' },
   { name: 'decrement', label: 'decrement' },
 ];
-
-// As the slider pattern has it; Home and End step past the ends, and the step stops there.
-const KEY_STEPS: Record<string, number> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  PageUp: 10,
-  PageDown: -10,
-  Home: -VOLUME_MAX,
-  End: VOLUME_MAX,
-};
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },

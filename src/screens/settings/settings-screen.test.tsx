@@ -29,7 +29,9 @@ describe('first visit', () => {
     expect(screen.getByLabelText('Touch clock', all)).not.toBeChecked();
     expect(screen.getByLabelText('Interval clock', all)).not.toBeChecked();
     expect(screen.getByText('Every 5 minutes', all)).toBeOnTheScreen();
-    expect(screen.queryByRole('adjustable', all)).toBeNull();
+    expect(
+      screen.queryByRole('adjustable', { ...all, name: 'Speak with fixed volume' }),
+    ).toBeNull();
     expect(screen.getByText("It's", all)).toBeOnTheScreen();
     expect(app.stored(Keys.speakIntro)).toBe("It's");
 
@@ -191,6 +193,25 @@ describe('rows', () => {
     { en: "It's", es: 'Son las', fr: 'Il est', it: 'Sono le' },
     { en: 'Hear it now', es: 'Escuchar ahora', fr: 'Écouter maintenant', it: 'Ascolta ora' },
     { en: "It's 10:07", es: 'Son las 10:07', fr: 'Il est 10:07', it: 'Sono le 10:07' },
+    {
+      en: 'Chime before the time',
+      es: 'Campanilla antes de la hora',
+      fr: "Carillon avant l'heure",
+      it: "Segnale prima dell'ora",
+    },
+    {
+      en: 'A short tone, then the time',
+      es: 'Un tono breve y luego la hora',
+      fr: "Un bref signal, puis l'heure",
+      it: "Un breve tono, poi l'ora",
+    },
+    { en: 'Voice', es: 'Voz', fr: 'Voix', it: 'Voce' },
+    {
+      en: 'System default',
+      es: 'Predeterminada del sistema',
+      fr: 'Par défaut du système',
+      it: 'Predefinita di sistema',
+    },
     { en: 'Quiet hours', es: 'Horas de silencio', fr: 'Heures de silence', it: 'Ore di silenzio' },
     {
       en: 'From 10:00 PM to 7:00 AM',
@@ -364,6 +385,7 @@ describe('switches', () => {
     ['Interval clock', Keys.periodicModeOn, 'periodic_mode', 'start'],
     ['Speak with fixed volume', Keys.useCustomVolume, 'use_custom_volume', 'plain'],
     ['Quiet hours', Keys.quietHoursOn, 'quiet_hours', 'plain'],
+    ['Chime before the time', Keys.chimeOn, 'chime_on', 'plain'],
   ])(
     '"%s" writes %s, logs %s on and off, tells the service (%s) and shows the new position',
     async (name, key, event, flag) => {
@@ -414,9 +436,15 @@ describe('volume slider', () => {
     expect(app.updates).toEqual([]);
     expect(app.stored(Keys.customVolume)).toBe(42);
     expect(screen.getByText('42%', all)).toBeOnTheScreen();
-    expect(screen.getByRole('adjustable').props.value).toBe(42);
+    expect(screen.getByRole('adjustable', { name: 'Speak with fixed volume' }).props.value).toBe(
+      42,
+    );
 
-    fireEvent(screen.getByRole('adjustable'), 'slidingComplete', 42.7);
+    fireEvent(
+      screen.getByRole('adjustable', { name: 'Speak with fixed volume' }),
+      'slidingComplete',
+      42.7,
+    );
     await settle();
     expect(app.updates).toEqual(['plain']);
     expect(app.backend.served.filter((op) => op.startsWith('setItem custom_volume'))).toEqual([
@@ -428,7 +456,7 @@ describe('volume slider', () => {
     // Off hides the slider; the volume is kept for next time.
     fireEvent.press(screen.getByRole('switch', { name: 'Speak with fixed volume' }));
     await settle();
-    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.queryByRole('adjustable', { name: 'Speak with fixed volume' })).toBeNull();
     expect(app.stored(Keys.customVolume)).toBe(42);
   });
 });
@@ -461,13 +489,17 @@ describe('volume slider for screen readers and the keyboard', () => {
       expect(writes).toHaveLength(moved ? actions.length : 0);
       expect(app.stored(Keys.customVolume)).toBe(to);
       expect(app.updates).toEqual(moved ? actions.map(() => 'plain') : []);
-      expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: to, text: `${to}%` });
+      expect(
+        screen.getByRole('adjustable', { name: 'Speak with fixed volume' }),
+      ).toHaveAccessibilityValue({ now: to, text: `${to}%` });
     },
   );
 
   it("reads the number as the slider's value, not as a text of its own", async () => {
     await openSettings({ stored: withVolume(75) });
-    expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ text: '75%' });
+    expect(
+      screen.getByRole('adjustable', { name: 'Speak with fixed volume' }),
+    ).toHaveAccessibilityValue({ text: '75%' });
     expect(screen.getByText('75%', all)).toBeOnTheScreen();
     expect(screen.queryByText('75%')).toBeNull();
   });

@@ -98,6 +98,7 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
     openQuietHoursEditor: dialogs.openQuietHoursEditor,
     openDaysDialog: dialogs.openDaysDialog,
     openPauseDialog: dialogs.openPauseDialog,
+    openVoiceChooser: dialogs.openVoiceChooser,
   };
   const values = { ...shown, version, privacyPolicyUrl: support.globals.privacyPolicyUrl };
   return (

@@ -5,6 +5,7 @@ import { useStrings } from '../../l10n/strings';
 import { Keys } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { usePreference } from '../../preferences/use-preference';
+import type { EngineVoice } from '../../platform/tts';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
 import { DaysRow, PauseRow } from './days-and-pause-rows';
@@ -14,6 +15,7 @@ import { OnTimeRow } from './on-time-row';
 import type { TimeFormat } from './quiet-hours-dialog';
 import { QuietHoursSpanRow } from './quiet-hours-span-row';
 import { HeaderRow, SwitchRow, TapRow, VolumeRow } from './settings-rows';
+import { RateRow, VoiceRow } from './voice-rows';
 import type {
   RowValues,
   SettingsRowSpec,
@@ -27,6 +29,9 @@ export interface RowHandlers {
   onSwitch: (row: SwitchRowSpec) => (value: boolean) => void;
   onVolumeChanged: (value: number) => void;
   onVolumeDone: () => void;
+  onRateChanged: (percent: number) => void;
+  onRateDone: () => void;
+  openVoiceChooser: (voices: readonly EngineVoice[], current: string) => void;
   taps: Record<TapAction, () => void>;
   openQuietHoursEditor: (span: QuietHours, format: TimeFormat) => void;
   openDaysDialog: (days: number) => void;
@@ -87,6 +92,16 @@ function SettingsRow({ row, store, values, handlers }: RowProps & { row: Setting
       return exactAlarms ? <ExactAlarmsRow exactAlarms={exactAlarms} /> : null;
     case 'hearNow':
       return <HearNowRow store={store} />;
+    case 'voice':
+      return <VoiceRow store={store} openChooser={handlers.openVoiceChooser} />;
+    case 'rate':
+      return (
+        <RateRow
+          store={store}
+          onValueChange={handlers.onRateChanged}
+          onSlidingComplete={handlers.onRateDone}
+        />
+      );
     case 'onTime':
       return <OnTimeRow />;
   }

@@ -65,6 +65,10 @@ export type SettingsRowSpec =
   | { kind: 'exactAlarms' }
   /** The phrase as it would be spoken now; a tap speaks it. */
   | { kind: 'hearNow' }
+  /** The chosen voice; a tap opens the chooser. */
+  | { kind: 'voice' }
+  /** The speaking rate's slider. */
+  | { kind: 'rate' }
   /** How many of the last day's interval announcements came on time; a tap shows them. */
   | { kind: 'onTime' };
 
@@ -142,6 +146,16 @@ export const settingsSections: readonly SettingsSectionSpec[] = [
         action: 'introEditor',
       },
       { kind: 'hearNow' },
+      {
+        kind: 'switch',
+        title: (t) => t.chime,
+        secondLine: (t) => t.chime_hint,
+        key: Keys.chimeOn,
+        event: 'chime_on',
+        start: false,
+      },
+      { kind: 'voice' },
+      { kind: 'rate' },
       // The times go to no analytics: they are the user's own.
       {
         kind: 'switch',
