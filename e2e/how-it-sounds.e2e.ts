@@ -8,6 +8,9 @@ function audioHeldBack(): void {
   AudioContext.prototype.resume = () => new Promise<void>(() => undefined);
 }
 
+// The page's voices: two for the app's language, one for another.
+test.use({ voices: ['en-GB', 'en-US', 'fr-FR'] });
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(soundsOfThePage);
 });
@@ -23,24 +26,28 @@ test('a voice of the language chosen from the dialog speaks at once, is stored a
   await row.click();
   const dialog = page.getByRole('dialog', { name: 'Voice' });
   // The language's voices by name, after the default; no French one.
-  await expect(dialog.getByRole('radio')).toHaveText(['System default', 'Aaron', 'Daniel']);
+  await expect(dialog.getByRole('radio')).toHaveText([
+    'System default',
+    'Voice en-GB',
+    'Voice en-US',
+  ]);
   await expect(dialog.getByRole('radio', { name: 'System default' })).toBeChecked();
-  await dialog.getByRole('radio', { name: 'Daniel' }).click();
+  await dialog.getByRole('radio', { name: 'Voice en-GB' }).click();
   await expect(dialog).toBeHidden();
-  await expect(row).toHaveAccessibleName('Voice Daniel');
-  await app.expectStored('tts_voice', 'urn:daniel');
+  await expect(row).toHaveAccessibleName('Voice Voice en-GB');
+  await app.expectStored('tts_voice', 'voice-en-GB');
   await expect
     .poll(() => heard(page))
-    .toEqual([{ text: "It's 10:07", voice: 'urn:daniel', rate: 1 }]);
+    .toEqual([{ text: "It's 10:07", voice: 'voice-en-GB', rate: 1 }]);
   expect(app.analyticsEvents()).toContainEqual(expect.stringMatching(/^voice_set/));
 
   // Chosen again from the keyboard: the checked row has the focus, the arrows move the check.
   await row.click();
-  await expect(dialog.getByRole('radio', { name: 'Daniel' })).toBeFocused();
-  await page.keyboard.press('ArrowUp');
+  await expect(dialog.getByRole('radio', { name: 'Voice en-GB' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
-  await app.expectStored('tts_voice', 'urn:aaron');
+  await app.expectStored('tts_voice', 'voice-en-US');
 });
 
 test('a stored voice the browser no longer has reads as the default once its voices have come', async ({

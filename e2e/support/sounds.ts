@@ -15,27 +15,12 @@ export interface Note {
   stop: number | null;
 }
 
-// Runs in the page before the app. Headless Chromium has no voices: the page
-// gets three, listed as Chromium lists its own, a moment after it first asks.
-// Each utterance's voice and rate, and each note of the Web Audio API, are recorded.
+// Runs in the page before the app, beside the voices the tests give it: each
+// utterance's voice and rate, and each note of the Web Audio API, are recorded.
 export function soundsOfThePage(): void {
   const w = window as unknown as { __heard: Heard[]; __notes: Note[] };
   w.__heard = [];
   w.__notes = [];
-  const voices = [
-    { voiceURI: 'urn:daniel', name: 'Daniel', lang: 'en-GB', localService: true, default: false },
-    { voiceURI: 'urn:aaron', name: 'Aaron', lang: 'en-US', localService: true, default: true },
-    { voiceURI: 'urn:thomas', name: 'Thomas', lang: 'fr-FR', localService: true, default: false },
-  ];
-  let listed = false;
-  speechSynthesis.getVoices = () => {
-    if (!listed) {
-      listed = true;
-      setTimeout(() => speechSynthesis.dispatchEvent(new Event('voiceschanged')), 50);
-      return [];
-    }
-    return voices as unknown as SpeechSynthesisVoice[];
-  };
   // A real utterance takes only the browser's own voice objects.
   Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
     configurable: true,
