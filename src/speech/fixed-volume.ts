@@ -3,6 +3,21 @@ import { volumeSeriesOf } from '../platform/volume/series';
 import { describeError, type Log } from '../shared/log';
 import { PLATFORM_CALL_LIMIT_MS, SpeechTimeoutError, withinBound } from './within-bound';
 
+/** Puts the user's level back; true once the control confirmed it in time. */
+function confirmedRestore(volume: VolumePort, level: number, log: Log): Promise<boolean> {
+  return withinBound(volume.setVolume(level), PLATFORM_CALL_LIMIT_MS, 'volume restore hung').then(
+    () => true,
+    (error) => {
+      log(
+        error instanceof SpeechTimeoutError
+          ? 'Volume not put back in time'
+          : `Volume not put back: ${describeError(error)}`,
+      );
+      return false;
+    },
+  );
+}
+
 /**
  * A fixed level for the length of a phrase, with the user's own put back
  * after it. Calls at a fixed volume that overlap, from this speaker or
@@ -17,18 +32,7 @@ export function createFixedVolume(volume: VolumePort, log: Log) {
   const series = volumeSeriesOf(volume);
 
   /** Puts the user's level back; true once the control confirmed it in time. */
-  const restore = (level: number): Promise<boolean> =>
-    withinBound(volume.setVolume(level), PLATFORM_CALL_LIMIT_MS, 'volume restore hung').then(
-      () => true,
-      (error) => {
-        log(
-          error instanceof SpeechTimeoutError
-            ? 'Volume not put back in time'
-            : `Volume not put back: ${describeError(error)}`,
-        );
-        return false;
-      },
-    );
+  const restore = (level: number) => confirmedRestore(volume, level, log);
 
   /** Puts it back and keeps it owed until the control has confirmed it. */
   const giveBack = async (level: number): Promise<void> => {

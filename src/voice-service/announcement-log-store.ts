@@ -30,6 +30,21 @@ export interface AnnouncementLogStore {
   subscribe(listener: () => void): Subscription;
 }
 
+/** What storage holds, or null when it failed or didn't answer in time. */
+async function readWithin(storage: EntryStoragePort, log: Log): Promise<LogEntry[] | null> {
+  try {
+    const raw = await withinBound(
+      storage.getItem(ANNOUNCEMENT_LOG_KEY),
+      LOG_STORAGE_LIMIT_MS,
+      'no answer',
+    );
+    return parseLog(raw);
+  } catch (error) {
+    log(`Announcement log not read: ${describeError(error)}`);
+    return null;
+  }
+}
+
 /**
  * The log's storage entry. The voice service alone writes it (one per
  * window, on the web); the settings read it. Each write goes over what
@@ -52,20 +67,12 @@ export function createAnnouncementLogStore(
   let recorded = false;
 
   const readStored = async (): Promise<LogEntry[] | null> => {
-    try {
-      const raw = await withinBound(
-        storage.getItem(ANNOUNCEMENT_LOG_KEY),
-        LOG_STORAGE_LIMIT_MS,
-        'no answer',
-      );
-      const stored = parseLog(raw);
+    const stored = await readWithin(storage, log);
+    if (stored !== null) {
       known = mergeLogs(stored, known);
       everRead = true;
-      return stored;
-    } catch (error) {
-      log(`Announcement log not read: ${describeError(error)}`);
-      return null;
     }
+    return stored;
   };
 
   /** Writes what is known, merged over storage; with `onlyIfMissing`, only when storage lacks some of it. */

@@ -23,6 +23,36 @@ export interface AnnouncementsDeps {
   onOutcome?: IntervalOutcomeListener;
 }
 
+type LiveSettings = { settings: AnnouncementSettings; periodicOn: boolean } | null;
+
+/** Why the announcement of that boundary can't be heard now, under the live settings, if it can't. */
+function whyNotHeard(
+  live: LiveSettings,
+  boundary: number,
+  label: string,
+  now: number,
+  offsetAt: (epochMs: number) => number,
+) {
+  if (live === null) return { reason: 'switched-off' as const, line: `service stopped (${label})` };
+  if (!live.periodicOn) {
+    return { reason: 'switched-off' as const, line: `interval speaking off (${label})` };
+  }
+  // Not its minute: past it, or before it again after a clock set back (by a day, too).
+  if (now < boundary || now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
+    return { reason: 'minute-over' as const, line: `its minute is over (${label})` };
+  }
+  // Quiet hours (or a day or pause) switched on over it, or a span that began
+  // while it waited (a zone change that moved it into one).
+  const { settings } = live;
+  if (
+    !isSpokenBoundary(boundary, settings, offsetAt) ||
+    isQuietAt(now, settings.quietHours, offsetAt)
+  ) {
+    return { reason: 'quiet-hours' as const, line: `quiet hours (${label})` };
+  }
+  return null;
+}
+
 /**
  * The service's speech: every announcement through one queue (so that the
  * volume's save and restore are never crossed), with its phrase from
@@ -47,31 +77,10 @@ export function createAnnouncements({
   const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
   // The settings of the latest reconfiguration, which a waiting phrase answers
   // to rather than those it was queued with; null once the service stopped.
-  let live: { settings: AnnouncementSettings; periodicOn: boolean } | null = null;
+  let live: LiveSettings = null;
 
-  /** Why the announcement of that boundary can't be heard now, if it can't. */
-  const whyNotNow = (boundary: number, label: string) => {
-    if (live === null)
-      return { reason: 'switched-off' as const, line: `service stopped (${label})` };
-    if (!live.periodicOn) {
-      return { reason: 'switched-off' as const, line: `interval speaking off (${label})` };
-    }
-    const now = clock.now().getTime();
-    // Not its minute: past it, or before it again after a clock set back (by a day, too).
-    if (now < boundary || now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
-      return { reason: 'minute-over' as const, line: `its minute is over (${label})` };
-    }
-    // Quiet hours switched on over it, or a span that began while it waited
-    // (a zone change that moved it into one).
-    const { settings } = live;
-    if (
-      !isSpokenBoundary(boundary, settings, offsetAt) ||
-      isQuietAt(now, settings.quietHours, offsetAt)
-    ) {
-      return { reason: 'quiet-hours' as const, line: `quiet hours (${label})` };
-    }
-    return null;
-  };
+  const whyNotNow = (boundary: number, label: string) =>
+    whyNotHeard(live, boundary, label, clock.now().getTime(), offsetAt);
 
   return {
     /**

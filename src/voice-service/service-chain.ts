@@ -63,6 +63,31 @@ export function createSpokenRecord() {
 
 export type SpokenRecord = ReturnType<typeof createSpokenRecord>;
 
+/** A boundary passed that a wake-up lets go, the next one being too close. */
+function letGoBeforeNext(deps: IntervalChainDeps, boundary: number, now: number): void {
+  deps.log(
+    `Woke ${Math.round((now - boundary) / 1000)} s after a boundary, the next one too close`,
+  );
+  deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'woke-late' });
+}
+
+/**
+ * The boundary just passed that a service taking over from one that last
+ * spoke `takenOverFrom` should speak at once, or null. Only from a service
+ * that spoke until lately: a record from days ago is no hand-over.
+ */
+function missedAtTakeOver(
+  now: number,
+  takenOverFrom: number | null | undefined,
+  settings: ScheduleSettings,
+  offsetAt: (epochMs: number) => number,
+): number | null {
+  if (takenOverFrom == null) return null;
+  const { boundary } = boundaryToCatchUp(now, settings, offsetAt);
+  if (boundary === null || boundary <= takenOverFrom) return null;
+  return boundary - takenOverFrom <= (settings.intervalMinutes + 1) * 60_000 ? boundary : null;
+}
+
 export interface IntervalChainDeps {
   clock: ClockPort;
   log: Log;
@@ -134,7 +159,8 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
   };
   const aimFrom = (now: number) => arm(boundaryToAimAt(now, settings, offsetAt), leadMs === 0, now);
 
-  const speak = (boundary: number, monotonicNow: number) => {
+  const speak = (boundary: number, monotonicNow: number, why?: string) => {
+    if (why) log(why);
     if (spoken.isDouble(boundary, monotonicNow, settings.intervalMinutes)) {
       log(`Boundary already spoken: ${new Date(boundary).toISOString()}`);
       deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'already-spoken' });
@@ -148,12 +174,7 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
     try {
       const { boundary, tooCloseToNext } = boundaryToCatchUp(now, settings, offsetAt);
       if (boundary !== null) speak(boundary, monotonicNow);
-      if (tooCloseToNext !== null) {
-        log(
-          `Woke ${Math.round((tooCloseToNext - now) / -1000)} s after a boundary, the next one too close`,
-        );
-        deps.onOutcome?.({ kind: 'skipped', boundary: tooCloseToNext, reason: 'woke-late' });
-      }
+      if (tooCloseToNext !== null) letGoBeforeNext(deps, tooCloseToNext, now);
     } finally {
       aimFrom(now);
     }
@@ -181,16 +202,9 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
   }
 
   const start = clock.now().getTime();
-  const { takeOverFrom } = deps;
-  if (takeOverFrom != null) {
-    const { boundary } = boundaryToCatchUp(start, settings, offsetAt);
-    // Only from a service that spoke until lately: a record from days ago is no hand-over.
-    const recent = (b: number) => b - takeOverFrom <= (settings.intervalMinutes + 1) * 60_000;
-    if (boundary !== null && boundary > takeOverFrom && recent(boundary)) {
-      log('Taking over: the boundary just passed was not spoken');
-      speak(boundary, clock.monotonicMs());
-    }
-  }
+  const missed = missedAtTakeOver(start, deps.takeOverFrom, settings, offsetAt);
+  if (missed !== null)
+    speak(missed, clock.monotonicMs(), 'Taking over: the boundary just passed was not spoken');
   aimFrom(start);
   return {
     cancel() {
