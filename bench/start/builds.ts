@@ -7,6 +7,7 @@ import { buildSite, exportWeb } from '../../e2e/support/export-web';
 
 const ROOT = resolve(__dirname, '../..');
 const BLANK = resolve(__dirname, '../blank');
+const MINUTE_CLOCK = resolve(__dirname, '../minute-clock');
 
 export interface Built {
   dir: string;
@@ -39,6 +40,16 @@ export function appAndBlank(): Promise<[Built, Built]> {
     exported('app', ROOT, process.env.AMBREVO_BENCH_APP_DIST, buildSite),
     exported('blank', BLANK, process.env.AMBREVO_BENCH_BLANK_DIST, exportWeb),
   ]);
+}
+
+/** The minute clock, the idle benchmark's yardstick, or AMBREVO_BENCH_MINUTE_CLOCK_DIST. */
+export function minuteClock(): Promise<Built> {
+  return exported(
+    'minute-clock',
+    MINUTE_CLOCK,
+    process.env.AMBREVO_BENCH_MINUTE_CLOCK_DIST,
+    exportWeb,
+  );
 }
 
 export async function removeBuilds(builds: Built[]): Promise<void> {

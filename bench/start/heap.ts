@@ -1,9 +1,10 @@
-import { test, type Browser, type CDPSession } from '@playwright/test';
+import { test } from '@playwright/test';
 import { loadavg } from 'node:os';
 
 import { serveStatic } from '../../e2e/support/static-server';
 import { appAndBlank, removeBuilds } from './builds';
-import { formatTable } from './figures';
+import { DevToolsBrowser, heapAfterStart, CLOCK_ON_SCREEN } from './devtools';
+import { formatColumns, formatTable } from './figures';
 import { readSnapshot } from './heap-graph';
 import { byKind, formatKinds, formatLargest, largest } from './heap-summary';
 
@@ -11,70 +12,106 @@ const RUNS = Number(process.env.AMBREVO_BENCH_RUNS ?? 15);
 // The start-up benchmark's moment: the prefetch and the rate prompt's check are over.
 const SETTLE_MS = 4_000;
 const LARGEST = 25;
+// AMBREVO_BENCH_HEAP_HOURS: how long the app then stays open at I = 1 (0: not at all).
+const HOURS = Number(process.env.AMBREVO_BENCH_HEAP_HOURS ?? 0);
+const READ_EVERY_MS = 10 * 60_000;
 
-async function snapshot(cdp: CDPSession): Promise<string> {
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  return chunks.join('');
+const load = () => loadavg()[0].toFixed(2);
+
+/** Cold starts of each, alternating: the heap figures, then what one snapshot of each holds. */
+async function afterStart(browser: DevToolsBrowser, app: string, blank: string): Promise<string> {
+  const loads = [load()];
+  const heaps = { app: [] as number[], blank: [] as number[] };
+  const snapshots: Record<'app' | 'blank', string | null> = { app: null, blank: null };
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, url] of [
+      ['app', app],
+      ['blank', blank],
+    ] as const) {
+      const start = await heapAfterStart(browser, url, {
+        settleMs: SETTLE_MS,
+        snapshot: run === 0,
+      });
+      heaps[name].push(start.bytes / 1024 / 1024);
+      snapshots[name] ??= start.snapshot;
+    }
+  }
+  loads.push(load());
+  const graphs = { app: readSnapshot(snapshots.app!), blank: readSnapshot(snapshots.blank!) };
+  return [
+    '',
+    `${RUNS} cold starts each, app and blank page alternating, driven over the DevTools protocol alone (nothing injected into either page); load average (1 min) at the start and end ${loads.join(' ')}`,
+    '',
+    formatTable([{ name: 'JS heap after start and GC, MB', ...heaps, goal: 1.5 }]),
+    '',
+    "From one heap snapshot of each (the first start's, just after the figure above):",
+    '',
+    formatKinds(byKind(graphs.app), byKind(graphs.blank)),
+    '',
+    'In the app:',
+    formatLargest(largest(graphs.app, LARGEST)),
+    '',
+  ].join('\n');
 }
 
-/** A cold start: the heap after a forced GC 4 s after the clock's text, and a snapshot if asked. */
-async function heapAfterStart(browser: Browser, url: string, withSnapshot: boolean) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/**
+ * The app left open with interval speaking at one minute, beside the blank
+ * page, the heap after a full collection read every ten minutes.
+ */
+async function overHours(browser: DevToolsBrowser, app: string, blank: string): Promise<string> {
+  const tabs = await Promise.all([browser.newTab(), browser.newTab()]);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page.waitForFunction(() => /\d{1,2}:\d{2}/.test(document.body.innerText), null, {
-      timeout: 60_000,
-    });
-    await page.waitForTimeout(SETTLE_MS);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { mb: usedSize / 1024 / 1024, snapshot: withSnapshot ? await snapshot(cdp) : null };
+    const [appTab, blankTab] = tabs;
+    await appTab.send('Page.navigate', { url: app });
+    await appTab.waitFor(CLOCK_ON_SCREEN);
+    await appTab.evaluate(`(() => {
+      localStorage.setItem('first_time_open', 'false');
+      localStorage.setItem('periodic_mode_on', 'true');
+      localStorage.setItem('periodic_interval_minutes', '1');
+    })()`);
+    await appTab.send('Page.reload');
+    await appTab.waitFor(CLOCK_ON_SCREEN);
+    await blankTab.send('Page.navigate', { url: blank });
+    await blankTab.waitFor(CLOCK_ON_SCREEN);
+    const lines = [['minutes open', 'app, MB', 'blank, MB', 'load (1 min)']];
+    const started = Date.now();
+    const readings: number[] = [];
+    for (let at = READ_EVERY_MS; at <= HOURS * 3_600_000; at += READ_EVERY_MS) {
+      await new Promise((done) => setTimeout(done, started + at - Date.now()));
+      const [a, b] = await Promise.all(tabs.map((tab) => tab.heapAfterGc()));
+      readings.push(a);
+      lines.push([
+        String(at / 60_000),
+        (a / 1024 / 1024).toFixed(3),
+        (b / 1024 / 1024).toFixed(3),
+        load(),
+      ]);
+    }
+    const growth = readings.length > 1 ? Math.max(...readings.slice(1)) - readings[0] : NaN;
+    return [
+      '',
+      `The app open for ${HOURS} h at I = 1 beside the blank page, the heap after a full collection every ${READ_EVERY_MS / 60_000} minutes:`,
+      '',
+      formatColumns(lines),
+      '',
+      `growth past the first ${READ_EVERY_MS / 60_000} minutes (the highest later reading less the first): ${(growth / 1024).toFixed(0)} KB (goal: none)`,
+      '',
+    ].join('\n');
   } finally {
-    await context.close();
+    await Promise.all(tabs.map((tab) => tab.close()));
   }
 }
 
-test('what the JS heap holds after start, beside a blank Expo page', async ({ browser }) => {
+test('what the JS heap holds after start, beside a blank Expo page', async () => {
   const builds = await appAndBlank();
   const servers = await Promise.all(builds.map((b) => serveStatic(b.dir)));
+  const browser = await DevToolsBrowser.launch();
   try {
     const [app, blank] = servers.map((s) => s.url);
-    const load = [loadavg()[0]];
-    const heaps = { app: [] as number[], blank: [] as number[] };
-    const snapshots: Record<'app' | 'blank', string | null> = { app: null, blank: null };
-    for (let run = 0; run < RUNS; run++) {
-      for (const [name, url] of [
-        ['app', app],
-        ['blank', blank],
-      ] as const) {
-        const start = await heapAfterStart(browser, url, run === 0);
-        heaps[name].push(start.mb);
-        snapshots[name] ??= start.snapshot;
-      }
-    }
-    load.push(loadavg()[0]);
-    const graphs = { app: readSnapshot(snapshots.app!), blank: readSnapshot(snapshots.blank!) };
-    console.log(
-      [
-        '',
-        `${RUNS} cold starts each, app and blank page alternating; load average (1 min) at the start and end ${load.map((l) => l.toFixed(2)).join(' ')}`,
-        '',
-        formatTable([{ name: 'JS heap after start and GC, MB', ...heaps }]),
-        '',
-        "From one heap snapshot of each (the first start's, just after the figure above):",
-        '',
-        formatKinds(byKind(graphs.app), byKind(graphs.blank)),
-        '',
-        'In the app:',
-        formatLargest(largest(graphs.app, LARGEST)),
-        '',
-      ].join('\n'),
-    );
+    if (RUNS > 0) console.log(await afterStart(browser, app, blank));
+    if (HOURS > 0) console.log(await overHours(browser, app, blank));
   } finally {
+    await browser.close();
     await Promise.all(servers.map((server) => server.close()));
     await removeBuilds(builds);
   }

@@ -1,13 +1,15 @@
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { formatColumns, median } from './figures';
 
-/** How long each page sits idle on the real clock; the figures are scaled to an hour. */
-export const IDLE_MS = Number(process.env.AMBREVO_BENCH_IDLE_MS ?? 180_000);
-// Start-up, the prefetch and the rate prompt's check over before the count starts.
-const SETTLE_MS = 10_000;
-// A callback that starts within this of the last one's end finds the thread still awake.
+/** How long each page sits idle on the real clock, the first minute not counted; the figures are scaled to an hour. */
+export const IDLE_MS = Number(process.env.AMBREVO_BENCH_IDLE_MS ?? 660_000);
+// Start-up, the prefetch and the rate prompt's check over, and the first new minute shown, before the count starts.
+const FIRST_MS = 60_000;
+// A task that starts within this of the last one's end finds the thread still awake.
 const SAME_WAKE_MS = 4;
+// Every task of every thread, and the marks that tell the pages' threads apart.
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
 export interface IdleTarget {
   name: string;
@@ -21,85 +23,19 @@ export interface IdleFigures {
   intervalMinutes?: number;
   /** Main-thread task time per hour, ms. */
   taskMsPerHour: number;
-  /** Times per hour that a timer, a frame, an idle callback or a message woke the main thread. */
+  /** Times per hour that a task woke the main thread from sleep. */
   wakeUpsPerHour: number;
 }
 
-/**
- * Runs in the page before its scripts: counts the main thread's wake-ups,
- * each a callback of a timer, a frame, an idle callback or a message (the
- * worker's timers and React's scheduler come as messages) that starts after
- * the thread has been asleep; callbacks in one go count once. Speech is
- * finished at once, as headless Chromium has no voices.
- */
-function countWakeUps(sameWakeMs: number): void {
-  const w = window as unknown as { __benchWakeUps: number };
-  w.__benchWakeUps = 0;
-  let lastEnd = -Infinity;
-  const counted =
-    <A extends unknown[]>(run: (...args: A) => unknown) =>
-    (...args: A) => {
-      if (performance.now() - lastEnd > sameWakeMs) w.__benchWakeUps += 1;
-      try {
-        return run(...args);
-      } finally {
-        lastEnd = performance.now();
-      }
-    };
-  const wrapFirst = <T extends object>(target: T, name: keyof T) => {
-    const original = target[name] as unknown as (run: unknown, ...rest: unknown[]) => unknown;
-    (target as Record<keyof T, unknown>)[name] = function (
-      this: unknown,
-      run: unknown,
-      ...rest: unknown[]
-    ) {
-      const wrapped =
-        typeof run === 'function' ? counted(run as (...a: unknown[]) => unknown) : run;
-      return original.call(this, wrapped, ...rest);
-    };
+// Runs in the app's page before its scripts: headless Chromium has no voices, so speech ends at once.
+function finishSpeech(): void {
+  if (!window.speechSynthesis) return;
+  window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+    queueMicrotask(() => {
+      utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
+      utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
+    });
   };
-  wrapFirst(window, 'setTimeout');
-  wrapFirst(window, 'setInterval');
-  wrapFirst(window, 'requestAnimationFrame');
-  if ('requestIdleCallback' in window) wrapFirst(window, 'requestIdleCallback');
-  for (const proto of [Worker.prototype, MessagePort.prototype]) {
-    const add = proto.addEventListener;
-    proto.addEventListener = function (
-      this: EventTarget,
-      type: string,
-      listener: unknown,
-      options?: unknown,
-    ) {
-      const wrapped =
-        type === 'message' && typeof listener === 'function'
-          ? counted(listener as (...a: unknown[]) => unknown)
-          : listener;
-      return add.call(this, type, wrapped as EventListener, options as AddEventListenerOptions);
-    } as typeof add;
-    const onmessage = Object.getOwnPropertyDescriptor(proto, 'onmessage');
-    if (onmessage?.set) {
-      Object.defineProperty(proto, 'onmessage', {
-        configurable: true,
-        get: onmessage.get,
-        set(listener: unknown) {
-          onmessage.set!.call(
-            this,
-            typeof listener === 'function'
-              ? counted(listener as (...a: unknown[]) => unknown)
-              : listener,
-          );
-        },
-      });
-    }
-  }
-  if (window.speechSynthesis) {
-    window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      queueMicrotask(() => {
-        utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
-        utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
-      });
-    };
-  }
 }
 
 function seed(intervalMinutes: number): void {
@@ -109,76 +45,142 @@ function seed(intervalMinutes: number): void {
   localStorage.setItem('periodic_interval_minutes', String(intervalMinutes));
 }
 
-async function taskSeconds(cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>) {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: any;
 }
 
-async function idleOne(browser: Browser, target: IdleTarget): Promise<IdleFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    await context.addInitScript(countWakeUps, SAME_WAKE_MS);
-    if (target.intervalMinutes !== undefined)
-      await context.addInitScript(seed, target.intervalMinutes);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(target.url);
-    await page.waitForTimeout(SETTLE_MS);
-    const wakeUps = () => page.evaluate(() => (window as any).__benchWakeUps as number);
-    const [tasksBefore, wakesBefore] = [await taskSeconds(cdp), await wakeUps()];
-    await page.waitForTimeout(IDLE_MS);
-    const [tasksAfter, wakesAfter] = [await taskSeconds(cdp), await wakeUps()];
-    const perHour = 3_600_000 / IDLE_MS;
-    return {
-      name: target.name,
-      intervalMinutes: target.intervalMinutes,
-      taskMsPerHour: (tasksAfter - tasksBefore) * 1000 * perHour,
-      // Evaluations over the protocol run outside the wrapped callbacks: they don't count.
-      wakeUpsPerHour: (wakesAfter - wakesBefore) * perHour,
-    };
-  } finally {
-    await context.close();
-  }
-}
+const MARK = 'ambrevo-bench-target:';
 
-/** Every target idle at once, each in its own context: the real clock is the same for all. */
-export function measureIdle(browser: Browser, targets: IdleTarget[]): Promise<IdleFigures[]> {
-  return Promise.all(targets.map((target) => idleOne(browser, target)));
+/** Each target's main thread, found by the mark it made once the trace had begun. */
+function mainThreads(
+  events: TraceEvent[],
+): Map<string, { pid: number; tid: number; from: number }> {
+  const threads = new Map<string, { pid: number; tid: number; from: number }>();
+  for (const e of events)
+    if (e.cat.includes('blink.user_timing') && e.name.startsWith(MARK))
+      threads.set(e.name.slice(MARK.length), { pid: e.pid, tid: e.tid, from: e.ts });
+  return threads;
 }
 
 /**
+ * The outermost tasks of one thread after `from` (the mark's own task left
+ * out): their time, and how many of them found the thread asleep (tasks in
+ * one go counted once).
+ */
+export function threadTasks(events: TraceEvent[], pid: number, tid: number, from: number) {
+  const tasks = events
+    .filter(
+      (e) =>
+        e.pid === pid &&
+        e.tid === tid &&
+        e.ph === 'X' &&
+        e.cat.split(',').includes('toplevel') &&
+        e.ts + (e.dur ?? 0) >= from,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let busyUs = 0;
+  let wakeUps = 0;
+  let lastEnd = from;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    if (end <= lastEnd) continue;
+    if (task.ts - lastEnd > SAME_WAKE_MS * 1000) wakeUps += 1;
+    busyUs += end - Math.max(task.ts, lastEnd);
+    lastEnd = end;
+  }
+  return { busyMs: busyUs / 1000, wakeUps };
+}
+
+/**
+ * Every target idle at once, each in its own context and on its own origin
+ * (so that each has a renderer of its own), on the real clock: one browser
+ * trace of every task after the first minute, nothing injected but the
+ * speech that ends at once.
+ */
+export async function measureIdle(browser: Browser, targets: IdleTarget[]): Promise<IdleFigures[]> {
+  const contexts: BrowserContext[] = [];
+  const pages: Page[] = [];
+  try {
+    for (const target of targets) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      contexts.push(context);
+      await context.addInitScript(finishSpeech);
+      if (target.intervalMinutes !== undefined)
+        await context.addInitScript(seed, target.intervalMinutes);
+      const page = await context.newPage();
+      pages.push(page);
+      await page.goto(target.url);
+    }
+    await new Promise((done) => setTimeout(done, FIRST_MS));
+    await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
+    await Promise.all(
+      pages.map((page, i) =>
+        page.evaluate((mark) => performance.mark(mark), MARK + targets[i].name),
+      ),
+    );
+    const countedMs = IDLE_MS - FIRST_MS;
+    await new Promise((done) => setTimeout(done, countedMs));
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
+    const threads = mainThreads(events);
+    const perHour = 3_600_000 / countedMs;
+    return targets.map((target) => {
+      const thread = threads.get(target.name);
+      if (!thread) throw new Error(`No main thread in the trace for ${target.name}`);
+      const { busyMs, wakeUps } = threadTasks(events, thread.pid, thread.tid, thread.from);
+      return {
+        name: target.name,
+        intervalMinutes: target.intervalMinutes,
+        taskMsPerHour: busyMs * perHour,
+        wakeUpsPerHour: wakeUps * perHour,
+      };
+    });
+  } finally {
+    await Promise.all(contexts.map((context) => context.close()));
+  }
+}
+
+export const ANCHOR = 'minute clock';
+
+/**
  * The idle table: per interval, the app's main-thread time and wake-ups per
- * hour (medians over the rounds) beside the blank page's, the ratio and the
- * goal (time ≤ 1.5× the blank page's; wake-ups ≤ 60/I + 60).
+ * hour (medians over the rounds) beside the minute clock's, and the goals:
+ * time ≤ 1.5× the minute clock's, wake-ups ≤ the minute clock's + 60/I.
  */
 export function formatIdleTable(rounds: IdleFigures[][], intervals: readonly number[]): string {
   const of = (name: string, pick: (f: IdleFigures) => number) =>
     median(rounds.map((round) => pick(round.find((f) => f.name === name)!)));
-  const blankTime = of('blank', (f) => f.taskMsPerHour);
-  const blankWakes = of('blank', (f) => f.wakeUpsPerHour);
-  const lines = [['', 'app', 'blank', 'ratio', 'goal']];
-  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–');
+  const anchorTime = of(ANCHOR, (f) => f.taskMsPerHour);
+  const anchorWakes = of(ANCHOR, (f) => f.wakeUpsPerHour);
+  const lines = [['', 'app', ANCHOR, 'ratio', 'goal']];
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   for (const minutes of intervals) {
     const time = of(`I = ${minutes}`, (f) => f.taskMsPerHour);
+    const ratio = time / anchorTime;
     lines.push([
-      `main-thread time idle at I = ${minutes}, ms per hour`,
+      `main-thread task time idle at I = ${minutes}, ms per hour`,
       time.toFixed(0),
-      blankTime.toFixed(0),
-      ratio(time, blankTime),
-      '≤ 1.50',
+      anchorTime.toFixed(0),
+      Number.isFinite(ratio) ? ratio.toFixed(2) : '–',
+      `≤ 1.50 ${verdict(ratio <= 1.5)}`,
     ]);
   }
   for (const minutes of intervals) {
     const wakes = of(`I = ${minutes}`, (f) => f.wakeUpsPerHour);
+    const most = anchorWakes + 60 / minutes;
     lines.push([
       `main-thread wake-ups at I = ${minutes}, per hour`,
       wakes.toFixed(0),
-      blankWakes.toFixed(0),
-      ratio(wakes, blankWakes),
-      `≤ ${60 / minutes + 60}`,
+      anchorWakes.toFixed(0),
+      `+${(wakes - anchorWakes).toFixed(0)}`,
+      `≤ ${most.toFixed(0)} ${verdict(wakes <= most)}`,
     ]);
   }
   return formatColumns(lines);

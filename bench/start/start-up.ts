@@ -5,14 +5,19 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveStatic, type RunningServer } from '../../e2e/support/static-server';
-import { appAndBlank, removeBuilds } from './builds';
+import { appAndBlank, minuteClock, removeBuilds } from './builds';
 import { formatTable, type Row } from './figures';
-import { IDLE_MS, formatIdleTable, measureIdle, type IdleFigures } from './idle';
+import { DevToolsBrowser, heapAfterStart } from './devtools';
+import { ANCHOR, IDLE_MS, formatIdleTable, measureIdle, type IdleFigures } from './idle';
 
 const RUNS = Number(process.env.AMBREVO_BENCH_RUNS ?? 15);
 // Long enough for the idle-time prefetch and the rate prompt's check to be over.
 const SETTLE_MS = 4_000;
 const PHONE_CPU = 4;
+// Ratios to the blank page's medians that the app must stay within.
+const CLOCK_GOAL = 1.2;
+const HEAP_GOAL = 1.5;
+const SETTINGS_GOAL = 2.5;
 
 interface Sample {
   clockMs: number;
@@ -20,30 +25,67 @@ interface Sample {
   /** Script addresses fetched before the clock's text was on screen, and after. */
   firstScripts: string[];
   laterScripts: string[];
-  heapBytes: number;
 }
 
-// Runs in the page before its scripts: the time of the first frame that holds a clock-like text.
-function watchForTheClock(): void {
+// Runs in the page before its scripts: the time of the first frame that holds
+// each text looked for (the clock, the settings button with where to press it,
+// the settings list), and of the first press.
+function watchForTexts(texts: Record<string, string>): void {
   const w = window as unknown as Record<string, unknown>;
-  const clockLike = /\d{1,2}:\d{2}/;
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      const nodes =
-        record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
-      if (!nodes.some((node) => clockLike.test(node.textContent ?? ''))) continue;
-      observer.disconnect();
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js'))
-        .map((entry) => entry.name);
-      requestAnimationFrame(() => {
-        w.__benchClock = { at: performance.now(), scripts };
-      });
-      return;
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const marks: Record<string, unknown> = {};
+  w.__bench = marks;
+  addEventListener('pointerdown', () => (marks.pressAt ??= performance.now()), true);
+  for (const [name, pattern] of Object.entries(texts)) {
+    const looked = new RegExp(pattern);
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes =
+          record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+        const found = nodes.find((node) => looked.test(node.textContent ?? ''));
+        if (!found) continue;
+        observer.disconnect();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js'))
+          .map((entry) => entry.name);
+        requestAnimationFrame(() => {
+          // The innermost element that holds the text: where a person presses.
+          const walker = document.createTreeWalker(found, NodeFilter.SHOW_TEXT);
+          let text: Node | null = found.nodeType === Node.TEXT_NODE ? found : walker.nextNode();
+          while (text && !looked.test(text.textContent ?? '')) text = walker.nextNode();
+          const element = text?.parentElement ?? null;
+          const rect = (element?.closest('[role="button"]') ?? element)?.getBoundingClientRect();
+          marks[name] = {
+            at: performance.now(),
+            scripts,
+            x: rect ? rect.left + rect.width / 2 : 0,
+            y: rect ? rect.top + rect.height / 2 : 0,
+          };
+        });
+        return;
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }
+}
+
+interface Mark {
+  at: number;
+  scripts: string[];
+  x: number;
+  y: number;
+}
+
+const TEXTS = {
+  clock: String.raw`\d{1,2}:\d{2}`,
+  button: 'Click to configure',
+  settings: 'Proximity sensor',
+};
+
+function markOf(page: Page, name: keyof typeof TEXTS): Promise<Mark> {
+  return page
+    .waitForFunction((n) => (window as any).__bench[n], name, { polling: 'raf', timeout: 60_000 })
+    .then((handle) => handle.jsonValue() as Promise<Mark>);
 }
 
 async function paintedAt(page: Page): Promise<number> {
@@ -54,26 +96,35 @@ async function paintedAt(page: Page): Promise<number> {
   return (await entry.jsonValue()) as number;
 }
 
-async function coldStart(browser: Browser, url: string, cpuRate: number): Promise<Sample> {
+async function withPage<T>(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript(watchForTheClock);
+    await context.addInitScript(watchForTexts, TEXTS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as any).__benchClock, null, {
-      timeout: 60_000,
-    });
-    const clock = (await handle.jsonValue()) as { at: number; scripts: string[] };
-    // At the phone's speed only the times count: the rest is the same at either speed.
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function coldStart(browser: Browser, url: string, cpuRate: number): Promise<Sample> {
+  return withPage(browser, url, cpuRate, async (page) => {
+    const clock = await markOf(page, 'clock');
+    // At the phone's speed only the times count: the sizes are the same at either speed.
     if (cpuRate !== 1)
       return {
         clockMs: clock.at,
         fcpMs: await paintedAt(page),
         firstScripts: [],
         laterScripts: [],
-        heapBytes: NaN,
       };
     await page.waitForTimeout(SETTLE_MS);
     const scripts = await page.evaluate(() =>
@@ -82,18 +133,36 @@ async function coldStart(browser: Browser, url: string, cpuRate: number): Promis
         .filter((entry) => entry.name.endsWith('.js'))
         .map((entry) => entry.name),
     );
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       clockMs: clock.at,
       fcpMs: await paintedAt(page),
       firstScripts: clock.scripts,
       laterScripts: scripts.filter((s) => !clock.scripts.includes(s)),
-      heapBytes: heap.usedSize,
     };
-  } finally {
-    await context.close();
-  }
+  });
+}
+
+interface SettingsSample {
+  /** Navigation start to the settings list on screen, and the press to the list. */
+  listMs: number;
+  fromPressMs: number;
+}
+
+/**
+ * A person who presses the settings button as soon as it shows: a raw mouse
+ * press on where the button was drawn, in the frame after, with no wait for
+ * the button to be stable or for anything behind it to arrive.
+ */
+function settingsStart(browser: Browser, url: string, cpuRate: number): Promise<SettingsSample> {
+  return withPage(browser, url, cpuRate, async (page) => {
+    const button = await markOf(page, 'button');
+    // The renderer drops input that comes before its first frame is presented: the press waits for the frame.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    await page.mouse.click(button.x, button.y);
+    const list = await markOf(page, 'settings');
+    const pressAt = await page.evaluate(() => (window as any).__bench.pressAt as number);
+    return { listMs: list.at, fromPressMs: list.at - pressAt };
+  });
 }
 
 /** Raw and gzip bytes of the export's files at these addresses. */
@@ -112,40 +181,58 @@ function sizes(dir: string, server: RunningServer, addresses: string[]) {
 const INTERVALS = [1, 5, 15] as const;
 const IDLE_ROUNDS = Number(process.env.AMBREVO_BENCH_IDLE_ROUNDS ?? 1);
 
-/** The home screen left alone, on the real clock, with interval speaking at each interval. */
-async function idleTable(browser: Browser, appUrl: string, blankUrl: string): Promise<string> {
-  const rounds: IdleFigures[][] = [];
-  const load = [loadavg()[0]];
-  for (let round = 0; round < IDLE_ROUNDS; round++) {
-    rounds.push(
-      await measureIdle(browser, [
-        ...INTERVALS.map((minutes) => ({
-          name: `I = ${minutes}`,
-          url: appUrl,
-          intervalMinutes: minutes,
-        })),
-        { name: 'blank', url: blankUrl },
-      ]),
-    );
-    load.push(loadavg()[0]);
+/**
+ * The home screen left alone on the real clock, with interval speaking at
+ * each interval, beside the minute clock, each on an origin of its own.
+ */
+async function idleTable(browser: Browser, appDir: string): Promise<string> {
+  const anchor = await minuteClock();
+  const servers = await Promise.all([
+    ...INTERVALS.map(() => serveStatic(appDir)),
+    serveStatic(anchor.dir),
+  ]);
+  try {
+    const rounds: IdleFigures[][] = [];
+    const load = [loadavg()[0]];
+    for (let round = 0; round < IDLE_ROUNDS; round++) {
+      rounds.push(
+        await measureIdle(browser, [
+          ...INTERVALS.map((minutes, i) => ({
+            name: `I = ${minutes}`,
+            url: servers[i].url,
+            intervalMinutes: minutes,
+          })),
+          { name: ANCHOR, url: servers[INTERVALS.length].url },
+        ]),
+      );
+      load.push(loadavg()[0]);
+    }
+    return [
+      '',
+      `idle on the home screen: ${IDLE_ROUNDS} round(s) of ${IDLE_MS / 1000} s on the real clock, the first minute not counted, the app at each interval and the ${ANCHOR} side by side, every main-thread task from a browser trace, scaled to an hour (medians of the rounds)`,
+      `load average (1 min) at each round's start and end: ${load.map((l) => l.toFixed(2)).join(' ')}`,
+      '',
+      formatIdleTable(rounds, INTERVALS),
+      '',
+    ].join('\n');
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await removeBuilds([anchor]);
   }
-  return [
-    '',
-    `idle on the home screen: ${IDLE_ROUNDS} round(s) of ${IDLE_MS / 1000} s on the real clock, the app at each interval and the blank page side by side, scaled to an hour (medians of the rounds)`,
-    `load average (1 min) at each round's start and end: ${load.map((l) => l.toFixed(2)).join(' ')}`,
-    '',
-    formatIdleTable(rounds, INTERVALS),
-    '',
-  ].join('\n');
 }
 
 test('start-up of the web build beside a blank Expo page', async ({ browser }) => {
   const builds = await appAndBlank();
   const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
+  // The heap is read in a Chromium of its own, driven over the DevTools protocol alone.
+  const devtools = await DevToolsBrowser.launch();
   try {
     const [app, blank] = [0, 1].map((i) => ({ dir: builds[i].dir, server: servers[i] }));
     const samples = { app: [] as Sample[], blank: [] as Sample[] };
     const phone = { app: [] as Sample[], blank: [] as Sample[] };
+    const settings: Record<number, SettingsSample[]> = { [1]: [], [PHONE_CPU]: [] };
+    const heaps = { app: [] as number[], blank: [] as number[] };
+    const loadAtStart = loadavg()[0];
     // Warm the machine's own caches (disk, Chromium's start) once, unmeasured.
     await coldStart(browser, app.server.url, 1);
     await coldStart(browser, blank.server.url, 1);
@@ -154,6 +241,14 @@ test('start-up of the web build beside a blank Expo page', async ({ browser }) =
         const into = rate === 1 ? samples : phone;
         into.app.push(await coldStart(browser, app.server.url, rate));
         into.blank.push(await coldStart(browser, blank.server.url, rate));
+        settings[rate].push(await settingsStart(browser, app.server.url, rate));
+      }
+      for (const [name, target] of [
+        ['app', app],
+        ['blank', blank],
+      ] as const) {
+        const reading = await heapAfterStart(devtools, target.server.url, { settleMs: SETTLE_MS });
+        heaps[name].push(reading.bytes / 1024 / 1024);
       }
     }
     const kb = (bytes: number) => bytes / 1024;
@@ -164,12 +259,14 @@ test('start-up of the web build beside a blank Expo page', async ({ browser }) =
       app: from.app.map(get(app)),
       blank: from.blank.map(get(blank)),
     });
+    const clock = (rate: number) => (rate === 1 ? samples : phone).blank.map((s) => s.clockMs);
     const rows: Row[] = [
-      { name: 'clock text on screen, ms', ...both(() => (s) => s.clockMs) },
+      { name: 'clock text on screen, ms', ...both(() => (s) => s.clockMs), goal: CLOCK_GOAL },
       { name: 'first contentful paint, ms', ...both(() => (s) => s.fcpMs) },
       {
         name: `clock text on screen at CPU ×${PHONE_CPU}, ms`,
         ...both(() => (s) => s.clockMs, phone),
+        goal: CLOCK_GOAL,
       },
       {
         name: `first contentful paint at CPU ×${PHONE_CPU}, ms`,
@@ -185,21 +282,34 @@ test('start-up of the web build beside a blank Expo page', async ({ browser }) =
       },
       { name: 'JS fetched later, raw KB', ...both((t) => size(t, (s) => s.laterScripts, 'raw')) },
       { name: 'JS fetched later, gzip KB', ...both((t) => size(t, (s) => s.laterScripts, 'gzip')) },
-      { name: 'JS heap after start and GC, MB', ...both(() => (s) => s.heapBytes / 1024 / 1024) },
+      { name: 'JS heap after start and GC, MB', ...heaps, goal: HEAP_GOAL },
+      ...[1, PHONE_CPU].flatMap((rate) => [
+        {
+          name: `settings list on screen, pressed at once, CPU ×${rate} (blank: its clock text), ms`,
+          app: settings[rate].map((s) => s.listMs),
+          blank: clock(rate),
+          goal: SETTINGS_GOAL,
+        },
+        {
+          name: `settings list after the press, CPU ×${rate}, ms`,
+          app: settings[rate].map((s) => s.fromPressMs),
+          blank: [],
+        },
+      ]),
     ];
     const machine = [
       `${RUNS} cold starts each, app and blank page alternating, a fresh browser context every time`,
       `Chromium ${browser.version()}, Node ${process.version}, ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}`,
-      `load average at the end ${loadavg()
+      `load average (1 min) at the start ${loadAtStart.toFixed(2)}, at the end ${loadavg()
         .map((l) => l.toFixed(2))
-        .join(
-          ' ',
-        )}; sizes and heap from the plain starts, the heap ${SETTLE_MS / 1000} s after the clock text`,
+        .join(' ')}`,
+      `sizes from the plain starts; the heap ${SETTLE_MS / 1000} s after the clock text from cold starts of their own, interleaved, over the DevTools protocol alone (nothing injected into either page)`,
     ];
     // AMBREVO_BENCH_RUNS=0: the idle figures alone.
     if (RUNS > 0) console.log(['', ...machine, '', formatTable(rows), ''].join('\n'));
-    if (IDLE_MS > 0) console.log(await idleTable(browser, app.server.url, blank.server.url));
+    if (IDLE_MS > 0) console.log(await idleTable(browser, app.dir));
   } finally {
+    await devtools.close();
     await Promise.all(servers.map((server) => server.close()));
     await removeBuilds(builds);
   }

@@ -1,0 +1,1 @@
+module.exports = require('../bench-page-metro')(__dirname);
