@@ -32,6 +32,8 @@ function webTts(
   level = 1,
   synthesis: FakeSynthesis | null = new FakeSynthesis(),
   language: string | null = 'fr-FR',
+  // The list's wait never ends unless a case runs it: most aren't about the voice.
+  setTimer: (ms: number, done: () => void) => void = () => undefined,
 ) {
   const tts = createWebTts({
     synthesis: () => synthesis,
@@ -47,11 +49,7 @@ function webTts(
     }),
     level: () => level,
     language: () => language,
-    // The list's wait never ends here: these cases aren't about the voice.
-    voices: createVoiceList(
-      () => synthesis,
-      () => undefined,
-    ),
+    voices: createVoiceList(() => synthesis, setTimer),
   });
   return { tts, synthesis };
 }
@@ -160,25 +158,7 @@ describe("the phrase's voice", () => {
   /** The adapter over that synthesis, its list's wait run by hand, and the states it told. */
   function voiceTts(synthesis: FakeSynthesis | null, language: string | null = 'fr-FR') {
     const waits: (() => void)[] = [];
-    const tts = createWebTts({
-      synthesis: () => synthesis,
-      createUtterance: (text) => ({
-        text,
-        volume: 1,
-        rate: 1,
-        voice: null,
-        lang: '',
-        onstart: null,
-        onend: null,
-        onerror: null,
-      }),
-      level: () => 1,
-      language: () => language,
-      voices: createVoiceList(
-        () => synthesis,
-        (_ms, done) => waits.push(done),
-      ),
-    });
+    const { tts } = webTts(1, synthesis, language, (_ms, done) => waits.push(done));
     const check = tts.voice!;
     const told: VoiceState[] = [];
     check.subscribe(() => told.push(check.state()));
