@@ -43,9 +43,9 @@ const PAPER_FADE_MS = 220;
 // Material's dialogs: 24 px from the window's sides on a phone, never wider than 560.
 const SIDE_MARGIN = 24;
 const MAX_WIDTH = 560;
-// Below a phone's width (a zoomed page, a split screen), the margins give way to
-// the words: a dialog's longest ones must fit in a line of their own.
-const NARROW_WIDTH = 360;
+// Narrower than the narrowest phone (a zoomed page, a split screen), the margins
+// give way to the words: a dialog's longest ones must fit in a line of their own.
+const NARROW_WIDTH = 320;
 const NARROW_SIDE_MARGIN = 8;
 const NARROW_PADDING = 16;
 // The dialog's distance from the window's top and bottom; less on a short window.
