@@ -7,8 +7,11 @@
 
 const RECOVERED_KEY = 'ambrevo:bundle-recovered';
 
-/** The app's bundles, by address, as Expo names them. */
-const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js(\?|$)/;
+/**
+ * The app's first bundle, by address, as Expo names it. Chunks loaded later
+ * are not watched: the app itself says when one fails and offers to retry.
+ */
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js(\?|$)/;
 
 /** What the page's first script runs for it. */
 function recoveryScript() {

@@ -109,6 +109,13 @@ describe("the page's first script, on the first bundle", () => {
       false,
     ],
     [
+      'a chunk loaded later that fails to load (the app offers its own retry)',
+      {
+        target: { tagName: 'SCRIPT', src: 'https://a.example/_expo/static/js/web/deferred-0a.js' },
+      },
+      false,
+    ],
+    [
       'an image that fails to load',
       { target: { tagName: 'IMG', src: 'https://a.example/icon.png' } },
       false,
