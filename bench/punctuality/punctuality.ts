@@ -6,13 +6,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromiumLaunchOptions } from '../../e2e/support/browser';
-import { exportWeb } from '../../e2e/support/export-web';
+import { buildSite } from '../../e2e/support/export-web';
 import { serveStatic } from '../../e2e/support/static-server';
 
 const ROOT = resolve(__dirname, '../..');
 const BOUNDARIES = Number(process.env.AMBREVO_BENCH_BOUNDARIES ?? 5);
-// Which phases run, in this order: visible, starts, hidden.
-const PHASES = (process.env.AMBREVO_BENCH_PHASES ?? 'visible,starts,hidden').split(',');
+// Which phases run, in this order: visible, chime, starts, hidden.
+const PHASES = (process.env.AMBREVO_BENCH_PHASES ?? 'visible,chime,starts,hidden').split(',');
 const MINUTE = 60_000;
 // Chromium's intensive throttling of a hidden tab starts after five minutes.
 const HIDDEN_FIRST_MS = 5 * MINUTE;
@@ -27,13 +27,15 @@ interface Marks {
   app: Mark[];
   page: Mark[];
   worker: Mark[];
+  /** The chime's last note: when it is heard to end, by the browser's own output timestamp. */
+  chime: Mark[];
 }
 
 // Runs in the page before the app: every speechSynthesis.speak call is marked
 // against the boundary its phrase names, and two bare timers aim at every
 // boundary, one with the page's setTimeout and one in a dedicated worker.
 function observe(): void {
-  const marks: Marks = { app: [], page: [], worker: [] };
+  const marks: Marks = { app: [], page: [], worker: [], chime: [] };
   (window as unknown as { __marks: Marks }).__marks = marks;
   const mark = (list: Mark[], boundary: number) =>
     list.push({
@@ -53,6 +55,29 @@ function observe(): void {
       utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
       utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
     });
+  };
+  // Each note's stop time on the audio clock, as the wall-clock moment it is heard.
+  const makeOscillator = AudioContext.prototype.createOscillator;
+  AudioContext.prototype.createOscillator = function (this: AudioContext) {
+    const oscillator = makeOscillator.call(this);
+    const context = this;
+    const stop = oscillator.stop.bind(oscillator);
+    oscillator.stop = (when = 0) => {
+      stop(when);
+      const stamp = context.getOutputTimestamp();
+      const heard =
+        stamp.contextTime && stamp.performanceTime
+          ? performance.timeOrigin + stamp.performanceTime + (when - stamp.contextTime) * 1000
+          : Date.now() +
+            (when - context.currentTime + context.baseLatency + context.outputLatency) * 1000;
+      const boundary = Math.round(heard / 60_000) * 60_000;
+      // The two notes: the later one's end is the chime's.
+      const same = marks.chime.findIndex((m) => m.boundary === boundary);
+      const entry = { boundary, lateness: Math.round(heard - boundary), hidden: false };
+      if (same >= 0) marks.chime[same] = entry;
+      else marks.chime.push(entry);
+    };
+    return oscillator;
   };
   const aimPage = () => {
     const next = (Math.floor(Date.now() / 60_000) + 1) * 60_000;
@@ -125,7 +150,10 @@ class Tab {
   }
 }
 
-/** Chromium as a person runs it, headful (under xvfb-run), with a DevTools port to watch it. */
+/**
+ * Chromium as a person runs it, headful (under xvfb-run), with a DevTools port
+ * to watch it; its audio plays as after a person's first tap on the page.
+ */
 async function launchChromium(profile: string) {
   const { executablePath, args } = chromiumLaunchOptions();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
@@ -136,6 +164,7 @@ async function launchChromium(profile: string) {
       `--user-data-dir=${profile}`,
       '--remote-debugging-port=0',
       '--no-default-browser-check',
+      '--autoplay-policy=no-user-gesture-required',
       'about:blank',
     ],
     { stdio: 'ignore' },
@@ -259,6 +288,31 @@ async function visiblePage(page: Tab): Promise<void> {
   report('visible page', visible, marks.app, marks.page, 'page setTimeout', visible[0]);
 }
 
+/**
+ * The chime on: N boundaries, each chime's heard end and its phrase's speak
+ * call against the boundary, beside the page's bare timer.
+ */
+async function withChime(page: Tab): Promise<void> {
+  await page.evaluate(`localStorage.setItem('chime_on', 'true')`);
+  await page.send('Page.reload');
+  const first = await waitFor(page, (m) => m.chime.length >= 1 && m.app.length >= 1);
+  const from = Math.max(first.chime[0].boundary, first.app.at(-1)!.boundary);
+  const boundaries = Array.from({ length: BOUNDARIES }, (_, i) => from + (i + 1) * MINUTE);
+  await waitFor(page, (m) => m.page.some((x) => x.boundary >= boundaries.at(-1)!));
+  await new Promise((done) => setTimeout(done, 5_000));
+  const marks = await marksOf(page);
+  report(
+    'chime on: the chime heard to end',
+    boundaries,
+    marks.chime,
+    marks.page,
+    'page setTimeout',
+  );
+  report('chime on: the speech', boundaries, marks.app, marks.page, 'page setTimeout');
+  await page.evaluate(`localStorage.setItem('chime_on', 'false')`);
+  await page.send('Page.reload');
+}
+
 /** Hidden: a second tab in front, and no focus emulation to keep the first one visible. */
 async function hiddenTab(page: Tab, newTab: () => Promise<unknown>): Promise<void> {
   await page.send('Emulation.setFocusEmulationEnabled', { enabled: false });
@@ -290,7 +344,8 @@ test('announcements against bare timers on the real clock: visible, after starts
   const built = given ? null : await mkdtemp(join(tmpdir(), 'ambrevo-bench-'));
   const dist = given ? resolve(given) : built!;
   if (given && !existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}`);
-  if (built) await exportWeb(ROOT, built);
+  // The site people get: the installable build, early timer worker and all.
+  if (built) await buildSite(ROOT, built);
   const server = await serveStatic(dist);
   const profile = await mkdtemp(join(tmpdir(), 'ambrevo-bench-profile-'));
   const chromium = await launchChromium(profile);
@@ -312,6 +367,7 @@ test('announcements against bare timers on the real clock: visible, after starts
     await page.send('Page.reload');
 
     if (PHASES.includes('visible')) await visiblePage(page);
+    if (PHASES.includes('chime')) await withChime(page);
     if (PHASES.includes('starts')) await afterStarts(page, BOUNDARIES);
     if (PHASES.includes('hidden')) await hiddenTab(page, chromium.newTab);
   } finally {

@@ -7,6 +7,13 @@ if (!/^[1-9]\d*$/.test(boundaries)) {
   console.error(`The number of boundaries must be a whole number above 0, not "${boundaries}".`);
   process.exit(2);
 }
+// Chromium and Xvfb from Debian's packages, as `npm test` gets its own.
+const deps = spawnSync(
+  process.execPath,
+  [join(__dirname, '../../scripts/system-deps.js'), 'chromium', 'xvfb'],
+  { stdio: 'inherit' },
+);
+if (deps.status !== 0) process.exit(deps.status ?? 1);
 const config = join(__dirname, 'playwright.config.ts');
 const result = spawnSync(
   'xvfb-run',
