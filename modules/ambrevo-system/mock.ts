@@ -3,6 +3,7 @@
  * listeners, the wake lock and the auto-start record, and emits on demand.
  */
 import type {
+  EngineVoiceInfo,
   AmbrevoSystemEvents,
   AmbrevoSystemModule,
   AutoStartConfig,
@@ -53,6 +54,8 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   /** Each preparation asked for, in order. */
   readonly prepared: { key: number; options: SpeakOptions }[] = [];
   volume: VolumeSteps = { index: 7, max: 15 };
+  /** What `getVoices` answers. */
+  voices: EngineVoiceInfo[] = [];
   /** Volume changes asked for and not yet in effect, unless `volumeAtOnce`. */
   readonly pendingVolume: { index: number; apply(): void }[] = [];
   volumeAtOnce = true;
@@ -165,6 +168,10 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
 
   prepareSpeech(key: number, options: SpeakOptions): void {
     this.prepared.push({ key, options });
+  }
+
+  getVoices(): Promise<EngineVoiceInfo[]> {
+    return Promise.resolve([...this.voices]);
   }
 
   getMusicVolume(): VolumeSteps {

@@ -15,7 +15,9 @@ import android.os.Bundle
 import android.os.Handler
 import android.speech.tts.TextToSpeech
 import android.speech.tts.UtteranceProgressListener
+import android.speech.tts.Voice
 import expo.modules.kotlin.Promise
+import java.util.Locale
 import java.util.PriorityQueue
 
 /** Runs what is posted when its moment comes on a clock that moves only when told. */
@@ -116,6 +118,14 @@ internal class FakeAudioManager(private val main: MainThread, private val events
   }
 }
 
+/** A voice as an engine lists it; the stub's own members answer nothing. */
+internal class NamedVoice(private val named: String, private val at: Locale, private val network: Boolean) :
+  Voice(named, at, QUALITY_NORMAL, LATENCY_NORMAL, network, emptySet()) {
+  override fun getName() = named
+  override fun getLocale() = at
+  override fun isNetworkConnectionRequired() = network
+}
+
 /** An engine that starts, speaks and fails when the check says so; it records what it is asked. */
 internal open class FakeEngine(private val main: MainThread, private val events: MutableList<String>, val init: TextToSpeech.OnInitListener) :
   TextToSpeech(null, init) {
@@ -123,6 +133,21 @@ internal open class FakeEngine(private val main: MainThread, private val events:
   var spokenId: String? = null
   var queuedSilenceMs = 0L
   var spokeAtMs = -1L
+  /** The engine's voices, by name and locale. */
+  var names = listOf("en-us-x-iol-local" to Locale.US, "en-gb-x-rjs-network" to Locale.UK)
+
+  override fun getVoices(): Set<Voice> =
+    names.map { (name, locale) -> NamedVoice(name, locale, name.endsWith("-network")) }.toSet()
+
+  override fun setVoice(voice: Voice?): Int {
+    events += "voice ${voice?.name} @${main.now()}"
+    return SUCCESS
+  }
+
+  override fun setSpeechRate(speechRate: Float): Int {
+    events += "rate $speechRate @${main.now()}"
+    return SUCCESS
+  }
 
   override fun setOnUtteranceProgressListener(listener: UtteranceProgressListener?): Int {
     this.listener = listener

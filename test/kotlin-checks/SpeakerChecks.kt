@@ -22,6 +22,9 @@ private fun phoneAtLead(sdk: Int = 34, setUp: (AudioPhone<VirtualMainThread>) ->
 
 private fun boundaryRequest(volume: Int? = null) = SpeechRequest("It's 10:15", BOUNDARY, LATEST, volume)
 
+/** The speak call that gives a prepared phrase its text. */
+private fun textOnly(text: String, startId: String? = null) = SpeechRequest(text, null, null, null, startId)
+
 /** How a phrase ends, and what it must leave behind whatever the end. */
 private class EndCase(val name: String, val settlement: String, val drive: (AudioPhone<VirtualMainThread>) -> Unit)
 
@@ -205,7 +208,7 @@ private fun preparedChecks() = listOf(
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY - 100)
     val promise = FakePromise()
-    phrase.supply("It's 10:15", promise)
+    phrase.supply(textOnly("It's 10:15"), promise)
     phone.main.runUntil(BOUNDARY)
     phone.engineFinishes()
     phone.main.runUntil(BOUNDARY + 1_000)
@@ -219,7 +222,7 @@ private fun preparedChecks() = listOf(
     val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, null), FakePromise())
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY + 40)
-    phrase.supply("It's 10:15", FakePromise())
+    phrase.supply(textOnly("It's 10:15"), FakePromise())
     expectEqual("spoken", phone.events.filter { it.startsWith("speak") }, listOf("speak @${BOUNDARY + 40}"))
   },
   Check("speaker: a prepared phrase whose text never comes lets everything go, unheard") {
@@ -230,7 +233,7 @@ private fun preparedChecks() = listOf(
     val events = phone.events.map { it.substringBefore(" @") }
     firstFailure(
       expectEqual("events", events, listOf("focus $MAY_DUCK", "volume 12", "shutdown", "volume 7", "abandon")),
-      expectEqual("a late text is refused", phrase.supply("It's 10:15", FakePromise()), false),
+      expectEqual("a late text is refused", phrase.supply(textOnly("It's 10:15"), FakePromise()), false),
     )
   },
 )
@@ -297,7 +300,7 @@ private fun startChecks() = listOf(
       val prepared = phone.speak(SpeechRequest(null, BOUNDARY + 60_000, LATEST + 60_000, null), FakePromise())
       phone.engineStarts()
       phone.main.runUntil(BOUNDARY + 59_000)
-      prepared.supply("It's 10:16", FakePromise(), "interval-2")
+      prepared.supply(textOnly("It's 10:16", "interval-2"), FakePromise())
       phone.main.runUntil(BOUNDARY + 60_000)
       phone.engines.last().let { it.listener?.onStart(it.spokenId) }
       // Without a start id nobody asked to be told.
@@ -312,6 +315,55 @@ private fun startChecks() = listOf(
   },
 )
 
+private fun styleChecks() = listOf(
+  Check("speaker: the phrase's voice and rate are set on its engine once it is ready, before the hand-over") {
+    val phone = phoneAtLead()
+    phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, null, "en-us-x-iol-local", 1.5f))
+    phone.main.runUntil(BOUNDARY - 1_500)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    val at = BOUNDARY - 1_500
+    expectEqual(
+      "engine events",
+      phone.events.filter { it.startsWith("voice") || it.startsWith("rate") || it.startsWith("speak") },
+      listOf("voice en-us-x-iol-local @$at", "rate 1.5 @$at", "speak @$BOUNDARY"),
+    )
+  },
+  Check("speaker: a voice the engine no longer has leaves its default, and no rate leaves its normal one") {
+    val phone = phoneAtLead()
+    phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, null, "de-de-x-gone-local", null))
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    expectEqual("engine events", phone.events.filter { it.startsWith("voice") || it.startsWith("rate") }, emptyList<String>())
+  },
+  Check("speaker: a prepared phrase takes the voice and rate its text comes with") {
+    val phone = phoneAtLead()
+    val prepared = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, null), FakePromise())
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY - 500)
+    prepared.supply(SpeechRequest("It's 10:15", null, null, null, null, "en-gb-x-rjs-network", 0.8f), FakePromise())
+    phone.main.runUntil(BOUNDARY)
+    val at = BOUNDARY - 500
+    expectEqual(
+      "engine events",
+      phone.events.filter { it.startsWith("voice") || it.startsWith("rate") || it.startsWith("speak") },
+      listOf("voice en-gb-x-rjs-network @$at", "rate 0.8 @$at", "speak @$BOUNDARY"),
+    )
+  },
+  Check("speaker: the engine's voices are listed by name, locale and whether they need the network") {
+    val phone = AudioPhone(VirtualMainThread())
+    val engine = FakeEngine(phone.main, phone.events, TextToSpeech.OnInitListener {})
+    expectEqual(
+      "voices",
+      Speaker.voicesOf(engine),
+      listOf(
+        mapOf("name" to "en-us-x-iol-local", "locale" to "en-US", "network" to false),
+        mapOf("name" to "en-gb-x-rjs-network", "locale" to "en-GB", "network" to true),
+      ),
+    )
+  },
+)
+
 fun speakerChecks(): List<Check> =
   preparedChecks() + overlapChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() +
-    callChecks() + routeChecks() + startChecks()
+    callChecks() + routeChecks() + startChecks() + styleChecks()

@@ -41,6 +41,19 @@ export interface SpeakOptions {
   key?: number;
   /** Given back with `onSpeechStart` when the engine begins the phrase. */
   startId?: string;
+  /** The engine's name of a voice of `getVoices`; absent, or gone: its default voice. */
+  voice?: string;
+  /** The speech rate, 1 the engine's normal one. */
+  rate?: number;
+}
+
+/** One of the engine's voices. */
+export interface EngineVoiceInfo {
+  /** An identifier such as "en-us-x-iol-local". */
+  name: string;
+  /** A BCP 47 tag. */
+  locale: string;
+  network: boolean;
 }
 
 /** The media stream's volume in the phone's own steps, 0 to `max`. */
@@ -97,6 +110,8 @@ export interface AmbrevoSystemModule {
    * gives its text. Unclaimed, it is let go a few seconds after `atMs`.
    */
   prepareSpeech(key: number, options: SpeakOptions): void;
+  /** The engine's voices, from an engine made for the question. */
+  getVoices(): Promise<EngineVoiceInfo[]>;
   getMusicVolume(): VolumeSteps;
   /** Resolves once the new step is in effect, not merely asked for. */
   setMusicVolume(index: number): Promise<void>;

@@ -109,3 +109,30 @@ describe('Android speech through the system module', () => {
     await expect(engine.speak('x')).rejects.toThrow(/not built/);
   });
 });
+
+describe('Android voices and rate', () => {
+  it('hands the chosen voice by its name and the rate as a share of the normal one', async () => {
+    const tts = createAndroidTts(system, createAndroidVolume(system));
+    await tts.createEngine().speak("It's 10:15", { voice: 'en-us-x-iol-local', ratePercent: 150 });
+    await tts.createEngine().speak("It's 10:16");
+    expect(system.phrases.map((p) => [p.options?.voice, p.options?.rate])).toEqual([
+      ['en-us-x-iol-local', 1.5],
+      [undefined, undefined],
+    ]);
+  });
+
+  it("lists the engine's voices once asked, by their locale and a number", async () => {
+    system.voices = [
+      { name: 'en-us-x-tpd-network', locale: 'en-US', network: true },
+      { name: 'en-us-x-iol-local', locale: 'en-US', network: false },
+    ];
+    const tts = createAndroidTts(system, createAndroidVolume(system));
+    expect(tts.voices!.current()).toBeNull();
+    await flush();
+    expect(tts.voices!.current()!.map((v) => [v.id, v.lang])).toEqual([
+      ['en-us-x-iol-local', 'en-US'],
+      ['en-us-x-tpd-network', 'en-US'],
+    ]);
+    expect(tts.voices!.current()![0].name).toMatch(/ 1$/);
+  });
+});

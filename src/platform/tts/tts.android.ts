@@ -5,6 +5,7 @@ import {
 } from '../../../modules/ambrevo-system';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { stepFor, volume as androidVolume } from '../volume/volume.android';
+import { createAndroidVoiceList } from './android-voices';
 import { CompletionModeEngine } from './completion-mode';
 import type { SpeakOptions, TtsPort } from './types';
 
@@ -62,6 +63,8 @@ class SystemSpeechEngine extends CompletionModeEngine {
     if (system == null) throw new Error('The system module is not built into this app');
     await this.volume.settled();
     const native = nativeOptions(system, options?.at, options?.volumePercent);
+    if (options?.voice !== undefined) native.voice = options.voice;
+    if (options?.ratePercent !== undefined) native.rate = options.ratePercent / 100;
     // The engine's onStart comes back as an event naming the phrase's start id.
     const onStart = options?.onStart;
     const startId = onStart ? `speech-${++startIds}` : undefined;
@@ -87,6 +90,9 @@ export function createAndroidTts(
     createEngine: () => new SystemSpeechEngine(system, volume),
     leadMs: PHONE_LEAD_MS,
     ownsVolume: true,
+    voices: createAndroidVoiceList(() =>
+      system ? system.getVoices() : Promise.reject(new Error('no system module')),
+    ),
     prepare(at, volumePercent) {
       system?.prepareSpeech(at, nativeOptions(system, at, volumePercent));
     },

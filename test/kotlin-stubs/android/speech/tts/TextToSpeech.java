@@ -18,6 +18,9 @@ public class TextToSpeech {
   public int setOnUtteranceProgressListener(UtteranceProgressListener listener) { return SUCCESS; }
   public int speak(CharSequence text, int queueMode, Bundle params, String utteranceId) { return SUCCESS; }
   public int playSilentUtterance(long durationInMs, int queueMode, String utteranceId) { return SUCCESS; }
+  public java.util.Set<Voice> getVoices() { return null; }
+  public int setVoice(Voice voice) { return SUCCESS; }
+  public int setSpeechRate(float speechRate) { return SUCCESS; }
   public int stop() { return SUCCESS; }
   public void shutdown() {}
 }

@@ -37,6 +37,8 @@ class SpeakOptions : Record {
   /** Names the phrase prepared for it, if any. */
   @Field val key: Double? = null
   @Field val startId: String? = null
+  @Field val voice: String? = null
+  @Field val rate: Double? = null
 }
 
 /**
@@ -133,7 +135,15 @@ class AmbrevoSystemModule : Module() {
 
     AsyncFunction("speak") { text: String, options: SpeakOptions?, promise: Promise ->
       val request =
-        SpeechRequest(text, options?.atMs?.toLong(), options?.latestMs?.toLong(), options?.volumeIndex, options?.startId)
+        SpeechRequest(
+          text,
+          options?.atMs?.toLong(),
+          options?.latestMs?.toLong(),
+          options?.volumeIndex,
+          options?.startId,
+          options?.voice,
+          options?.rate?.toFloat(),
+        )
       Speaker.speak(context, options?.key, request, promise)
     }
 
@@ -141,6 +151,8 @@ class AmbrevoSystemModule : Module() {
       val request = SpeechRequest(null, options.atMs?.toLong(), options.latestMs?.toLong(), options.volumeIndex)
       Speaker.prepare(context, key, request)
     }
+
+    AsyncFunction("getVoices") { promise: Promise -> Speaker.listVoices(context, promise) }
 
     Function("getMusicVolume") { MusicVolume.read(context) }
 

@@ -23,6 +23,10 @@ internal class SpeechRequest(
   val volumeIndex: Int?,
   /** Told back through `Speaker.onStarted` when the engine starts saying the phrase. */
   val startId: String? = null,
+  /** The engine's name of the voice to speak in; null, or one it no longer has: its default. */
+  val voice: String? = null,
+  /** The speech rate, 1 the engine's normal one. */
+  val rate: Float? = null,
 )
 
 internal typealias EngineFactory = (Context, TextToSpeech.OnInitListener) -> TextToSpeech
@@ -30,7 +34,8 @@ internal typealias EngineFactory = (Context, TextToSpeech.OnInitListener) -> Tex
 /**
  * One engine per announcement, made on the application context: nothing here
  * depends on an Activity, so the voice service keeps speaking after the app's
- * screen is gone. Language, voice, rate and pitch stay the engine's defaults.
+ * screen is gone. Language and pitch stay the engine's defaults; the voice and
+ * the rate only when the phrase asks for them.
  */
 internal object Speaker {
   const val TAG = "AmbrevoSpeech"
@@ -61,11 +66,39 @@ internal object Speaker {
     }
   }
 
+  /**
+   * The engine's voices, from an engine made for the question and shut down
+   * after it: each one's name, locale and whether it needs the network.
+   */
+  fun listVoices(context: Context, promise: Promise, newEngine: EngineFactory = ::TextToSpeech) {
+    AndroidMainThread.post {
+      var engine: TextToSpeech? = null
+      engine = newEngine(context.applicationContext) { status ->
+        AndroidMainThread.post {
+          val tts = engine
+          if (status != TextToSpeech.SUCCESS || tts == null) {
+            tts?.shutdown()
+            promise.reject("ERR_SPEECH", "The speech engine did not start ($status)", null)
+            return@post
+          }
+          val voices = voicesOf(tts)
+          tts.shutdown()
+          promise.resolve(voices)
+        }
+      }
+    }
+  }
+
+  fun voicesOf(tts: TextToSpeech): List<Map<String, Any>> =
+    (tts.voices ?: emptySet()).map {
+      mapOf("name" to it.name, "locale" to it.locale.toLanguageTag(), "network" to it.isNetworkConnectionRequired)
+    }
+
   /** Speaks `request`'s text: through the phrase prepared under `key` if one still waits. */
   fun speak(context: Context, key: Double?, request: SpeechRequest, promise: Promise) {
     AndroidMainThread.post {
       val waiting = key?.let { prepared.remove(it) }
-      if (waiting?.supply(request.text ?: "", promise, request.startId) == true) return@post
+      if (waiting?.supply(request, promise) == true) return@post
       Phrase(context.applicationContext, AndroidMainThread, request, promise, ::TextToSpeech).start()
     }
   }
@@ -91,6 +124,8 @@ internal class Phrase(
   var onEnd: () -> Unit = {}
   private var text = request.text
   private var startId = request.startId
+  private var voice = request.voice
+  private var rate = request.rate
   private val audio = context.getSystemService(AudioManager::class.java)
   // Focus changes come on the main thread; posting puts them behind what is already queued.
   private val focus = AudioFocus(audio) { main.post { lostFocus() } }
@@ -124,14 +159,26 @@ internal class Phrase(
     if (text == null) main.postAt((request.atMs ?: main.now()) + Speaker.PREPARED_WAIT_MS, noText)
   }
 
-  /** The text of a prepared phrase, and who waits for it; false when the phrase has already ended. */
-  fun supply(text: String, promise: Promise, startId: String? = null): Boolean {
+  /** The text of a prepared phrase (its voice and rate), and who waits for it; false when the phrase has already ended. */
+  fun supply(spoken: SpeechRequest, promise: Promise): Boolean {
     if (settled) return false
-    this.text = text
+    this.text = spoken.text ?: ""
     this.promise = promise
-    this.startId = startId
+    this.startId = spoken.startId
+    this.voice = spoken.voice
+    this.rate = spoken.rate
+    if (engineReady) engine?.let { applyStyle(it) }
     handOver()
     return true
+  }
+
+  // Set on the ready engine, before the phrase goes to it.
+  private fun applyStyle(tts: TextToSpeech) {
+    voice?.let { name ->
+      val found = tts.voices?.firstOrNull { it.name == name }
+      if (found != null) tts.setVoice(found) else Log.w(Speaker.TAG, "Voice $name is gone, speaking with the default voice")
+    }
+    rate?.let { tts.setSpeechRate(it) }
   }
 
   /** A newer preparation for the same moment takes this one's place. */
@@ -145,6 +192,7 @@ internal class Phrase(
     if (status != TextToSpeech.SUCCESS) return end("ERR_SPEECH", "The speech engine did not start ($status)")
     tts.setAudioAttributes(AudioManners.SPEECH)
     tts.setOnUtteranceProgressListener(listener)
+    applyStyle(tts)
     engineReady = true
     handOver()
   }
