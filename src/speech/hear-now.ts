@@ -2,16 +2,17 @@ import type { VoiceCheck } from '../platform/tts';
 import { describeError } from '../shared/log';
 import { buildPhrase } from './phrase';
 import { createTime, type WallClock } from './time';
-import { createTts, type PhraseStyle, type TtsDeps } from './tts';
+import type { Speaking } from './speaking-style';
+import { createTts, type TtsDeps } from './tts';
 
 export interface HearNow {
   /** The phrase with that intro as it would be spoken now. */
   phrase(intro: string): string;
   /**
-   * Speaks that phrase at once in that style (its chime first), unless its
-   * last one is still speaking. True when it speaks, false when ignored.
+   * Speaks the phrase at once as the settings ask (its chime first), unless
+   * its last one is still speaking. True when it speaks, false when ignored.
    */
-  speak(intro: string, style: PhraseStyle): boolean;
+  speak(speaking: Speaking): boolean;
   /** Whether the engine has a voice for the phrase; always `unknown` where it can't tell. */
   voice: VoiceCheck;
 }
@@ -34,7 +35,7 @@ export function createHearNow(deps: TtsDeps & { clock: WallClock }): HearNow {
   return {
     phrase,
     voice: deps.tts.voice ?? CANT_TELL,
-    speak(intro, style) {
+    speak({ intro, style }) {
       if (speaking) return false;
       speaking = true;
       speaker

@@ -9,3 +9,9 @@ export interface SpeakingStyle {
   /** Percent of the engine's normal rate. */
   ratePercent: number;
 }
+
+/** What a phrase says before the time, and how it is spoken. */
+export interface Speaking {
+  intro: string;
+  style: SpeakingStyle;
+}

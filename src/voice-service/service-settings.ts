@@ -1,14 +1,11 @@
 import { INTERVALS, Keys } from '../preferences/keys';
 import type { PreferencesStore } from '../preferences/store';
-import type { SpeakingStyle } from '../speech/speaking-style';
+import type { Speaking } from '../speech/speaking-style';
 import { readDays, readPause } from './days-and-pause';
 import { type QuietHours, readQuietHours } from './quiet-hours';
 
 /** What one reconfiguration reads from the store, held by the handlers it sets up. */
-export interface AnnouncementSettings {
-  intro: string;
-  /** How each phrase is spoken: as "Hear it now" speaks it. */
-  style: SpeakingStyle;
+export interface AnnouncementSettings extends Speaking {
   intervalMinutes: number;
   quietHours: QuietHours | null;
   days: number;
@@ -22,8 +19,8 @@ export function readAnnouncementSettings(
 ): AnnouncementSettings {
   const interval = prefs.read(Keys.periodicIntervalMinutes);
   return {
-    intro: prefs.getString(Keys.speakIntro) ?? '',
-    style: readSpeakingStyle(prefs),
+    // How each phrase is said and spoken: as "Hear it now" says and speaks it.
+    ...readSpeaking(prefs),
     // The store already reads a bad interval as 5; the boundary arithmetic must never see 0.
     intervalMinutes: (INTERVALS as readonly number[]).includes(interval) ? interval : 5,
     quietHours: readQuietHours(prefs),
@@ -33,15 +30,19 @@ export function readAnnouncementSettings(
 }
 
 /**
- * How the stored settings ask for each phrase to be spoken, each bad or
- * missing value read as its default: the service's and "Hear it now"'s alike.
+ * How the stored settings ask for each phrase to be said and spoken, each bad
+ * or missing value read as its default: the one reading for the voice service
+ * and "Hear it now" alike, so that a setting of either kind is added here once.
  */
-export function readSpeakingStyle(prefs: Pick<PreferencesStore, 'read'>): SpeakingStyle {
+export function readSpeaking(prefs: Pick<PreferencesStore, 'read' | 'getString'>): Speaking {
   const voice = prefs.read(Keys.ttsVoice);
   return {
-    volumePercent: prefs.read(Keys.useCustomVolume) ? prefs.read(Keys.customVolume) : null,
-    chime: prefs.read(Keys.chimeOn),
-    voice: voice === '' ? null : voice,
-    ratePercent: prefs.read(Keys.ttsRate),
+    intro: prefs.getString(Keys.speakIntro) ?? '',
+    style: {
+      volumePercent: prefs.read(Keys.useCustomVolume) ? prefs.read(Keys.customVolume) : null,
+      chime: prefs.read(Keys.chimeOn),
+      voice: voice === '' ? null : voice,
+      ratePercent: prefs.read(Keys.ttsRate),
+    },
   };
 }

@@ -1,4 +1,6 @@
 import { Keys } from '../preferences/keys';
+import { createHearNow } from '../speech/hear-now';
+import { readSpeaking } from './service-settings';
 import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
 import {
   at,
@@ -758,6 +760,31 @@ describe('how each phrase is spoken', () => {
     expect(
       rig.tts.utterances.map((u) => [u.text, u.options?.voice, u.options?.ratePercent]),
     ).toEqual([[' 10:07', 'urn:daniel', 150]]);
+  });
+
+  it('"Hear it now" says and speaks the phrase as the touch clock does, from the same settings', async () => {
+    const rig = await running(at(10, 7, 20), {
+      proximity_mode_on: true,
+      speak_intro: 'Son las',
+      use_custom_volume: true,
+      custom_volume: 40,
+      tts_voice: 'urn:daniel',
+      tts_rate: 150,
+    });
+    rig.proximity.emit(1);
+    await rig.pass(1000);
+    const hearNow = createHearNow({ ...rig, log: () => undefined });
+    expect(hearNow.speak(readSpeaking(await rig.ui()))).toBe(true);
+    await rig.pass(1000);
+    const [wave, heard] = rig.tts.utterances.map((u) => [
+      u.text,
+      u.options?.voice,
+      u.options?.ratePercent,
+    ]);
+    expect(heard).toEqual(wave);
+    expect(heard).toEqual(['Son las 10:07', 'urn:daniel', 150]);
+    // Each at the fixed volume, the user's own put back after it.
+    expect(rig.volume.sets).toEqual([0.4, 0.8, 0.4, 0.8]);
   });
 
   it('with the chime off, the chain wakes only on the boundaries', async () => {

@@ -5,7 +5,7 @@ import { Keys } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { useOptionalPreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
-import { readSpeakingStyle } from '../../voice-service/service-settings';
+import { readSpeaking } from '../../voice-service/service-settings';
 import { useEveryMinute } from '../home/clock';
 import { useServices } from '../services';
 import { TapRow } from './settings-rows';
@@ -21,7 +21,9 @@ import { useVoiceState } from './use-voice-state';
 export function HearNowRow({ store }: { store: PreferencesStore }) {
   const strings = useStrings();
   const { hearNow, analytics, clock } = useServices();
-  const intro = useOptionalPreference(store, Keys.speakIntro) ?? '';
+  // Drawn again when the intro changes; what it says is read as the service reads it.
+  useOptionalPreference(store, Keys.speakIntro);
+  const { intro } = readSpeaking(store);
   const voice = useVoiceState();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEveryMinute(clock, refresh);
@@ -32,7 +34,7 @@ export function HearNowRow({ store }: { store: PreferencesStore }) {
       description={voice === 'missing' ? strings.no_voice : hearNow.phrase(intro).trimStart()}
       onPress={() => {
         // The store's copy is current: read at the tap, the style is the one just chosen.
-        if (hearNow.speak(intro, readSpeakingStyle(store))) {
+        if (hearNow.speak(readSpeaking(store))) {
           fireAndForget(analytics.logEvent('hear_now'));
         }
       }}

@@ -7,7 +7,7 @@ import type { EngineVoice } from '../../platform/tts';
 import { Keys, RATE_MAX, RATE_MIN } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { fireAndForget } from '../../shared/fire-and-forget';
-import { readSpeakingStyle } from '../../voice-service/service-settings';
+import { readSpeaking } from '../../voice-service/service-settings';
 import type { QuietHours } from '../../voice-service/quiet-hours';
 import { useServices } from '../services';
 import { pauseEndFrom } from '../../voice-service/days-and-pause';
@@ -169,7 +169,7 @@ export function useDialogHandlers({ store, reportView, showNotice }: PageContext
     fireAndForget(
       showVoiceChooser(dialogs, voices, current, (voice) => {
         fireAndForget(save(store.setString(Keys.ttsVoice, voice)));
-        hearNow.speak(store.getString(Keys.speakIntro) ?? '', readSpeakingStyle(store));
+        hearNow.speak(readSpeaking(store));
         fireAndForget(voiceService.update());
         fireAndForget(
           analytics.logEvent('voice_set', { action: voice === '' ? 'default' : 'voice' }),
