@@ -12,6 +12,7 @@ import { FakeLocale } from '../src/platform/locale/fake';
 import { FakePackageInfo } from '../src/platform/package-info/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import type { ShareOutcome } from '../src/platform/share/types';
+import { FakeMotion } from '../src/platform/motion/fake';
 import { FakeSite } from '../src/platform/site/fake';
 import { FakeStoreReview } from '../src/platform/store-review/fake';
 import { FakeChime } from '../src/platform/chime/fake';
@@ -69,6 +70,8 @@ export interface TestServicesSetup {
   exactAlarms?: { allowed: boolean; requests: number };
   /** The announcement log's stored text. */
   announcementLog?: string;
+  /** The platform's reduced-motion setting at start. */
+  reducedMotion?: boolean;
 }
 
 /** Every service of the screens over fakes that keep what was asked of them. */
@@ -91,6 +94,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
   const share = new FakeShare(shareOutcome);
   const storeReview = new FakeStoreReview();
   const site = new FakeSite();
+  const motion = new FakeMotion(setup.reducedMotion);
   const packageInfo = new FakePackageInfo({ versionName: '2.3.0', buildNumber: '41' });
   const volume = new FakeVolume(0.8);
   const tts = new FakeTts(volume);
@@ -124,6 +128,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     preferences: () => provider.getInstance(),
     voiceService: voice,
     site,
+    motion,
     hearNow: createHearNow({
       tts,
       volume,
@@ -150,6 +155,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     storeReview,
     packageInfo,
     site,
+    motion,
     volume,
     tts,
     voices: tts.voices,

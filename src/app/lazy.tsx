@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { SitePort } from '../platform/site';
 import { elementOf, focusHeading } from '../shared/dom-focus';
+import { useReducedMotion } from '../shared/reduced-motion';
 import type { LazyPart } from './lazy-part';
 import { useChunk } from './use-chunk';
 
@@ -42,6 +43,7 @@ export function lazyPage<T>(
     const [waited] = useState(() => here() === undefined);
     const [faded, setFaded] = useState(false);
     const [opacity] = useState(() => new Animated.Value(0));
+    const reducedMotion = useReducedMotion();
     const waitingView = useRef<View>(null);
     const pageView = useRef<View>(null);
 
@@ -53,13 +55,13 @@ export function lazyPage<T>(
       if (from?.contains(document.activeElement) && to) focusHeading(to);
       const fade = Animated.timing(opacity, {
         toValue: 1,
-        duration: fadeDurationMs,
+        duration: reducedMotion ? 0 : fadeDurationMs,
         easing: Easing.linear,
         useNativeDriver: false,
       });
       fade.start(() => setFaded(true));
       return () => fade.stop();
-    }, [Page, opacity, waited]);
+    }, [Page, opacity, waited, reducedMotion]);
 
     if (!waited && Page !== undefined) return <Page />;
     if (failure !== undefined) {

@@ -29,9 +29,11 @@ import {
 import { ServicesProvider, type AppServices } from '../screens/services';
 import { documentTitleFor } from './document-title';
 import { HomeOutletContext, type HomeOutlet } from './home-outlet';
+import { useMotionSetting } from './motion-setting';
 import { ErrorBoundary } from './error-boundary';
 import { PaperIcon } from './paper-icon';
 import { appPages } from './pages';
+import { ReducedMotionContext } from '../shared/reduced-motion';
 import { useColourScheme } from '../shared/use-colours';
 import { useSystemBackground } from './system-background';
 import { themes } from './theme';
@@ -149,31 +151,34 @@ export function MyApp({
   useEscapeGoesBack(ref);
   const theme = themes[useColourScheme()];
   useSystemBackground(theme.paper.colors.background);
+  const reducedMotion = useMotionSetting(services.motion);
 
   return (
     <ErrorBoundary where="MyApp">
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="auto" />
         <PaperProvider theme={theme.paper} settings={{ icon: PaperIcon }}>
-          <ServicesProvider services={services}>
-            <StringsProvider locale={services.locale}>
-              <DialogHost>
-                <HomeOutletContext.Provider value={homeOutlet}>
-                  <NavigationContainer
-                    ref={ref}
-                    theme={theme.navigation}
-                    linking={linking}
-                    documentTitle={documentTitle}
-                  >
-                    <Outer.Navigator screenOptions={firstRouteOptions}>
-                      <Outer.Screen name="Frame" component={Frame} />
-                    </Outer.Navigator>
-                  </NavigationContainer>
-                </HomeOutletContext.Provider>
-                <UpdateNotice site={services.site} />
-              </DialogHost>
-            </StringsProvider>
-          </ServicesProvider>
+          <ReducedMotionContext.Provider value={reducedMotion}>
+            <ServicesProvider services={services}>
+              <StringsProvider locale={services.locale}>
+                <DialogHost>
+                  <HomeOutletContext.Provider value={homeOutlet}>
+                    <NavigationContainer
+                      ref={ref}
+                      theme={theme.navigation}
+                      linking={linking}
+                      documentTitle={documentTitle}
+                    >
+                      <Outer.Navigator screenOptions={firstRouteOptions}>
+                        <Outer.Screen name="Frame" component={Frame} />
+                      </Outer.Navigator>
+                    </NavigationContainer>
+                  </HomeOutletContext.Provider>
+                  <UpdateNotice site={services.site} />
+                </DialogHost>
+              </StringsProvider>
+            </ServicesProvider>
+          </ReducedMotionContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
     </ErrorBoundary>

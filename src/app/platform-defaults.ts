@@ -9,6 +9,7 @@ import { locale } from '../platform/locale';
 import { packageInfo } from '../platform/package-info';
 import { runner } from '../platform/runner';
 import { share } from '../platform/share';
+import { motion } from '../platform/motion';
 import { site } from '../platform/site';
 import { storeReview } from '../platform/store-review';
 import { tts } from '../platform/tts';
@@ -92,6 +93,7 @@ function platformServices(): AppServices {
       return BGService;
     },
     site,
+    motion,
     get hearNow() {
       return hearNow();
     },

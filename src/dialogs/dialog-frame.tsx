@@ -25,6 +25,7 @@ import {
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../shared/reduced-motion';
 import { useDialogFocus } from './dialog-focus';
 
 export interface DialogFrameProps {
@@ -101,7 +102,7 @@ export function dialogRoom(window: { width: number; height: number }): DialogRoo
  */
 export function DialogFrame({ dismissible, onDismiss, label, children }: DialogFrameProps) {
   const theme = useTheme();
-  const fadeMs = theme.animation.scale * PAPER_FADE_MS;
+  const fadeMs = useReducedMotion() ? 0 : theme.animation.scale * PAPER_FADE_MS;
   const opened = useOpened(fadeMs);
   const opacity = useFadeIn(fadeMs);
   const window = useWindowDimensions();

@@ -33,6 +33,9 @@ export const fadeRouteOptions: StackNavigationOptions = {
   cardStyle: pageHeight,
 };
 
+/** The same route for a person who asked for less motion: the page is there at once. */
+export const stillRouteOptions: StackNavigationOptions = { ...fadeRouteOptions, animation: 'none' };
+
 /** The first page of a stack: shown without a transition. */
 export const firstRouteOptions: StackNavigationOptions = {
   animation: 'none',

@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
 import { useDialogsKeepThePage } from './dialog-layer';
-import { fadeRouteOptions, firstRouteOptions } from './fade-route';
+import { useReducedMotion } from '../shared/reduced-motion';
+import { fadeRouteOptions, firstRouteOptions, stillRouteOptions } from './fade-route';
 import { StackDrawnContext, useMarkStackDrawn } from './page-focus';
 import { curPage, type PageName, type PageParamList } from './pages';
 
@@ -39,9 +40,13 @@ export function NestedNavigator({ pages }: { pages: PageComponents }) {
     [pages],
   );
   const drawn = useMarkStackDrawn();
+  const reducedMotion = useReducedMotion();
   return (
     <StackDrawnContext.Provider value={drawn}>
-      <Stack.Navigator initialRouteName={curPage} screenOptions={fadeRouteOptions}>
+      <Stack.Navigator
+        initialRouteName={curPage}
+        screenOptions={reducedMotion ? stillRouteOptions : fadeRouteOptions}
+      >
         {routes.map(({ name, component }) => (
           <Stack.Screen
             key={name}

@@ -6,6 +6,7 @@ import type { AnalyticsPort } from '../platform/analytics';
 import type { BatteryPort } from '../platform/battery';
 import type { ClockPort, ExactAlarms } from '../platform/clock';
 import type { LocalePort } from '../platform/locale';
+import type { MotionPort } from '../platform/motion';
 import type { StartFailure } from '../platform/runner';
 import type { SitePort } from '../platform/site';
 import type { EngineVoiceList } from '../platform/tts';
@@ -39,6 +40,8 @@ export interface AppServices {
     init(context: TextContext): Promise<void>;
     update(options?: { start?: boolean }): Promise<void>;
   };
+  /** Whether pages, dialogs and notices move, as the person's setting says. */
+  motion: MotionPort;
   /** The hosted site's newer versions: the root tells of one, the clock's ticks ask for one. */
   site: Pick<SitePort, 'onNewVersion' | 'newVersionReady' | 'applyNewVersion' | 'checkIfDue'>;
   /** "Hear it now": speaks at once from the screens, whether or not the service runs. */

@@ -6,6 +6,7 @@ import { useStrings } from '../../l10n/strings';
 import { Keys } from '../../preferences/keys';
 import { useOptionalPreference, usePreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
+import { useStillTheme } from '../../shared/reduced-motion';
 import { column, Page } from '../page';
 import { Waiting } from '../waiting';
 import { PageHeader } from '../page-header';
@@ -39,10 +40,12 @@ function useAnswer<T>(source: () => Promise<T>): T | null {
 /** A short message at the bottom, read out by screen readers, gone after a few seconds. */
 function useNotice() {
   const [text, setText] = useState<string | null>(null);
+  const theme = useStillTheme();
   // Drawn only while shown: hidden, it would animate with a native driver the browser lacks.
   const view = text !== null && (
     <Snackbar
       visible
+      theme={theme}
       onDismiss={() => setText(null)}
       duration={4000}
       accessibilityLiveRegion="polite"
