@@ -1,5 +1,5 @@
-import { createListedVoiceCheck } from './listed-voices';
-import type { VoiceState } from './types';
+import { createListedVoiceCheck, voiceCheckOfList } from './listed-voices';
+import type { EngineVoice, VoiceState } from './types';
 
 describe("an engine's listed voices", () => {
   it.each([
@@ -27,5 +27,27 @@ describe("an engine's listed voices", () => {
     expect(check.state()).toBe(expected);
     expect(told).toEqual(expected === 'unknown' ? [] : [expected]);
     expect(asked).toBe(1);
+  });
+});
+
+describe('a voice check over a list of voices to choose from', () => {
+  it('follows the list: unknown until it loads, then whether it holds any', () => {
+    let current: readonly EngineVoice[] | null = null;
+    const listeners: (() => void)[] = [];
+    const check = voiceCheckOfList({
+      current: () => current,
+      subscribe: (listener) => {
+        listeners.push(listener);
+        return { cancel: () => undefined };
+      },
+    });
+    const told: VoiceState[] = [];
+    check.subscribe(() => told.push(check.state()));
+    expect(check.state()).toBe('unknown');
+    for (const voices of [[], [{ id: 'en-us-x-iol-local', name: 'English 1', lang: 'en-US' }]]) {
+      current = voices;
+      listeners.forEach((listener) => listener());
+    }
+    expect(told).toEqual(['missing', 'available']);
   });
 });

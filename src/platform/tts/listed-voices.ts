@@ -1,4 +1,4 @@
-import type { VoiceCheck, VoiceState } from './types';
+import type { EngineVoiceList, VoiceCheck, VoiceState } from './types';
 
 /**
  * A voice check from an engine's list of voices, asked for once on first
@@ -27,5 +27,17 @@ export function createListedVoiceCheck(load: () => Promise<readonly unknown[]>):
       ask();
       return { cancel: () => listeners.delete(listener) };
     },
+  };
+}
+
+/** A voice check that follows an engine's list of voices: an empty list means none. */
+export function voiceCheckOfList(list: EngineVoiceList): VoiceCheck {
+  return {
+    state() {
+      const voices = list.current();
+      if (voices === null) return 'unknown';
+      return voices.length > 0 ? 'available' : 'missing';
+    },
+    subscribe: (listener) => list.subscribe(listener),
   };
 }

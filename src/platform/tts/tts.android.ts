@@ -6,6 +6,7 @@ import {
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { stepFor, volume as androidVolume } from '../volume/volume.android';
 import { createAndroidVoiceList } from './android-voices';
+import { voiceCheckOfList } from './listed-voices';
 import { CompletionModeEngine } from './completion-mode';
 import type { SpeakOptions, TtsPort } from './types';
 
@@ -86,13 +87,15 @@ export function createAndroidTts(
   system: AmbrevoSystemModule | null = ambrevoSystem(),
   volume: Volume = androidVolume,
 ): TtsPort {
+  const voices = createAndroidVoiceList(() =>
+    system ? system.getVoices() : Promise.reject(new Error('no system module')),
+  );
   return {
     createEngine: () => new SystemSpeechEngine(system, volume),
     leadMs: PHONE_LEAD_MS,
     ownsVolume: true,
-    voices: createAndroidVoiceList(() =>
-      system ? system.getVoices() : Promise.reject(new Error('no system module')),
-    ),
+    voices,
+    voice: voiceCheckOfList(voices),
     prepare(at, volumePercent) {
       system?.prepareSpeech(at, nativeOptions(system, at, volumePercent));
     },
