@@ -1,6 +1,6 @@
 /**
  * In-memory stand-in for the Android module under Jest: it keeps alarms,
- * listeners, the wake lock and the auto-start record, and emits on demand.
+ * listeners, phrases and the auto-start record, and emits on demand.
  */
 import type {
   EngineVoiceInfo,
@@ -29,9 +29,6 @@ type Listeners = { [E in keyof AmbrevoSystemEvents]: Set<AmbrevoSystemEvents[E]>
 
 export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   exactAllowed = true;
-  wakeLockHeld = false;
-  /** The timeout of each hold, in the order asked. */
-  readonly wakeLockTimeouts: number[] = [];
   startFailure: StartFailure | null = null;
   widgetMidnightArmed = 0;
   autoStart: AutoStartConfig | null = null;
@@ -45,14 +42,15 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   readonly phrases: {
     text: string;
     options: SpeakOptions | null;
+    settled: boolean;
     /** The engine begins the phrase: `onSpeechStart` for one asked with a start id. */
     start(atMs?: number): void;
     done(): void;
     fail(error?: Error): void;
   }[] = [];
   speakAtOnce = false;
-  /** Each preparation asked for, in order. */
-  readonly prepared: { key: number; options: SpeakOptions }[] = [];
+  /** Each key cancelled, in order. */
+  readonly cancelledKeys: string[] = [];
   volume: VolumeSteps = { index: 7, max: 15 };
   /** What `getVoices` answers. */
   voices: EngineVoiceInfo[] = [];
@@ -116,15 +114,6 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     this.alarms.delete(id);
   }
 
-  holdWakeLock(timeoutMs: number): void {
-    this.wakeLockHeld = true;
-    this.wakeLockTimeouts.push(timeoutMs);
-  }
-
-  releaseWakeLock(): void {
-    this.wakeLockHeld = false;
-  }
-
   takeStartFailure(): StartFailure | null {
     const failure = this.startFailure;
     this.startFailure = null;
@@ -153,21 +142,35 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
 
   speak(text: string, options: SpeakOptions | null): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.phrases.push({
+      const phrase = {
         text,
         options,
+        settled: false,
         start: (atMs = Date.now()) => {
           if (options?.startId) this.emit('onSpeechStart', { id: options.startId, atMs });
         },
-        done: resolve,
-        fail: (error = new Error('Speech failed')) => reject(error),
-      });
-      if (this.speakAtOnce) resolve();
+        done: () => {
+          phrase.settled = true;
+          resolve();
+        },
+        fail: (error: Error = new Error('Speech failed')) => {
+          phrase.settled = true;
+          reject(error);
+        },
+      };
+      this.phrases.push(phrase);
+      if (this.speakAtOnce) phrase.done();
     });
   }
 
-  prepareSpeech(key: number, options: SpeakOptions): void {
-    this.prepared.push({ key, options });
+  /** Like the module: a phrase whose words haven't begun is dropped with ERR_CANCELLED. */
+  cancelSpeech(key: string): void {
+    this.cancelledKeys.push(key);
+    for (const phrase of this.phrases) {
+      if (phrase.options?.key === key && !phrase.settled) {
+        phrase.fail(Object.assign(new Error('Not spoken: cancelled'), { code: 'ERR_CANCELLED' }));
+      }
+    }
   }
 
   getVoices(): Promise<EngineVoiceInfo[]> {
@@ -208,7 +211,7 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
 
   reset(): void {
     this.phrases.length = 0;
-    this.prepared.length = 0;
+    this.cancelledKeys.length = 0;
     this.speakAtOnce = false;
     this.volume = { index: 7, max: 15 };
     this.pendingVolume.length = 0;
@@ -220,8 +223,6 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     this.elapsedMs = 0;
     this.offsetMs = null;
     this.exactAllowed = true;
-    this.wakeLockHeld = false;
-    this.wakeLockTimeouts.length = 0;
     this.startFailure = null;
     this.widgetMidnightArmed = 0;
     this.autoStart = null;

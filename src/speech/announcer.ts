@@ -10,6 +10,8 @@ export interface Announcement {
   style: PhraseStyle;
   /** The boundary it names, wall-clock ms, for an engine that hands it over on the boundary. */
   at?: number;
+  /** Aborted: taken back, unless its words have begun. */
+  signal?: AbortSignal;
   /**
    * Asked when its turn comes and again as it goes to the engine, after the
    * volume and the engine's waits: a reason drops it unspoken (its minute is
@@ -34,10 +36,17 @@ export interface AnnouncerDeps {
     at: number | undefined,
     onStart: (startedAtMs: number) => void,
     due?: () => string | null,
+    signal?: AbortSignal,
   ) => Promise<void>;
   log: Log;
   /** The wall clock's time in milliseconds, for when a speech started. */
   now?: () => number;
+  /**
+   * The engine keeps phrases apart itself: a proximity announcement that
+   * comes while an interval one waits in the engine for its moment is spoken
+   * beside it, at once, rather than after it.
+   */
+  aside?: boolean;
 }
 
 /** Why an interval announcement waiting in the queue gave way. */
@@ -60,10 +69,12 @@ function toldOnce(announcement: Announcement) {
   };
 }
 
+type SpeakDeps = Required<Omit<AnnouncerDeps, 'aside'>>;
+
 /** Speaks one announcement; `done` runs once, when it has ended or had its time. */
 function speakOne(
   announcement: Announcement,
-  { speak, log, now }: Required<AnnouncerDeps>,
+  { speak, log, now }: SpeakDeps,
   skip: (announcement: Announcement, reason: string) => void,
   done: () => void,
 ): void {
@@ -79,11 +90,15 @@ function speakOne(
   let speaking: Promise<void>;
   try {
     const text = announcement.text();
-    bound = setTimeout(() => {
-      log('Speech did not settle, going on');
-      tell.failed(new Error('speech did not settle'));
-      release();
-    }, announcementBoundMs(text));
+    bound = setTimeout(
+      () => {
+        log('Speech did not settle, going on');
+        tell.failed(new Error('speech did not settle'));
+        release();
+        // A phrase handed over ahead of its moment has that wait too.
+      },
+      announcementBoundMs(text) + Math.max(0, (announcement.at ?? 0) - now()),
+    );
     const handedOver = now();
     speaking = speak(
       text,
@@ -91,6 +106,7 @@ function speakOne(
       announcement.at,
       tell.started,
       announcement.skipReason,
+      announcement.signal,
     ).then(() => tell.started(handedOver));
   } catch (error) {
     speaking = Promise.reject(error);
@@ -118,9 +134,10 @@ function speakOne(
  * two minutes at most; the engine is not flushed, so what it still holds is
  * heard before the next phrase.
  */
-export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
+export function createAnnouncer({ speak, log, now = Date.now, aside = false }: AnnouncerDeps) {
   const waiting: Announcement[] = [];
   let current: Announcement | null = null;
+  let beside: Announcement | null = null;
 
   const skip = (announcement: Announcement, reason: string) => {
     log(`Interval announcement dropped: ${reason}`);
@@ -146,8 +163,20 @@ export function createAnnouncer({ speak, log, now = Date.now }: AnnouncerDeps) {
     request(announcement: Announcement): void {
       if (
         announcement.kind === 'proximity' &&
-        (current?.kind === 'proximity' || waiting.some((a) => a.kind === 'proximity'))
+        (current?.kind === 'proximity' ||
+          beside !== null ||
+          waiting.some((a) => a.kind === 'proximity'))
       ) {
+        return;
+      }
+      if (
+        announcement.kind === 'proximity' &&
+        aside &&
+        current?.kind === 'interval' &&
+        (current.at ?? 0) > now()
+      ) {
+        beside = announcement;
+        speakOne(announcement, { speak, log, now }, skip, () => (beside = null));
         return;
       }
       if (announcement.kind === 'interval') {

@@ -120,6 +120,7 @@ export function createTts({ tts, volume, log, chime }: TtsDeps) {
       at?: number,
       onStart?: SpeechStartListener,
       due?: () => string | null,
+      signal?: AbortSignal,
     ): Promise<void> {
       log(`Tss speaking: ${text}`);
       const started = Date.now();
@@ -142,9 +143,11 @@ export function createTts({ tts, volume, log, chime }: TtsDeps) {
         );
         const why = due?.() ?? null;
         if (why !== null) throw new NotDueError(why);
+        // An engine that holds the phrase until its moment has that wait on top.
+        const wait = tts.leadMs ? Math.min(tts.leadMs * 2, Math.max(0, (at ?? 0) - Date.now())) : 0;
         await withinBound(
-          engine.speak(text, optionsFor(style, at, onStart)),
-          speechLimitMs(text, Date.now() - started),
+          engine.speak(text, { ...optionsFor(style, at, onStart), signal }),
+          speechLimitMs(text, Date.now() - started) + wait,
         );
       } finally {
         if (fixed) await fixedVolume.release();

@@ -49,6 +49,7 @@ const CAUSE_OF: Record<SkipReason, SkipCause | null> = {
   // Quiet boundaries are no announcements, nor those switched off; a double was logged the first time.
   'quiet-hours': null,
   'switched-off': null,
+  withdrawn: null,
   'already-spoken': null,
 };
 

@@ -8,6 +8,7 @@ import { createTime, formatTime } from '../speech/time';
 import { createTts } from '../speech/tts';
 import type { Log } from '../shared/log';
 import { isQuietAt } from './quiet-hours';
+import { ALARM_MIN_AHEAD_MS } from './service-chain';
 import { isSpokenBoundary } from './service-schedule';
 import { type IntervalOutcomeListener, type SkipReason, failureReason } from './service-outcome';
 import type { AnnouncementSettings } from './service-settings';
@@ -32,13 +33,19 @@ function whyNotHeard(
   label: string,
   now: number,
   offsetAt: (epochMs: number) => number,
+  /** How long before its boundary a phrase may be with the engine, which holds it until then. */
+  aheadMs = 0,
 ) {
   if (live === null) return { reason: 'switched-off' as const, line: `service stopped (${label})` };
   if (!live.periodicOn) {
     return { reason: 'switched-off' as const, line: `interval speaking off (${label})` };
   }
-  // Not its minute: past it, or before it again after a clock set back (by a day, too).
-  if (now < boundary || now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label) {
+  // Not its minute: past it, or before it again after a clock set back (by a day, too). A
+  // phone's engine holds the phrase until its moment: within the lead, it is not early.
+  const early = now < boundary - aheadMs;
+  const waitsInEngine = now < boundary && !early;
+  const passed = now - boundary >= MINUTE_MS || formatTime(now, offsetAt(now)) !== label;
+  if (early || (!waitsInEngine && passed)) {
     return { reason: 'minute-over' as const, line: `its minute is over (${label})` };
   }
   // Quiet hours (or a day or pause) switched on over it, or a span that began
@@ -46,7 +53,8 @@ function whyNotHeard(
   const { settings } = live;
   if (
     !isSpokenBoundary(boundary, settings, offsetAt) ||
-    isQuietAt(now, settings.quietHours, offsetAt)
+    // Handed over at its lead, the minute before its boundary counts as the boundary's.
+    isQuietAt(Math.max(now, boundary), settings.quietHours, offsetAt)
   ) {
     return { reason: 'quiet-hours' as const, line: `quiet hours (${label})` };
   }
@@ -68,19 +76,25 @@ export function createAnnouncements({
   onOutcome,
 }: AnnouncementsDeps) {
   const time = createTime(clock);
+  // How long before its boundary a phrase may go to the engine (a phone's lead, or a lead taken at once).
+  const handedAheadMs = tts.leadMs ? tts.leadMs + ALARM_MIN_AHEAD_MS : 0;
   const speaker = createTts({ tts, volume, log, chime });
   const announcer = createAnnouncer({
     speak: speaker.speak,
+    // Before its moment, a phrase that a phone holds until then doesn't keep a wave waiting.
+    aside: tts.leadMs !== undefined && tts.leadMs > 0,
     log,
     now: () => clock.now().getTime(),
   });
   const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
+  // Interval phrases not yet settled, by boundary: the chain may take one back before its moment.
+  const takeBack = new Map<number, () => void>();
   // The settings of the latest reconfiguration, which a waiting phrase answers
   // to rather than those it was queued with; null once the service stopped.
   let live: LiveSettings = null;
 
   const whyNotNow = (boundary: number, label: string) =>
-    whyNotHeard(live, boundary, label, clock.now().getTime(), offsetAt);
+    whyNotHeard(live, boundary, label, clock.now().getTime(), offsetAt, handedAheadMs);
 
   return {
     /**
@@ -95,8 +109,17 @@ export function createAnnouncements({
 
     /** The interval chain's lead before `boundary`: the platform gets its speech ready. */
     prepare(boundary: number, settings: AnnouncementSettings): void {
-      tts.prepare?.(boundary, settings.style.volumePercent);
       speaker.prepare(boundary, settings.style);
+    },
+
+    /**
+     * Takes back the phrase of a boundary whose moment hasn't come (a phone
+     * holds it until then): dropped from the queue, or cancelled in the
+     * engine unless its words have begun. Unlogged: the chain that aims next
+     * hands it over anew if the settings still speak it.
+     */
+    withdraw(boundary: number): void {
+      takeBack.get(boundary)?.();
     },
 
     /** A wave of the hand asks for the time at once: no chime before it. */
@@ -117,20 +140,40 @@ export function createAnnouncements({
     interval(boundary: number, settings: AnnouncementSettings): void {
       const label = formatTime(boundary, offsetAt(boundary));
       let reason: SkipReason = 'replaced';
+      const handOver = new AbortController();
+      const take = () => {
+        reason = 'withdrawn';
+        handOver.abort();
+        announcer.recheck();
+      };
+      takeBack.set(boundary, take);
+      const settled = () => {
+        if (takeBack.get(boundary) === take) takeBack.delete(boundary);
+      };
       announcer.request({
         kind: 'interval',
         text: () => buildPhrase(settings.intro, label),
         style: settings.style,
         at: boundary,
+        signal: handOver.signal,
         skipReason: () => {
+          if (handOver.signal.aborted) return `taken back (${label})`;
           const why = whyNotNow(boundary, label);
           if (why) reason = why.reason;
           return why?.line ?? null;
         },
-        onStarted: (speechStartedAt) => onOutcome?.({ kind: 'spoken', boundary, speechStartedAt }),
-        onSkipped: () => onOutcome?.({ kind: 'skipped', boundary, reason }),
-        onFailed: (error) =>
-          onOutcome?.({ kind: 'skipped', boundary, reason: failureReason(error) }),
+        onStarted: (speechStartedAt) => {
+          settled();
+          onOutcome?.({ kind: 'spoken', boundary, speechStartedAt });
+        },
+        onSkipped: () => {
+          settled();
+          onOutcome?.({ kind: 'skipped', boundary, reason });
+        },
+        onFailed: (error) => {
+          settled();
+          onOutcome?.({ kind: 'skipped', boundary, reason: failureReason(error) });
+        },
       });
     },
   };

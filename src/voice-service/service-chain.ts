@@ -13,6 +13,11 @@ import {
 
 // The wall clock moving this much against the monotonic clock is a clock set.
 const CLOCK_JUMP_MS = 1_000;
+/**
+ * AlarmManager's minimum futurity: an alarm armed closer than this comes this
+ * late. A lead that close is taken at once instead.
+ */
+export const ALARM_MIN_AHEAD_MS = 5_000;
 // A wake-up later than this after its boundary would name the wrong minute.
 export const LATEST_SPEAKING_MS = 59_000;
 /**
@@ -47,7 +52,9 @@ export function boundaryToCatchUp(
  * instant again soon after, after a clock set back by seconds, is a double.
  */
 export function createSpokenRecord() {
-  let last: { boundary: number; monotonicMs: number } | null = null;
+  type Spoken = { boundary: number; monotonicMs: number };
+  let last: Spoken | null = null;
+  let before: Spoken | null = null;
   return {
     isDouble(boundary: number, monotonicNow: number, intervalMinutes: number): boolean {
       return (
@@ -56,7 +63,14 @@ export function createSpokenRecord() {
       );
     },
     note(boundary: number, monotonicNow: number): void {
+      before = last;
       last = { boundary, monotonicMs: monotonicNow };
+    },
+    /** A boundary handed over and then taken back, before its moment, counts as not spoken. */
+    forget(boundary: number): void {
+      if (last?.boundary !== boundary) return;
+      last = before;
+      before = null;
     },
   };
 }
@@ -99,15 +113,23 @@ export interface IntervalChainDeps {
   /** Told of each boundary the chain itself lets go unspoken. */
   onOutcome?: IntervalOutcomeListener;
   /**
-   * How long before each boundary the chain wakes for `prepare` (a phone may
-   * get its speech engine ready); the announcement itself still waits for
-   * the boundary. 0 or absent: the chain wakes only on the boundary.
+   * How long before each boundary the chain wakes and announces it (a phone
+   * hands the phrase over then, and its engine speaks it on the boundary by
+   * itself). 0 or absent: the chain wakes on the boundary.
    */
   leadMs?: number;
   /**
-   * Called `leadMs` before each boundary aimed at (at once if that has passed);
-   * a clock set that aims again may call it again for the same boundary.
+   * Takes back the announcement of a boundary handed over at its lead whose
+   * moment hasn't come, when the chain is cancelled or aims again.
    */
+  withdraw?: (boundary: number) => void;
+  /**
+   * How long before each boundary `prepare` is called where the boundary's
+   * phrase itself still comes on the boundary (the web's chime, which ends
+   * where the speech begins): the chain wakes for it too. 0 or absent: none.
+   */
+  prepareMs?: number;
+  /** Called `prepareMs` before each boundary aimed at (at once if that has passed). */
   prepare?: (boundary: number) => void;
   guarded: Guarded;
   /**
@@ -129,10 +151,12 @@ export interface IntervalChain {
 
 /**
  * Announcements at every boundary of the wall clock. Each arming is a
- * one-shot timer aimed at one boundary from the wall clock of that moment,
- * to the millisecond (minus the lead time). When it fires before its boundary
- * it is aimed again at the same one. Otherwise it is a wake-up, a clock set
- * found at it (the wall clock moved against the monotonic clock since the
+ * one-shot timer aimed at one boundary (its lead before it, on a phone) from
+ * the wall clock of that moment, to the millisecond: one wake-up per
+ * boundary. Fired before that, it is aimed again at the same one; fired in
+ * the lead, it announces the boundary and aims at the next one at once, well
+ * ahead of the alarms' minimum futurity. Otherwise it is a wake-up, a clock
+ * set found at it (the wall clock moved against the monotonic clock since the
  * arming) included: the latest boundary at or before now is spoken if it is
  * at most 59 s old and not yet spoken, then the chain aims at the next one.
  * Older boundaries (a phone asleep) are let go. A start, and a clock set the
@@ -145,19 +169,10 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
   const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
   let timer: Timer | null = null;
   let cancelled = false;
-  let aim = { boundary: 0, prepared: false, wall: 0, monotonic: 0 };
-
-  const arm = (boundary: number, prepared: boolean, now: number) => {
-    let wakeAt = boundary - (prepared ? 0 : leadMs);
-    if (wakeAt <= now && !prepared && leadMs > 0) {
-      prepared = true;
-      deps.prepare?.(boundary);
-      wakeAt = boundary;
-    }
-    aim = { boundary, prepared, wall: now, monotonic: clock.monotonicMs() };
-    timer = clock.setTimer(wakeAt - now, deps.guarded('Interval timer', fire));
-  };
-  const aimFrom = (now: number) => arm(boundaryToAimAt(now, settings, offsetAt), leadMs === 0, now);
+  const prepareMs = Math.max(0, deps.prepareMs ?? 0);
+  let aim = { boundary: 0, prepared: true, wall: 0, monotonic: 0 };
+  // The boundary announced at its lead, and its moment on the monotonic clock, which a clock set doesn't move.
+  let ahead: { boundary: number; monotonicAt: number } | null = null;
 
   const speak = (boundary: number, monotonicNow: number, why?: string) => {
     if (why) log(why);
@@ -170,6 +185,36 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
     deps.onSpoken?.(boundary);
     deps.announce(boundary);
   };
+  const inLead = (boundary: number, now: number) =>
+    leadMs > 0 && now < boundary && boundary - now <= leadMs + ALARM_MIN_AHEAD_MS;
+
+  const arm = (boundary: number, now: number, prepared = prepareMs <= leadMs) => {
+    if (!prepared && now >= boundary - prepareMs) {
+      deps.prepare?.(boundary);
+      prepared = true;
+    }
+    const wakeAt = boundary - (prepared ? leadMs : prepareMs);
+    if (prepared && leadMs > 0 && wakeAt - now < ALARM_MIN_AHEAD_MS && inLead(boundary, now)) {
+      announceAhead(boundary, now, clock.monotonicMs());
+      return;
+    }
+    aim = { boundary, prepared, wall: now, monotonic: clock.monotonicMs() };
+    timer = clock.setTimer(wakeAt - now, deps.guarded('Interval timer', fire));
+  };
+  const aimFrom = (now: number) => arm(boundaryToAimAt(now, settings, offsetAt), now);
+
+  // The lead: the phrase goes now, and the next boundary's lead is armed right away.
+  function announceAhead(boundary: number, now: number, monotonicNow: number) {
+    try {
+      ahead = { boundary, monotonicAt: monotonicNow + boundary - now };
+      // A prepare no longer than the lead comes with the hand-over.
+      if (prepareMs > 0) deps.prepare?.(boundary);
+      speak(boundary, monotonicNow);
+    } finally {
+      arm(boundaryToAimAt(boundary, settings, offsetAt), now);
+    }
+  }
+
   const wakeUp = (now: number, monotonicNow: number) => {
     try {
       const { boundary, tooCloseToNext } = boundaryToCatchUp(now, settings, offsetAt);
@@ -188,17 +233,32 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
     const { boundary } = aim;
     if (Math.abs(now - aim.wall - (monotonicNow - aim.monotonic)) > CLOCK_JUMP_MS) {
       log('Clock set, aiming again');
+      withdrawAhead();
+    } else if (!aim.prepared && now < boundary) {
+      // The prepare's wake-up (or an early one): the same boundary for what is left.
+      arm(boundary, now, false);
+      return;
+    } else if (inLead(boundary, now) && now >= boundary - leadMs) {
+      announceAhead(boundary, now, monotonicNow);
+      return;
     } else if (now < boundary) {
-      // Early, or the lead time's wake-up: the same boundary for what is left.
-      const prepared = aim.prepared || now >= boundary - leadMs;
-      if (prepared && !aim.prepared) deps.prepare?.(boundary);
-      arm(boundary, prepared, now);
+      // Early: the same boundary for what is left.
+      arm(boundary, now);
       return;
     } else if (now - boundary > LATEST_SPEAKING_MS) {
       log(`Woke ${Math.round((now - boundary) / 1000)} s after a boundary, not speaking it`);
       deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'woke-late' });
     }
     wakeUp(now, monotonicNow);
+  }
+
+  // What was handed over for a moment still to come is taken back; the chain that aims next may hand it over anew.
+  function withdrawAhead() {
+    const handed = ahead;
+    ahead = null;
+    if (handed === null || clock.monotonicMs() >= handed.monotonicAt) return;
+    spoken.forget(handed.boundary);
+    deps.withdraw?.(handed.boundary);
   }
 
   const start = clock.now().getTime();
@@ -211,10 +271,12 @@ export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
       cancelled = true;
       timer?.cancel();
       timer = null;
+      withdrawAhead();
     },
     rearm() {
       if (cancelled) return;
       timer?.cancel();
+      withdrawAhead();
       aimFrom(clock.now().getTime());
     },
   };

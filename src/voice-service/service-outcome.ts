@@ -15,6 +15,8 @@ export type SkipReason =
   | 'quiet-hours'
   /** Still waiting when interval speaking was switched off, or the service stopped. */
   | 'switched-off'
+  /** Handed over ahead of its moment and taken back (settings changed, a clock set): given anew or not at all. */
+  | 'withdrawn'
   /** Waiting behind a stuck or long phrase, it gave way to a newer boundary. */
   | 'replaced'
   /** The phone was in a call or ringing, or another app kept the sound: the engine didn't speak it. */
@@ -45,5 +47,7 @@ export function failureReason(error: unknown): SkipReason {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'ERR_SKIPPED') return 'call';
   if (code === 'ERR_LATE') return 'engine-late';
+  if (code === 'ERR_MINUTE') return 'minute-over';
+  if (code === 'ERR_CANCELLED') return 'withdrawn';
   return 'speech-failed';
 }

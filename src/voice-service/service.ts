@@ -37,10 +37,8 @@ export interface VoiceServiceDeps {
   chime?: ChimePort;
   /** Told what became of each interval announcement: spoken (and when), or skipped (and why). */
   onIntervalOutcome?: IntervalOutcomeListener;
-  /** How long before each boundary the interval chain wakes for `onIntervalLead`; 0 when absent. */
+  /** How long before each boundary the interval chain wakes and hands its phrase over; 0 when absent. */
   intervalLeadMs?: number;
-  /** Called that long before each boundary aimed at (a phone getting its speech engine ready); see the chain. */
-  onIntervalLead?: (boundary: number) => void;
   /** Where the last boundary spoken is left for a service that takes over (another window). */
   lastSpoken?: LastSpokenRecord;
 }
@@ -214,11 +212,10 @@ function setUp(
       spoken: ctx.spoken,
       announce: (boundary) => announcements.interval(boundary, settings),
       onOutcome: deps.onIntervalOutcome,
-      leadMs: leadMsFor(deps, settings),
-      prepare: (boundary) => {
-        announcements.prepare(boundary, settings);
-        deps.onIntervalLead?.(boundary);
-      },
+      leadMs: deps.intervalLeadMs,
+      prepareMs: chimeLeadMs(deps, settings),
+      prepare: (boundary) => announcements.prepare(boundary, settings),
+      withdraw: (boundary) => announcements.withdraw(boundary),
       guarded,
       takeOverFrom,
       onSpoken: (boundary) => deps.lastSpoken?.note(boundary),
@@ -226,11 +223,9 @@ function setUp(
   }
 }
 
-/** The engine's own lead, or the chime's where it is played here and longer. */
-function leadMsFor(deps: VoiceServiceDeps, settings: AnnouncementSettings): number {
-  const engineLead = deps.intervalLeadMs ?? 0;
-  const chimeLead = settings.style.chime && !deps.tts.ownsChime ? (deps.chime?.leadMs ?? 0) : 0;
-  return Math.max(engineLead, chimeLead);
+/** The chime's lead where it is played here, not by the engine, which then wakes the chain for it. */
+function chimeLeadMs(deps: VoiceServiceDeps, settings: AnnouncementSettings): number {
+  return settings.style.chime && !deps.tts.ownsChime ? (deps.chime?.leadMs ?? 0) : 0;
 }
 
 const hasWork = (ctx: ServiceContext) => ctx.proximity != null || ctx.chain != null;

@@ -55,8 +55,7 @@ export function createVoiceServiceRig(
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
   const outcomes: IntervalOutcome[] = [];
-  // The boundaries the chain woke ahead of, with the wall time it woke at.
-  const leads: { boundary: number; at: number }[] = [];
+  if (intervalLeadMs > 0) tts.leadMs = intervalLeadMs;
 
   const onStart = (service: ServiceHandle) =>
     startVoiceService(service, {
@@ -73,7 +72,6 @@ export function createVoiceServiceRig(
         onIntervalOutcome?.(outcome);
       },
       intervalLeadMs,
-      onIntervalLead: (boundary) => leads.push({ boundary, at: clock.now().getTime() }),
       lastSpoken: createLastSpokenRecord(entries, log),
     });
   const bgService = createBGService({ notifications, runner, onStart });
@@ -92,7 +90,6 @@ export function createVoiceServiceRig(
     notifications,
     lines,
     outcomes,
-    leads,
     bgService,
     ui: (): Promise<PreferencesStore> => uiProvider.getInstance(),
     /** Lets timers, storage and messages run for that long (0: only what is due). */

@@ -67,6 +67,10 @@ open class FakePhone(private val refuseForeground: Boolean = false) : ContextWra
       alarms += "inexact"
     }
 
+    override fun setAlarmClock(info: AlarmClockInfo?, operation: PendingIntent?) {
+      alarms += "clock"
+    }
+
     override fun cancel(operation: PendingIntent?) {
       alarms += "cancel"
     }

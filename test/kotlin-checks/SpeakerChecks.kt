@@ -1,5 +1,5 @@
 // One phrase from its request to its end: the hand-over on its moment,
-// audio focus and the fixed volume around it, calls and Bluetooth.
+// audio focus and the fixed volume around it, calls and Bluetooth, cancels.
 package expo.modules.ambrevosystem
 
 import android.media.AudioDeviceInfo
@@ -7,49 +7,55 @@ import android.media.AudioManager
 import android.os.Build
 import android.speech.tts.TextToSpeech
 
+// The boundary 10:15:00 on the checks' wall clock; phrases come at the lead, 10 s before.
 private const val BOUNDARY = 10_000L
 private const val LATEST = BOUNDARY + 59_000L
+private val NAMES_10_15 = NamedMinute(WALL_ORIGIN_MS + BOUNDARY, 0)
 private const val MAY_DUCK = AudioManager.AUDIOFOCUS_GAIN_TRANSIENT_MAY_DUCK
 private const val TRANSIENT = AudioManager.AUDIOFOCUS_GAIN_TRANSIENT
 
-/** A phrase asked for at the lead, two seconds before its boundary. */
+/** A phone at the lead, ten seconds before the boundary. */
 private fun phoneAtLead(sdk: Int = 34, setUp: (AudioPhone<VirtualMainThread>) -> Unit = {}): AudioPhone<VirtualMainThread> {
   Build.VERSION.SDK_INT = sdk
-  val main = VirtualMainThread()
-  main.runUntil(BOUNDARY - 2_000)
-  return AudioPhone(main).also(setUp)
+  return AudioPhone(VirtualMainThread()).also(setUp)
 }
 
-private fun boundaryRequest(volume: Int? = null) = SpeechRequest("It's 10:15", BOUNDARY, LATEST, volume)
+private fun boundaryRequest(volume: Int? = null, key: String = "10:15") =
+  SpeechRequest("It's 10:15", BOUNDARY, LATEST, volume, key = key, names = NAMES_10_15)
 
-/** The speak call that gives a prepared phrase its text. */
-private fun textOnly(text: String, startId: String? = null) = SpeechRequest(text, null, null, null, startId)
-
-/** How a phrase ends, and what it must leave behind whatever the end. */
-private class EndCase(val name: String, val settlement: String, val drive: (AudioPhone<VirtualMainThread>) -> Unit)
+/** How a phrase ends, and what it must leave behind whatever the end; `focused`: whether it got as far as focus. */
+private class EndCase(val name: String, val settlement: String, val focused: Boolean, val drive: (AudioPhone<VirtualMainThread>) -> Unit)
 
 private val endCases = listOf(
-  EndCase("done", "resolved") {
+  EndCase("done", "resolved", true) {
     it.engineStarts()
     it.main.runUntil(BOUNDARY)
     it.engineFinishes()
   },
-  EndCase("an error", "ERR_SPEECH") {
+  EndCase("an error", "ERR_SPEECH", true) {
     it.engineStarts()
     it.main.runUntil(BOUNDARY)
     it.engines.last().let { engine -> engine.listener?.onError(engine.spokenId, -8) }
   },
-  EndCase("a failed start", "ERR_SPEECH") {
+  EndCase("a failed start", "ERR_SPEECH", false) {
     it.main.runUntil(BOUNDARY)
     it.engineStarts(TextToSpeech.ERROR)
   },
-  EndCase("the give-up", "ERR_SPEECH") {
+  EndCase("words that never begin", "ERR_SPEECH", true) {
     it.engineStarts()
-    it.main.runUntil(BOUNDARY + Speaker.GIVE_UP_MS)
+    it.main.runUntil(BOUNDARY + Speaker.START_LIMIT_MS)
   },
-  EndCase("an engine ready only after its minute", "ERR_LATE") {
+  EndCase("an engine that never starts", "ERR_LATE", false) {
+    it.main.runUntil(LATEST + 1)
+  },
+  EndCase("an engine ready only after its minute", "ERR_LATE", false) {
     it.main.runUntil(LATEST + 1)
     it.engineStarts()
+  },
+  EndCase("a cancel once focus is taken", "ERR_CANCELLED", true) {
+    it.engineStarts()
+    it.main.runUntil(BOUNDARY - 100)
+    it.speech.cancel("10:15")
   },
 )
 
@@ -65,43 +71,129 @@ private fun endChecks() = endCases.flatMap { case ->
       phone.engineFinishes()
       phone.main.runUntil(phone.main.now() + 2_000)
       val events = phone.events.map { it.substringBefore(" @") }
+      val focus = if (case.focused) 1 else 0
       firstFailure(
         expectEqual("settlements", promise.settlements, listOf(case.settlement)),
         expectEqual("engines shut down", events.count { it == "shutdown" }, 1),
-        expectEqual("focus taken", events.count { it.startsWith("focus") }, 1),
-        expectEqual("focus given back", events.count { it == "abandon" }, 1),
-        expectEqual("the last thing done", events.last(), "abandon"),
-        if (volume == null) null else expectEqual("volume put back before focus", events.takeLast(2), listOf("volume 7", "abandon")),
+        expectEqual("focus taken", events.count { it.startsWith("focus") }, focus),
+        expectEqual("focus given back", events.count { it == "abandon" }, focus),
+        expectEqual("the last thing done", events.last(), if (case.focused) "abandon" else "shutdown"),
+        if (volume == null || !case.focused) null else expectEqual("volume put back before focus", events.takeLast(2), listOf("volume 7", "abandon")),
         expectEqual("volume", phone.audio.index, 7),
+        expectEqual("wake locks held", phone.heldLocks(), emptyList<String>()),
       )
     }
   }
 }
 
 private fun timingChecks() = listOf(
-  Check("speaker: an engine ready by the lead speaks on the boundary; focus and volume a settle time before") {
+  Check("speaker: an engine ready by its moment speaks on it; focus and volume a settle time before, the CPU kept up until the end") {
     val phone = phoneAtLead()
     phone.speak(boundaryRequest(12))
-    phone.main.runUntil(BOUNDARY - 1_500)
+    phone.main.runUntil(BOUNDARY - 4_500)
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY + 100)
-    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "volume 12 @${BOUNDARY - 500}", "speak @$BOUNDARY"))
+    val heldWhileWaiting = phone.heldLocks().map { it.substringBefore(' ') }
+    phone.engineFinishes()
+    phone.main.runUntil(BOUNDARY + 1_000)
+    firstFailure(
+      expectEqual("events", phone.events.take(3), listOf("focus $MAY_DUCK", "volume 12 @${BOUNDARY - 500}", "speak @$BOUNDARY")),
+      expectEqual("held while waiting", heldWhileWaiting, listOf("ambrevo:speech")),
+      expectEqual("held after", phone.heldLocks(), emptyList<String>()),
+    )
   },
-  Check("speaker: an engine still starting at the boundary speaks as soon as it is ready") {
+  Check("speaker: an engine still starting at the moment takes focus and speaks as soon as it is ready") {
     val phone = phoneAtLead()
     phone.speak(boundaryRequest())
     phone.main.runUntil(BOUNDARY + 700)
+    val before = phone.events.toList()
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY + 700)
-    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "speak @${BOUNDARY + 700}"))
+    firstFailure(
+      expectEqual("nothing held before the engine is ready", before, emptyList<String>()),
+      expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "speak @${BOUNDARY + 700}")),
+    )
   },
   Check("speaker: a phrase for at once (the proximity sensor's) speaks when its engine is ready") {
     val phone = phoneAtLead()
-    phone.speak(SpeechRequest("It's 10:13", null, null, null))
-    phone.main.runUntil(phone.main.now() + 300)
+    phone.speak(SpeechRequest("It's 10:14", null, null, null))
+    phone.main.runUntil(300)
     phone.engineStarts()
-    phone.main.runUntil(phone.main.now())
-    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "speak @${BOUNDARY - 1_700}"))
+    phone.main.runUntil(300)
+    expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "speak @300"))
+  },
+)
+
+/** A clock or zone change between the hand-over to the module and the moment. */
+private class MinuteCase(val what: String, val spoken: Boolean, val change: (VirtualMainThread) -> Unit)
+
+private val minuteCases = listOf(
+  MinuteCase("nothing changed", true) {},
+  MinuteCase("the clock set 3 min on", false) { it.wallShiftMs += 180_000 },
+  MinuteCase("the clock set back 30 s", false) { it.wallShiftMs -= 30_000 },
+  MinuteCase("the clocks drifting 300 ms apart", true) { it.wallShiftMs -= 300 },
+  MinuteCase("a zone change an hour east", false) { it.offsetMs = 3_600_000 },
+)
+
+private fun minuteChecks() = minuteCases.map { case ->
+  Check("speaker: ${case.what} before the moment: ${if (case.spoken) "spoken" else "not spoken, its minute no longer shown"}") {
+    val phone = phoneAtLead()
+    val promise = FakePromise()
+    phone.speak(boundaryRequest(), promise)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY - 3_000)
+    case.change(phone.main)
+    phone.main.runUntil(BOUNDARY)
+    val spoke = phone.events.any { it.startsWith("speak") }
+    firstFailure(
+      expectEqual("spoken", spoke, case.spoken),
+      if (case.spoken) null else expectEqual("settlements", promise.settlements, listOf("ERR_MINUTE")),
+    )
+  }
+}
+
+private fun cancelChecks() = listOf(
+  Check("speaker: a cancel by key before the engine is ready drops that phrase only, unheard, nothing held") {
+    val phone = phoneAtLead()
+    val cancelled = FakePromise()
+    val other = FakePromise()
+    phone.speak(boundaryRequest(key = "10:15"), cancelled)
+    phone.speak(SpeechRequest("It's 10:14", null, null, null, key = "near"), other)
+    phone.speech.cancel("10:15")
+    phone.engines.forEach { it.init.onInit(TextToSpeech.SUCCESS) }
+    phone.main.runUntil(100)
+    phone.engineFinishes()
+    phone.main.runUntil(BOUNDARY + 1_000)
+    firstFailure(
+      expectEqual("settlements", cancelled.settlements, listOf("ERR_CANCELLED")),
+      expectEqual("spoken", phone.events.filter { it.startsWith("speak") }, listOf("speak @0")),
+      expectEqual("other", other.settlements, listOf("resolved")),
+      expectEqual("wake locks held", phone.heldLocks(), emptyList<String>()),
+    )
+  },
+  Check("speaker: a speak that arrives after its cancel is refused") {
+    val phone = phoneAtLead()
+    val promise = FakePromise()
+    phone.speech.cancel("10:15")
+    phone.speak(boundaryRequest(key = "10:15"), promise)
+    phone.main.runUntil(BOUNDARY + 1_000)
+    firstFailure(
+      expectEqual("settlements", promise.settlements, listOf("ERR_CANCELLED")),
+      expectEqual("engines made", phone.engines.size, 0),
+    )
+  },
+  Check("speaker: a cancel once the words have begun lets them finish") {
+    val phone = phoneAtLead()
+    val promise = FakePromise()
+    phone.speak(boundaryRequest(key = "10:15"), promise)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY + 200)
+    phone.engines.last().begins()
+    phone.speech.cancel("10:15")
+    phone.main.runUntil(BOUNDARY + 300)
+    phone.engines.last().finishes()
+    phone.main.runUntil(BOUNDARY + 1_000)
+    expectEqual("settlements", promise.settlements, listOf("resolved"))
   },
 )
 
@@ -114,6 +206,7 @@ private fun focusChecks() = listOf(
   Check("speaker: fixed volume $fixed, music playing $music: focus ${if (gain == TRANSIENT) "pauses" else "ducks"} the rest") {
     val phone = phoneAtLead { it.audio.musicActive = music }
     phone.speak(boundaryRequest(if (fixed) 12 else null))
+    phone.engineStarts()
     phone.main.runUntil(BOUNDARY)
     expectEqual("focus", phone.events.first(), "focus $gain")
   }
@@ -126,6 +219,33 @@ private fun focusChecks() = listOf(
   firstFailure(
     expectEqual("events", phone.events, listOf("focus $MAY_DUCK", "shutdown")),
     expectEqual("settlements", promise.settlements, listOf("ERR_SKIPPED")),
+  )
+} + Check("speaker: a boundary's phrase while one of ours speaks waits for it rather than take focus from it") {
+  val phone = phoneAtLead()
+  val touch = FakePromise()
+  val boundary = FakePromise()
+  phone.speak(SpeechRequest("It's 10:14", null, null, 12), touch)
+  phone.engineStarts()
+  phone.main.runUntil(200)
+  val first = phone.engines.last()
+  first.begins()
+  phone.main.runUntil(BOUNDARY - 1_000)
+  phone.speak(boundaryRequest(12), boundary)
+  phone.engineStarts()
+  phone.main.runUntil(BOUNDARY + 200)
+  val whileFirst = phone.audio.focusHolders
+  first.finishes()
+  phone.main.runUntil(BOUNDARY + 2_000)
+  phone.engineFinishes()
+  phone.main.runUntil(BOUNDARY + 3_000)
+  val spoken = phone.events.filter { it.startsWith("speak") }
+  firstFailure(
+    expectEqual("the first", touch.settlements, listOf("resolved")),
+    expectEqual("focus holders while the first speaks", whileFirst, 1),
+    expectEqual("the second", boundary.settlements, listOf("resolved")),
+    expectEqual("spoken", spoken.size, 2),
+    expectEqual("the second's focus ducks, nothing of ours being music", phone.events.filter { it.startsWith("focus") }.last(), "focus $MAY_DUCK"),
+    expectEqual("volume after", phone.audio.index, 7),
   )
 }
 
@@ -191,72 +311,15 @@ private fun routeChecks() = routeCases.map { case ->
     phone.speak(boundaryRequest())
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY)
-    val lead = Speaker.BLUETOOTH_LEAD_IN_MS
+    val lead = LeadIn.DURATION_MS
     val expected = if (case.leadIn) {
-      listOf("silence $lead @${BOUNDARY - lead}", "speak @${BOUNDARY - lead}")
+      listOf("lead-in $lead @${BOUNDARY - lead}", "speak @$BOUNDARY")
     } else {
       listOf("speak @$BOUNDARY")
     }
     expectEqual("events", phone.events.drop(1), expected)
   }
 }
-
-private fun preparedChecks() = listOf(
-  Check("speaker: a prepared phrase whose text comes before the boundary speaks on it") {
-    val phone = phoneAtLead()
-    val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, 12), FakePromise())
-    phone.engineStarts()
-    phone.main.runUntil(BOUNDARY - 100)
-    val promise = FakePromise()
-    phrase.supply(textOnly("It's 10:15"), promise)
-    phone.main.runUntil(BOUNDARY)
-    phone.engineFinishes()
-    phone.main.runUntil(BOUNDARY + 1_000)
-    firstFailure(
-      expectEqual("spoken", phone.events.filter { it.startsWith("speak") }, listOf("speak @$BOUNDARY")),
-      expectEqual("settlements", promise.settlements, listOf("resolved")),
-    )
-  },
-  Check("speaker: a prepared phrase whose text comes late speaks when it comes") {
-    val phone = phoneAtLead()
-    val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, null), FakePromise())
-    phone.engineStarts()
-    phone.main.runUntil(BOUNDARY + 40)
-    phrase.supply(textOnly("It's 10:15"), FakePromise())
-    expectEqual("spoken", phone.events.filter { it.startsWith("speak") }, listOf("speak @${BOUNDARY + 40}"))
-  },
-  Check("speaker: a prepared phrase whose text never comes lets everything go, unheard") {
-    val phone = phoneAtLead()
-    val phrase = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, 12), FakePromise())
-    phone.engineStarts()
-    phone.main.runUntil(BOUNDARY + Speaker.PREPARED_WAIT_MS + 1_000)
-    val events = phone.events.map { it.substringBefore(" @") }
-    firstFailure(
-      expectEqual("events", events, listOf("focus $MAY_DUCK", "volume 12", "shutdown", "volume 7", "abandon")),
-      expectEqual("a late text is refused", phrase.supply(textOnly("It's 10:15"), FakePromise()), false),
-    )
-  },
-)
-
-private fun overlapChecks() = listOf(
-  Check("speaker: two phrases at a fixed volume that overlap give back the level read before the first") {
-    val phone = phoneAtLead()
-    phone.speak(SpeechRequest("It's 10:14", null, null, 12))
-    val proximity = phone.engines.last()
-    phone.engineStarts()
-    phone.main.runUntil(BOUNDARY - 1_000)
-    phone.speak(boundaryRequest(12))
-    phone.engineStarts()
-    phone.main.runUntil(BOUNDARY)
-    // The first ends while the second speaks: the fixed volume stays.
-    proximity.listener?.onDone(proximity.spokenId)
-    phone.main.runUntil(BOUNDARY + 100)
-    val during = phone.audio.index
-    phone.engineFinishes()
-    phone.main.runUntil(BOUNDARY + 2_000)
-    firstFailure(expectEqual("volume while the second speaks", during, 12), expectEqual("volume after", phone.audio.index, 7))
-  },
-)
 
 private fun focusLossChecks() = listOf(
   Triple(AudioManager.AUDIOFOCUS_LOSS_TRANSIENT, true, "a call coming in"),
@@ -284,7 +347,7 @@ private fun focusLossChecks() = listOf(
 }
 
 private fun startChecks() = listOf(
-  Check("speaker: the engine's start of the phrase is told with its start id, once, never for the lead-in, also for a prepared one") {
+  Check("speaker: the engine's start of the phrase is told with its start id, once") {
     val phone = phoneAtLead()
     val started = mutableListOf<String>()
     Speaker.onStarted = { id, _ -> started += id }
@@ -293,22 +356,14 @@ private fun startChecks() = listOf(
       phone.engineStarts()
       phone.main.runUntil(BOUNDARY)
       val engine = phone.engines.last()
-      engine.listener?.onStart("${engine.spokenId}-lead-in")
-      engine.listener?.onStart(engine.spokenId)
-      engine.listener?.onDone(engine.spokenId)
-      // Prepared at the lead, its start id comes with its text.
-      val prepared = phone.speak(SpeechRequest(null, BOUNDARY + 60_000, LATEST + 60_000, null), FakePromise())
-      phone.engineStarts()
-      phone.main.runUntil(BOUNDARY + 59_000)
-      prepared.supply(textOnly("It's 10:16", "interval-2"), FakePromise())
-      phone.main.runUntil(BOUNDARY + 60_000)
-      phone.engines.last().let { it.listener?.onStart(it.spokenId) }
+      engine.listener?.onStart("someone else's")
+      phone.engineFinishes()
       // Without a start id nobody asked to be told.
       phone.speak(SpeechRequest("It's 10:17", null, null, null), FakePromise())
       phone.engineStarts()
       phone.main.runUntil(phone.main.now() + 1_000)
-      phone.engines.last().let { it.listener?.onStart(it.spokenId) }
-      expectEqual("starts told", started, listOf("interval-1", "interval-2"))
+      phone.engines.last().begins()
+      expectEqual("starts told", started, listOf("interval-1"))
     } finally {
       Speaker.onStarted = null
     }
@@ -318,7 +373,7 @@ private fun startChecks() = listOf(
 private fun styleChecks() = listOf(
   Check("speaker: the phrase's voice and rate are set on its engine once it is ready, before the hand-over") {
     val phone = phoneAtLead()
-    phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, null, "en-us-x-iol-local", 1.5f))
+    phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, voice = "en-us-x-iol-local", rate = 1.5f))
     phone.main.runUntil(BOUNDARY - 1_500)
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY)
@@ -331,24 +386,10 @@ private fun styleChecks() = listOf(
   },
   Check("speaker: a voice the engine no longer has leaves its default, and no rate leaves its normal one") {
     val phone = phoneAtLead()
-    phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, null, "de-de-x-gone-local", null))
+    phone.speak(SpeechRequest("It's 10:15", BOUNDARY, LATEST, null, voice = "de-de-x-gone-local"))
     phone.engineStarts()
     phone.main.runUntil(BOUNDARY)
     expectEqual("engine events", phone.events.filter { it.startsWith("voice") || it.startsWith("rate") }, emptyList<String>())
-  },
-  Check("speaker: a prepared phrase takes the voice and rate its text comes with") {
-    val phone = phoneAtLead()
-    val prepared = phone.speak(SpeechRequest(null, BOUNDARY, LATEST, null), FakePromise())
-    phone.engineStarts()
-    phone.main.runUntil(BOUNDARY - 500)
-    prepared.supply(SpeechRequest("It's 10:15", null, null, null, null, "en-gb-x-rjs-network", 0.8f), FakePromise())
-    phone.main.runUntil(BOUNDARY)
-    val at = BOUNDARY - 500
-    expectEqual(
-      "engine events",
-      phone.events.filter { it.startsWith("voice") || it.startsWith("rate") || it.startsWith("speak") },
-      listOf("voice en-gb-x-rjs-network @$at", "rate 0.8 @$at", "speak @$BOUNDARY"),
-    )
   },
   Check("speaker: the engine's voices are listed by name, locale and whether they need the network") {
     val phone = AudioPhone(VirtualMainThread())
@@ -365,5 +406,5 @@ private fun styleChecks() = listOf(
 )
 
 fun speakerChecks(): List<Check> =
-  preparedChecks() + overlapChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() +
+  cancelChecks() + minuteChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() +
     callChecks() + routeChecks() + startChecks() + styleChecks()

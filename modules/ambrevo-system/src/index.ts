@@ -31,29 +31,23 @@ export interface AmbrevoSystemEvents {
  * engine is ready.
  */
 export interface SpeakOptions {
-  /** The engine is made at once; the phrase is handed to it at this moment. */
+  /** The engine is made at once; the phrase's words begin at this moment, on the module's own timer. */
   atMs?: number;
   /** A phrase not handed over by then is dropped. */
   latestMs?: number;
   /** The media volume's step for the phrase, set just before it and put back after. */
   volumeIndex?: number;
-  /** Names the phrase `prepareSpeech` made ready for it. */
-  key?: number;
+  /** Names the phrase for `cancelSpeech`. */
+  key?: string;
+  /**
+   * The wall-clock instant whose local minute the text names, and the zone
+   * offset it was read in: at its moment a phrase is spoken only while the
+   * clock still shows that minute ("ERR_MINUTE" otherwise).
+   */
+  namesMs?: number;
+  namesOffsetMs?: number;
   /** Given back with `onSpeechStart` when the engine begins the phrase. */
   startId?: string;
-  /** The engine's name of a voice of `getVoices`; absent, or gone: its default voice. */
-  voice?: string;
-  /** The speech rate, 1 the engine's normal one. */
-  rate?: number;
-}
-
-/** One of the engine's voices. */
-export interface EngineVoiceInfo {
-  /** An identifier such as "en-us-x-iol-local". */
-  name: string;
-  /** A BCP 47 tag. */
-  locale: string;
-  network: boolean;
 }
 
 /** The media stream's volume in the phone's own steps, 0 to `max`. */
@@ -72,18 +66,13 @@ export interface AmbrevoSystemModule {
   /** Opens the system page where the user allows exact alarms (Android 12+). */
   requestExactAlarmPermission(): Promise<void>;
   /**
-   * Arms a wake-up alarm `delayMs` from now that emits `onAlarm` with `id`.
-   * Returns true when it is exact, false when only an inexact one could be set.
+   * Arms a wake-up alarm `delayMs` from now that emits `onAlarm` with `id`
+   * (ids above 0). Returns true when it is exact (an exact idle alarm, or an
+   * alarm clock where Doze would hold an idle one back), false when only an
+   * inexact one could be set, which Doze holds until its next window.
    */
   setAlarm(id: number, delayMs: number): boolean;
   cancelAlarm(id: number): void;
-  /**
-   * A partial wake lock, for phones where exact alarms are not allowed, held
-   * for `timeoutMs` from now (a further hold moves its end) and released by
-   * itself then if nothing releases it first.
-   */
-  holdWakeLock(timeoutMs: number): void;
-  releaseWakeLock(): void;
   /** Remembered natively for the boot receiver; null turns automatic start off. */
   setAutoStart(config: AutoStartConfig | null): void;
   getAutoStart(): AutoStartConfig | null;
@@ -98,18 +87,17 @@ export interface AmbrevoSystemModule {
    * Speaks with an engine of its own, made for this phrase and shut down
    * after it, on the media stream, queued behind any phrase still speaking,
    * with audio focus held around it (music ducks, or pauses under a fixed
-   * volume) and a short silence first on Bluetooth. Resolves when the phrase
-   * is done; rejects on its error, when the engine doesn't start, and with
-   * "ERR_SKIPPED" (a call, ringing, focus refused) or "ERR_LATE" (an engine
-   * ready only after `latestMs`) when it is not spoken.
+   * volume; taken only once the engine is ready, given back if the words
+   * don't begin within seconds) and a lead-in of near-silence first on
+   * Bluetooth. Resolves when the phrase is done; rejects on its error, when
+   * the engine doesn't start, and with "ERR_SKIPPED" (a call, ringing, focus
+   * refused), "ERR_LATE" (an engine ready only after `latestMs`),
+   * "ERR_MINUTE" (the clock no longer shows its minute) or "ERR_CANCELLED"
+   * when it is not spoken.
    */
   speak(text: string, options: SpeakOptions | null): Promise<void>;
-  /**
-   * Makes the engine of a phrase to come now, takes audio focus and sets its
-   * volume a settle time before `atMs`; the `speak` call with the same `key`
-   * gives its text. Unclaimed, it is let go a few seconds after `atMs`.
-   */
-  prepareSpeech(key: number, options: SpeakOptions): void;
+  /** Takes the phrase `key` names back unless its words have begun; a later speak of that key is refused. */
+  cancelSpeech(key: string): void;
   /** The engine's voices, from an engine made for the question. */
   getVoices(): Promise<EngineVoiceInfo[]>;
   getMusicVolume(): VolumeSteps;

@@ -1,5 +1,5 @@
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
-import { createAndroidClock, WAKE_LOCK_GRACE_MS } from './clock.android';
+import { createAndroidClock } from './clock.android';
 
 /** JavaScript timers that fire only when told, like a phone asleep. */
 class StalledTimers {
@@ -34,7 +34,6 @@ describe('Android clock', () => {
     clock.setTimer(40_000, () => undefined);
     expect([...system.alarms.values()]).toEqual([40_000]);
     expect([...timers.pending.values()].map((t) => t.ms)).toEqual([40_000]);
-    expect(system.wakeLockHeld).toBe(false);
   });
 
   it.each(['alarm', 'timer'] as const)('runs the handler once when the %s comes first', (first) => {
@@ -70,36 +69,28 @@ describe('Android clock', () => {
     expect(heard).toEqual(['b']);
   });
 
-  it('without exact alarms holds a wake lock timed to each pending timer, with no gap between timers', () => {
+  it('without exact alarms arms inexact ones and holds no wake lock, between timers or while one waits', () => {
     system.exactAllowed = false;
-    system.elapsedMs = 50_000;
     const clock = createAndroidClock(system, timers);
-    let next: { cancel(): void } | null = null;
+    const moments: string[] = [];
     clock.setTimer(1_000, () => {
-      system.elapsedMs = 51_000;
-      next = clock.setTimer(900_000, () => undefined);
+      moments.push('first');
+      clock.setTimer(900_000, () => moments.push('second'));
     });
-    expect(system.wakeLockTimeouts).toEqual([1_000 + WAKE_LOCK_GRACE_MS]);
     timers.fireAll();
-    // The next boundary's lock replaces the first one's before it is let go.
-    expect(system.wakeLockHeld).toBe(true);
-    expect(system.wakeLockTimeouts).toEqual([
-      1_000 + WAKE_LOCK_GRACE_MS,
-      900_000 + WAKE_LOCK_GRACE_MS,
-    ]);
-    next!.cancel();
-    expect(system.wakeLockHeld).toBe(false);
+    expect(moments).toEqual(['first']);
+    expect([...system.alarms.values()]).toEqual([900_000]);
+    // The module's own wake lock is the speech's, not the timers'.
+    expect('holdWakeLock' in system).toBe(false);
   });
 
-  it('lets the wake lock and the alarm listener go after a handler that throws', () => {
-    system.exactAllowed = false;
+  it('lets the alarm listener go after a handler that throws', () => {
     const clock = createAndroidClock(system, timers);
     clock.setTimer(1_000, () => {
       throw new Error('handler failed');
     });
-    expect(system.wakeLockHeld).toBe(true);
     expect(() => timers.fireAll()).toThrow('handler failed');
-    expect(system.wakeLockHeld).toBe(false);
+    expect(system.alarms.size).toBe(0);
     expect(system.listenerCount('onAlarm')).toBe(0);
   });
 

@@ -6,40 +6,12 @@ interface JsTimers {
   clearTimeout(handle: unknown): void;
 }
 
-/** Room after a timer's moment for its handler, which arms the next one. */
-export const WAKE_LOCK_GRACE_MS = 15_000;
-
 const jsTimers: JsTimers = {
   setTimeout: (handler, ms) => setTimeout(handler, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 type System = AmbrevoSystemModule | null;
-
-/**
- * The wake lock for the timers that have no exact alarm, timed to the last of
- * them (their moments on the monotonic clock) and a little beyond, so that it
- * ends by itself if this runtime goes away.
- */
-function createWakeLockHold(system: System) {
-  const needed = new Map<number, number>();
-  let heldUntil: number | null = null;
-  return {
-    need(id: number, untilMonotonicMs: number) {
-      needed.set(id, untilMonotonicMs);
-    },
-    drop(id: number) {
-      needed.delete(id);
-    },
-    settle() {
-      const until = needed.size > 0 ? Math.max(...needed.values()) : null;
-      if (until === heldUntil) return;
-      heldUntil = until;
-      if (until == null) system?.releaseWakeLock();
-      else system?.holdWakeLock(until - system.elapsedRealtime() + WAKE_LOCK_GRACE_MS);
-    },
-  };
-}
 
 function exactAlarmsOf(system: System): ClockPort['exactAlarms'] {
   return {
@@ -53,24 +25,21 @@ function exactAlarmsOf(system: System): ClockPort['exactAlarms'] {
 /**
  * A foreground service doesn't keep the CPU awake: with the screen off,
  * JavaScript timers stall until something wakes the phone. Each timer is
- * therefore also an exact alarm (setExactAndAllowWhileIdle), which wakes the
- * phone just for that moment; whichever of the two comes first runs the
- * handler, once. Where exact alarms aren't allowed (Android 12+, until the
- * user allows them) a partial wake lock is held while such a timer is
- * pending, which costs battery but keeps the announcements on time outside
- * Doze (which ignores it).
+ * therefore also an alarm of the module's, which wakes the phone just for
+ * that moment; whichever of the two comes first runs the handler, once.
+ * Where exact alarms aren't allowed (Android 12+, until the person allows
+ * them) the alarm is inexact and nothing holds the CPU meanwhile: the phone
+ * sleeps, and a wake-up that comes late lets its boundary go.
  */
 export function createAndroidClock(
   system: System = ambrevoSystem(),
   timers: JsTimers = jsTimers,
 ): ClockPort {
   const pending = new Map<number, () => void>();
-  const wakeLock = createWakeLockHold(system);
   let alarmSubscription: { remove(): void } | null = null;
   let nextId = 1;
 
   const settle = () => {
-    wakeLock.settle();
     if (pending.size === 0 && alarmSubscription) {
       alarmSubscription.remove();
       alarmSubscription = null;
@@ -93,7 +62,6 @@ export function createAndroidClock(
         done = true;
         timers.clearTimeout(jsTimer);
         pending.delete(id);
-        wakeLock.drop(id);
         system?.cancelAlarm(id);
       };
       const fire = () => {
@@ -102,7 +70,7 @@ export function createAndroidClock(
         try {
           handler();
         } finally {
-          // After the handler, so that a timer it sets keeps the lock without a gap.
+          // After the handler, so that the listener stays for a timer it sets.
           settle();
         }
       };
@@ -111,7 +79,7 @@ export function createAndroidClock(
       pending.set(id, fire);
       if (system) {
         alarmSubscription ??= system.addListener('onAlarm', (event) => pending.get(event.id)?.());
-        if (!system.setAlarm(id, ms)) wakeLock.need(id, system.elapsedRealtime() + ms);
+        system.setAlarm(id, ms);
       }
       settle();
 

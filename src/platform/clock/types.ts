@@ -35,7 +35,7 @@ export interface ClockPort {
 }
 
 export interface ExactAlarms {
-  /** Without it, timers keep a partial wake lock while pending, at a battery cost. */
+  /** Without it, timers wake the phone only inexactly: in Doze, late or not at all. */
   allowed(): boolean;
   /** Opens the system setting; resolves once it has been opened. */
   request(): Promise<void>;

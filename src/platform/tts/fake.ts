@@ -65,6 +65,8 @@ export interface FakeUtterance {
   readonly awaited: boolean;
   readonly options?: SpeakOptions;
   settled: boolean;
+  /** Taken back through its signal before it settled. */
+  withdrawn?: boolean;
   finish(): void;
   fail(error?: Error): void;
 }
@@ -86,8 +88,8 @@ export class FakeTts implements TtsPort {
   /** Like Android's: the engine plays the chime itself. */
   ownsChime = false;
   voices?: FakeVoiceList;
-  /** Each `prepare`, in order. */
-  readonly prepared: { at: number; volumePercent: number | null }[] = [];
+  /** How long before its boundary the port wants a phrase; set, a phrase's words wait for its `at`, like a phone's. */
+  leadMs?: number;
   /** How long each engine takes to confirm its wait-for-completion mode. */
   completionModeTakesMs = 0;
   private hangModes = 0;
@@ -130,10 +132,6 @@ export class FakeTts implements TtsPort {
     return this.utterances.filter((u) => !u.settled);
   }
 
-  prepare(at: number, volumePercent: number | null): void {
-    this.prepared.push({ at, volumePercent });
-  }
-
   createEngine(): TtsEngine {
     this.enginesCreated += 1;
     let awaitCompletion = false;
@@ -148,8 +146,8 @@ export class FakeTts implements TtsPort {
       },
       speak: (text, given) =>
         new Promise<void>((resolve, reject) => {
-          // The start listener is the caller's business, not part of what was asked.
-          const { onStart, ...options } = given ?? {};
+          // The start listener and the signal are the caller's business, not part of what was asked.
+          const { onStart, signal, ...options } = given ?? {};
           const planned = this.next.shift() ?? { behaviour: this.manual ? 'manual' : 'finish' };
           const utterance: FakeUtterance = {
             text,
@@ -169,16 +167,35 @@ export class FakeTts implements TtsPort {
             },
           };
           this.utterances.push(utterance);
-          // An engine that fails or hangs never says it began.
-          if (planned.behaviour !== 'fail' && planned.behaviour !== 'hang') onStart?.(this.now());
-          if (!awaitCompletion) {
-            utterance.settled = true;
-            resolve();
-          } else if (planned.behaviour === 'finish') {
-            void Promise.resolve().then(() => utterance.finish());
-          } else if (planned.behaviour === 'fail') {
-            void Promise.resolve().then(() => utterance.fail(planned.error));
-          }
+          // Taken back like a phone's: only before its words begin.
+          let begun = false;
+          const cancel = () => {
+            if (begun || utterance.settled) return;
+            utterance.withdrawn = true;
+            utterance.fail(
+              Object.assign(new Error('Not spoken: cancelled'), { code: 'ERR_CANCELLED' }),
+            );
+          };
+          if (signal?.aborted) cancel();
+          else signal?.addEventListener('abort', cancel);
+          const begin = () => {
+            if (utterance.settled) return;
+            begun = true;
+            // An engine that fails or hangs never says it began.
+            if (planned.behaviour !== 'fail' && planned.behaviour !== 'hang') onStart?.(this.now());
+            if (!awaitCompletion) {
+              utterance.settled = true;
+              resolve();
+            } else if (planned.behaviour === 'finish') {
+              void Promise.resolve().then(() => utterance.finish());
+            } else if (planned.behaviour === 'fail') {
+              void Promise.resolve().then(() => utterance.fail(planned.error));
+            }
+          };
+          // With a lead, like a phone's module: the words wait for the moment they are for.
+          const holdMs = this.leadMs && given?.at !== undefined ? given.at - this.now() : 0;
+          if (holdMs > 0) setTimeout(begin, holdMs);
+          else begin();
         }),
     };
   }

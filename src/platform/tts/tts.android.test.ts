@@ -53,7 +53,7 @@ describe('Android speech through the system module', () => {
     const spoken = speaker.speak("It's 10:15", { volumePercent: 40 });
     await flush();
     expect(system.phrases.map((p) => [p.text, p.options])).toEqual([
-      ["It's 10:15", { volumeIndex: 6 }],
+      ["It's 10:15", { key: expect.stringMatching(/^phrase-/), volumeIndex: 6 }],
     ]);
     system.phrases[0].done();
     await spoken;
@@ -61,25 +61,49 @@ describe('Android speech through the system module', () => {
     expect(system.volume.index).toBe(12);
   });
 
-  it("prepares a boundary's phrase a lead ahead and speaks it on the boundary, by the monotonic clock", async () => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 0, 15, 10, 14, 58));
+  it("hands a boundary's phrase over with its moment on the monotonic clock and the minute it names", async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 0, 15, 10, 14, 50));
     try {
       system.elapsedMs = 500_000;
+      system.offsetMs = 3_600_000;
       system.volume = { index: 12, max: 15 };
       const port = createAndroidTts(system, createAndroidVolume(system));
       const boundary = Date.UTC(2024, 0, 15, 10, 15);
       expect(port.leadMs).toBe(PHONE_LEAD_MS);
-
-      port.prepare!(boundary, 40);
-      const engine = port.createEngine();
-      void engine.speak("It's 10:15", { at: boundary, volumePercent: 40 });
+      void port.createEngine().speak("It's 11:15", { at: boundary, volumePercent: 40 });
       await flush();
-      const options = { atMs: 502_000, latestMs: 562_000, key: boundary, volumeIndex: 6 };
-      expect(system.prepared).toEqual([{ key: boundary, options }]);
-      expect(system.phrases.map((p) => p.options)).toEqual([options]);
+      expect(system.phrases.map((p) => p.options)).toEqual([
+        {
+          key: expect.stringMatching(/^phrase-/),
+          atMs: 510_000,
+          latestMs: 570_000,
+          namesMs: boundary,
+          namesOffsetMs: 3_600_000,
+          volumeIndex: 6,
+        },
+      ]);
     } finally {
       now.mockRestore();
     }
+  });
+
+  it('takes a phrase back by its key when its signal aborts, or never sends one already aborted', async () => {
+    const port = createAndroidTts(system, createAndroidVolume(system));
+    const engine = port.createEngine();
+    await engine.awaitSpeakCompletion(true);
+    const handOver = new AbortController();
+    const spoken = engine.speak("It's 10:15", { at: Date.now() + 10_000, signal: handOver.signal });
+    await flush();
+    handOver.abort();
+    await expect(spoken).rejects.toMatchObject({ code: 'ERR_CANCELLED' });
+    expect(system.cancelledKeys).toEqual([system.phrases[0].options?.key]);
+
+    const late = new AbortController();
+    late.abort();
+    await expect(engine.speak("It's 10:16", { signal: late.signal })).rejects.toMatchObject({
+      code: 'ERR_CANCELLED',
+    });
+    expect(system.phrases).toHaveLength(1);
   });
 
   it("tells the engine's own start of its phrase, not another's, and stops listening when it ends", async () => {

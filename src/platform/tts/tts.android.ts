@@ -11,26 +11,31 @@ import { CompletionModeEngine } from './completion-mode';
 import type { SpeakOptions, TtsPort } from './types';
 
 /**
- * How long before a boundary the phone's speech is prepared: a cold engine
- * takes up to about two seconds to bind. The alarm that wakes the service for
- * it holds a wake lock far longer than this.
+ * How long before its boundary a phrase goes to the module, which speaks it
+ * on its own timer: room for the JavaScript timer that hands it over to be
+ * held up (3 s is seen on a phone waking), an engine that takes up to 5 s to
+ * bind on older phones, the volume's settle time and the Bluetooth lead-in.
  */
-export const PHONE_LEAD_MS = 2_000;
+export const PHONE_LEAD_MS = 10_000;
 
 // A phrase for a boundary whose engine is ready only after its minute is dropped.
 const MINUTE_MS = 60_000;
 
-/** The module's terms for a phrase: its moment on the monotonic clock, its volume step. */
+let phraseKeys = 0;
+
+/** The module's terms for a phrase: its moment on the monotonic clock, the minute it names, its volume step. */
 function nativeOptions(
   system: AmbrevoSystemModule,
   at: number | undefined,
   volumePercent: number | null | undefined,
 ): NativeSpeakOptions {
-  const options: NativeSpeakOptions = {};
+  const options: NativeSpeakOptions = { key: `phrase-${++phraseKeys}` };
   if (at !== undefined) {
     options.atMs = at - Date.now() + system.elapsedRealtime();
     options.latestMs = options.atMs + MINUTE_MS;
-    options.key = at;
+    // The module checks at its own moment that the clock still shows this minute.
+    options.namesMs = at;
+    options.namesOffsetMs = system.utcOffsetAt(at);
   }
   if (volumePercent != null) {
     options.volumeIndex = stepFor(volumePercent / 100, system.getMusicVolume().max);
@@ -42,12 +47,18 @@ interface Volume {
   settled(): Promise<void>;
 }
 
+/** The module's own code for a phrase taken back before its words began. */
+function cancelled(): Error {
+  return Object.assign(new Error('Not spoken: cancelled'), { code: 'ERR_CANCELLED' });
+}
+
 /**
  * The system module makes a speech engine of its own for each phrase, in the
  * voice service's process: unlike expo-speech's, it doesn't die with the
  * Activity, so the service keeps speaking after the app's screen is gone.
- * The module sets the fixed volume itself, inside audio focus, and hands a
- * boundary's phrase over on the boundary.
+ * The module sets the fixed volume itself, inside audio focus, and a
+ * boundary's phrase, handed over at the lead, is spoken on the boundary by
+ * the module's own timer.
  */
 let startIds = 0;
 
@@ -63,9 +74,14 @@ class SystemSpeechEngine extends CompletionModeEngine {
     const system = this.system;
     if (system == null) throw new Error('The system module is not built into this app');
     await this.volume.settled();
+    const signal = options?.signal;
+    if (signal?.aborted) throw cancelled();
     const native = nativeOptions(system, options?.at, options?.volumePercent);
     if (options?.voice !== undefined) native.voice = options.voice;
     if (options?.ratePercent !== undefined) native.rate = options.ratePercent / 100;
+    const key = native.key!;
+    const cancel = () => system.cancelSpeech(key);
+    signal?.addEventListener('abort', cancel);
     // The engine's onStart comes back as an event naming the phrase's start id.
     const onStart = options?.onStart;
     const startId = onStart ? `speech-${++startIds}` : undefined;
@@ -77,7 +93,10 @@ class SystemSpeechEngine extends CompletionModeEngine {
         })
       : null;
     const spoken = system.speak(text, startId ? { ...native, startId } : native);
-    const ended = spoken.finally(() => listening?.remove());
+    const ended = spoken.finally(() => {
+      listening?.remove();
+      signal?.removeEventListener('abort', cancel);
+    });
     if (waiting) await ended;
     else fireAndForget(ended);
   }
@@ -96,9 +115,6 @@ export function createAndroidTts(
     ownsVolume: true,
     voices,
     voice: voiceCheckOfList(voices),
-    prepare(at, volumePercent) {
-      system?.prepareSpeech(at, nativeOptions(system, at, volumePercent));
-    },
   };
 }
 

@@ -23,6 +23,11 @@ export interface SpeakOptions {
    * speech has begun (not when it is queued); never when it fails first.
    */
   onStart?: SpeechStartListener;
+  /**
+   * Aborted: the phrase is taken back unless its words have begun; its
+   * speech then rejects with the code "ERR_CANCELLED".
+   */
+  signal?: AbortSignal;
   /** One of `voices`' identifiers; absent: the engine's default voice. */
   voice?: string;
   /** Percent of the engine's normal rate; absent: the normal rate. */
@@ -68,12 +73,11 @@ export interface VoiceCheck {
 export interface TtsPort {
   createEngine(): TtsEngine;
   /**
-   * How long before a boundary the port wants `prepare` (a phone's engine
-   * takes its time to start); absent: it needs none.
+   * How long before its boundary the port wants a phrase with `at`: the
+   * engine then speaks it at `at` by itself, so nothing at the boundary waits
+   * on the caller's timers. Absent: the phrase comes at the boundary.
    */
   leadMs?: number;
-  /** Gets the speech of the phrase for the boundary `at` ready, `leadMs` before it. */
-  prepare?(at: number, volumePercent: number | null): void;
   /**
    * The engine sets the fixed volume itself, with audio focus around it, and
    * puts it back: the caller leaves the volume alone and passes the percent.

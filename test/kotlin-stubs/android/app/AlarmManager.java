@@ -9,4 +9,15 @@ public class AlarmManager {
   public void setAndAllowWhileIdle(int type, long triggerAtMillis, PendingIntent operation) {}
   public void cancel(PendingIntent operation) {}
   public boolean canScheduleExactAlarms() { return true; }
+  public void setAlarmClock(AlarmClockInfo info, PendingIntent operation) {}
+  public static class AlarmClockInfo {
+    private final long triggerTime;
+    private final PendingIntent showIntent;
+    public AlarmClockInfo(long triggerTime, PendingIntent showIntent) {
+      this.triggerTime = triggerTime;
+      this.showIntent = showIntent;
+    }
+    public long getTriggerTime() { return triggerTime; }
+    public PendingIntent getShowIntent() { return showIntent; }
+  }
 }

@@ -2,15 +2,23 @@
 package android.media;
 
 public final class AudioFocusRequest {
-  // The little state the checks read back.
   private final int focusGain;
-  private AudioFocusRequest(int focusGain) { this.focusGain = focusGain; }
+  // The fake phone's own state: the audio service tells this listener when another request takes focus.
+  public final AudioManager.OnAudioFocusChangeListener listener;
+  private AudioFocusRequest(int focusGain, AudioManager.OnAudioFocusChangeListener listener) {
+    this.focusGain = focusGain;
+    this.listener = listener;
+  }
   public int getFocusGain() { return focusGain; }
   public static final class Builder {
     private final int focusGain;
+    private AudioManager.OnAudioFocusChangeListener listener;
     public Builder(int focusGain) { this.focusGain = focusGain; }
     public Builder setAudioAttributes(AudioAttributes attributes) { return this; }
-    public Builder setOnAudioFocusChangeListener(AudioManager.OnAudioFocusChangeListener listener) { return this; }
-    public AudioFocusRequest build() { return new AudioFocusRequest(focusGain); }
+    public Builder setOnAudioFocusChangeListener(AudioManager.OnAudioFocusChangeListener listener) {
+      this.listener = listener;
+      return this;
+    }
+    public AudioFocusRequest build() { return new AudioFocusRequest(focusGain, listener); }
   }
 }

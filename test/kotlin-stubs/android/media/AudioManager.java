@@ -33,5 +33,5 @@ public class AudioManager {
   @Deprecated public int requestAudioFocus(OnAudioFocusChangeListener l, int streamType, int durationHint) { return AUDIOFOCUS_REQUEST_GRANTED; }
   @Deprecated public int abandonAudioFocus(OnAudioFocusChangeListener l) { return AUDIOFOCUS_REQUEST_GRANTED; }
   public AudioDeviceInfo[] getDevices(int flags) { return new AudioDeviceInfo[0]; }
-  public List<AudioDeviceAttributes> getAudioDevicesForAttributes(AudioAttributes attributes) { return List.of(); }
+  public List<AudioDeviceInfo> getAudioDevicesForAttributes(AudioAttributes attributes) { return List.of(); }
 }

@@ -1,6 +1,5 @@
 package expo.modules.ambrevosystem
 
-import android.annotation.SuppressLint
 import android.app.AlarmManager
 import android.app.PendingIntent
 import android.content.BroadcastReceiver
@@ -34,17 +33,34 @@ class SpeakOptions : Record {
   @Field val atMs: Double? = null
   @Field val latestMs: Double? = null
   @Field val volumeIndex: Int? = null
-  /** Names the phrase prepared for it, if any. */
-  @Field val key: Double? = null
+  /** Names the phrase for `cancelSpeech`. */
+  @Field val key: String? = null
   @Field val startId: String? = null
+  /** The wall-clock instant whose local minute the text names, and the zone offset it was read in. */
+  @Field val namesMs: Double? = null
+  @Field val namesOffsetMs: Double? = null
   @Field val voice: String? = null
   @Field val rate: Double? = null
 }
 
+internal fun SpeakOptions?.toRequest(text: String): SpeechRequest {
+  val names = this?.namesMs?.let { at -> NamedMinute(at.toLong(), namesOffsetMs?.toInt() ?: 0) }
+  return SpeechRequest(
+    text,
+    this?.atMs?.toLong(),
+    this?.latestMs?.toLong(),
+    this?.volumeIndex,
+    this?.startId,
+    this?.key,
+    names,
+    this?.voice,
+    this?.rate?.toFloat(),
+  )
+}
+
 /**
  * What the voice service needs of Android that no library offers, or none
- * does right for it: screen and clock broadcasts, wake-up alarms, a timed
- * wake lock, the record that the boot receiver reads, speech that outlives
+ * does right for it: screen and clock broadcasts, wake-up alarms, the record that the boot receiver reads, speech that outlives
  * the Activity, the media volume in steps, the proximity sensor, and the
  * widget's midnight.
  */
@@ -56,7 +72,6 @@ class AmbrevoSystemModule : Module() {
 
   private var screenReceiver: BroadcastReceiver? = null
   private var clockReceiver: BroadcastReceiver? = null
-  private val timersLock = TimedWakeLock("ambrevo:timers")
   private var proximityListener: SensorEventListener? = null
 
   override fun definition() = ModuleDefinition {
@@ -89,7 +104,6 @@ class AmbrevoSystemModule : Module() {
       }
       screenReceiver = null
       clockReceiver = null
-      timersLock.release()
       stopProximity()
       if (current?.get() === this@AmbrevoSystemModule) {
         current = null
@@ -109,11 +123,10 @@ class AmbrevoSystemModule : Module() {
 
     Function("setAlarm") { id: Int, delayMs: Double -> setAlarm(id, delayMs.toLong()) }
 
-    Function("cancelAlarm") { id: Int -> alarmManager().cancel(alarmIntent(id)) }
-
-    Function("holdWakeLock") { ms: Double -> timersLock.hold(context, ms.toLong()) }
-
-    Function("releaseWakeLock") { timersLock.release() }
+    Function("cancelAlarm") { id: Int ->
+      alarmManager().cancel(alarmIntent(id))
+      WakeUps.cancelled(id)
+    }
 
     Function("setAutoStart") { config: AutoStartRecord? ->
       AutoStartStore.save(context, config?.let { AutoStart(it.channelId, it.notificationId, it.title, it.text) })
@@ -134,23 +147,10 @@ class AmbrevoSystemModule : Module() {
     Function("utcOffsetAt") { epochMs: Double -> Zone.offsetAt(epochMs.toLong()).toDouble() }
 
     AsyncFunction("speak") { text: String, options: SpeakOptions?, promise: Promise ->
-      val request =
-        SpeechRequest(
-          text,
-          options?.atMs?.toLong(),
-          options?.latestMs?.toLong(),
-          options?.volumeIndex,
-          options?.startId,
-          options?.voice,
-          options?.rate?.toFloat(),
-        )
-      Speaker.speak(context, options?.key, request, promise)
+      Speaker.speak(context, options.toRequest(text), promise)
     }
 
-    Function("prepareSpeech") { key: Double, options: SpeakOptions ->
-      val request = SpeechRequest(null, options.atMs?.toLong(), options.latestMs?.toLong(), options.volumeIndex)
-      Speaker.prepare(context, key, request)
-    }
+    Function("cancelSpeech") { key: String -> Speaker.cancel(key) }
 
     AsyncFunction("getVoices") { promise: Promise -> Speaker.listVoices(context, promise) }
 
@@ -198,17 +198,8 @@ class AmbrevoSystemModule : Module() {
     )
 
   /** Elapsed time, like the JavaScript timer it doubles: clock changes are handled in JavaScript. */
-  @SuppressLint("MissingPermission")
-  private fun setAlarm(id: Int, delayMs: Long): Boolean {
-    val at = SystemClock.elapsedRealtime() + delayMs
-    val exact = canScheduleExact()
-    if (exact) {
-      alarmManager().setExactAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, alarmIntent(id))
-    } else {
-      alarmManager().setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, alarmIntent(id))
-    }
-    return exact
-  }
+  private fun setAlarm(id: Int, delayMs: Long): Boolean =
+    WakeUps.arm(context, id, delayMs, canScheduleExact(), alarmIntent(id))
 
   /**
    * Reports the raw distance with the sensor's range: many sensors know only

@@ -18,6 +18,12 @@ internal interface MainThread {
   fun postAt(atMs: Long, task: Runnable)
 
   fun cancel(task: Runnable)
+
+  /** The wall clock, which a clock set moves: what a phrase's text names. */
+  fun wallNow(): Long = System.currentTimeMillis()
+
+  /** The zone's offset at that wall-clock instant, read afresh. */
+  fun offsetAt(wallMs: Long): Int = Zone.offsetAt(wallMs)
 }
 
 internal object AndroidMainThread : MainThread {
@@ -30,7 +36,7 @@ internal object AndroidMainThread : MainThread {
   }
 
   // The Handler counts uptime, which stops in deep sleep; the wait is measured against the
-  // monotonic clock at the moment it is set, and what arms it holds a wake lock meanwhile.
+  // monotonic clock at the moment it is set, and the speech holds a wake lock meanwhile.
   override fun postAt(atMs: Long, task: Runnable) {
     handler.postDelayed(task, (atMs - now()).coerceAtLeast(0))
   }

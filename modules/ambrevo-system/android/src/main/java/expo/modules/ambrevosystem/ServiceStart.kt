@@ -8,7 +8,6 @@ import android.app.PendingIntent
 import android.content.Context
 import android.content.Intent
 import android.os.Build
-import android.os.SystemClock
 import android.util.Log
 
 /**
@@ -22,6 +21,9 @@ internal object ServiceStart {
 
   // notifee's service returns START_NOT_STICKY: this alarm is what brings it back.
   private const val WATCH_MS = 15 * 60_000L
+
+  // Apart from the ids JavaScript gives its alarms, which are positive.
+  private const val WATCH_ALARM_ID = -1
 
   /** Whether the voice service runs in this process; a process the system killed forgets it. */
   @Volatile
@@ -57,22 +59,18 @@ internal object ServiceStart {
       watch(context)
     } else {
       alarmManager(context).cancel(restartIntent(context))
+      WakeUps.cancelled(WATCH_ALARM_ID)
     }
   }
 
   /** Arms the next check; an exact alarm is also what lets Android 12+ start the service from it. */
   fun watch(context: Context) {
-    val at = SystemClock.elapsedRealtime() + WATCH_MS
     val alarms = alarmManager(context)
     val exact = Build.VERSION.SDK_INT < Build.VERSION_CODES.S || alarms.canScheduleExactAlarms()
     try {
-      if (exact) {
-        alarms.setExactAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, restartIntent(context))
-      } else {
-        alarms.setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, restartIntent(context))
-      }
+      WakeUps.arm(context, WATCH_ALARM_ID, WATCH_MS, exact, restartIntent(context), mayShow = false)
     } catch (error: SecurityException) {
-      alarms.setAndAllowWhileIdle(AlarmManager.ELAPSED_REALTIME_WAKEUP, at, restartIntent(context))
+      WakeUps.arm(context, WATCH_ALARM_ID, WATCH_MS, false, restartIntent(context), mayShow = false)
     }
   }
 
@@ -151,7 +149,7 @@ internal object ServiceStart {
     }
   }
 
-  private fun openApp(context: Context): PendingIntent? {
+  fun openApp(context: Context): PendingIntent? {
     val launch = context.packageManager.getLaunchIntentForPackage(context.packageName) ?: return null
     return PendingIntent.getActivity(
       context,

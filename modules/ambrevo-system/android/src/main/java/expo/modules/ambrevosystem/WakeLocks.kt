@@ -24,7 +24,7 @@ internal class TimedWakeLock(private val tag: String) {
   }
 
   companion object {
-    // The longest wait between two boundaries, with room for the announcement.
-    const val LONGEST_MS = 61 * 60_000L
+    // Longer than any one phrase with its wait for its moment.
+    const val LONGEST_MS = 5 * 60_000L
   }
 }
