@@ -42,11 +42,12 @@ export interface AnnouncerDeps {
   /** The wall clock's time in milliseconds, for when a speech started. */
   now?: () => number;
   /**
-   * The engine keeps phrases apart itself: a proximity announcement that
-   * comes while an interval one waits in the engine for its moment is spoken
-   * beside it, at once, rather than after it.
+   * The engine holds a phrase with `at` until then and keeps phrases apart
+   * itself (a phone's): the wait counts into the phrase's time, and a
+   * proximity announcement that comes meanwhile is spoken beside it, at
+   * once, rather than after it.
    */
-  aside?: boolean;
+  heldByEngine?: boolean;
 }
 
 /** Why an interval announcement waiting in the queue gave way. */
@@ -69,16 +70,19 @@ function toldOnce(announcement: Announcement) {
   };
 }
 
-type SpeakDeps = Required<Omit<AnnouncerDeps, 'aside'>>;
+type SpeakDeps = Required<AnnouncerDeps>;
 
 /** Speaks one announcement; `done` runs once, when it has ended or had its time. */
 function speakOne(
   announcement: Announcement,
-  { speak, log, now }: SpeakDeps,
+  { speak, log, now, heldByEngine }: SpeakDeps,
   skip: (announcement: Announcement, reason: string) => void,
   done: () => void,
 ): void {
   const tell = toldOnce(announcement);
+  // A phrase handed over ahead of its moment has that wait too (a minute at most: a clock set back).
+  const heldFor = (a: Announcement) =>
+    heldByEngine ? Math.min(60_000, Math.max(0, (a.at ?? 0) - now())) : 0;
   let released = false;
   let bound: ReturnType<typeof setTimeout> | undefined;
   const release = () => {
@@ -95,9 +99,8 @@ function speakOne(
         log('Speech did not settle, going on');
         tell.failed(new Error('speech did not settle'));
         release();
-        // A phrase handed over ahead of its moment has that wait too.
       },
-      announcementBoundMs(text) + Math.max(0, (announcement.at ?? 0) - now()),
+      announcementBoundMs(text) + heldFor(announcement),
     );
     const handedOver = now();
     speaking = speak(
@@ -134,7 +137,13 @@ function speakOne(
  * two minutes at most; the engine is not flushed, so what it still holds is
  * heard before the next phrase.
  */
-export function createAnnouncer({ speak, log, now = Date.now, aside = false }: AnnouncerDeps) {
+export function createAnnouncer({
+  speak,
+  log,
+  now = Date.now,
+  heldByEngine = false,
+}: AnnouncerDeps) {
+  const deps = { speak, log, now, heldByEngine };
   const waiting: Announcement[] = [];
   let current: Announcement | null = null;
   let beside: Announcement | null = null;
@@ -156,7 +165,7 @@ export function createAnnouncer({ speak, log, now = Date.now, aside = false }: A
   const startNext = () => {
     const next = takeNext();
     current = next;
-    if (next) speakOne(next, { speak, log, now }, skip, startNext);
+    if (next) speakOne(next, deps, skip, startNext);
   };
 
   return {
@@ -171,12 +180,12 @@ export function createAnnouncer({ speak, log, now = Date.now, aside = false }: A
       }
       if (
         announcement.kind === 'proximity' &&
-        aside &&
+        heldByEngine &&
         current?.kind === 'interval' &&
         (current.at ?? 0) > now()
       ) {
         beside = announcement;
-        speakOne(announcement, { speak, log, now }, skip, () => (beside = null));
+        speakOne(announcement, deps, skip, () => (beside = null));
         return;
       }
       if (announcement.kind === 'interval') {

@@ -81,8 +81,8 @@ export function createAnnouncements({
   const speaker = createTts({ tts, volume, log, chime });
   const announcer = createAnnouncer({
     speak: speaker.speak,
-    // Before its moment, a phrase that a phone holds until then doesn't keep a wave waiting.
-    aside: tts.leadMs !== undefined && tts.leadMs > 0,
+    // A phone holds a phrase until its moment: a wave meanwhile needn't wait for it.
+    heldByEngine: handedAheadMs > 0,
     log,
     now: () => clock.now().getTime(),
   });
