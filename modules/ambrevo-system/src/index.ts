@@ -48,6 +48,19 @@ export interface SpeakOptions {
   namesOffsetMs?: number;
   /** Given back with `onSpeechStart` when the engine begins the phrase. */
   startId?: string;
+  /** The engine's name of a voice of `getVoices`; absent, or gone: its default voice. */
+  voice?: string;
+  /** The speech rate, 1 the engine's normal one. */
+  rate?: number;
+}
+
+/** One of the engine's voices. */
+export interface EngineVoiceInfo {
+  /** An identifier such as "en-us-x-iol-local". */
+  name: string;
+  /** A BCP 47 tag. */
+  locale: string;
+  network: boolean;
 }
 
 /** The media stream's volume in the phone's own steps, 0 to `max`. */
