@@ -130,7 +130,7 @@ test.describe('first use', () => {
     await app.start();
   });
 
-  test('the warning takes the focus on its OK, and Tab goes nowhere else', async ({
+  test('the warning takes the focus on its OK, Tab goes nowhere else, and its close leaves it on the list', async ({
     app,
     page,
   }) => {
@@ -145,6 +145,10 @@ test.describe('first use', () => {
     await page.keyboard.press('Enter');
     await expect(ok).toBeHidden();
     await expect(app.settingsHeading()).toBeVisible();
+    // Closed, it leaves the focus where a person goes on: the list's first control, then down.
+    await expect(app.switchRow(app.texts.touchClock)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(app.switchRow(app.texts.screenOffOnly)).toBeFocused();
   });
 });
 

@@ -40,6 +40,8 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
     test.use({ languages, colorScheme });
 
     test('every screen and dialog in its language', async ({ app, page }) => {
+      // A walk through every screen, each checked at rest: on a loaded machine it takes minutes.
+      test.slow();
       const t = app.texts;
       // Far enough into use that the rate prompt comes too.
       await app.seed({

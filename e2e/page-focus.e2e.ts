@@ -61,23 +61,6 @@ test("the browser's forward opens the page again with the focus on its heading",
   await expect(heading(app, t.contacts)).toBeFocused();
 });
 
-test('closing the first-use warning leaves the focus on the first control of the settings', async ({
-  app,
-  page,
-}) => {
-  await app.start();
-  await tabTo(app, app.texts.homeButton);
-  await page.keyboard.press('Enter');
-  const ok = app.button('OK');
-  await expect(ok).toBeFocused();
-  await page.keyboard.press('Enter');
-  await expect(ok).toBeHidden();
-  await expect(app.switchRow(app.texts.touchClock)).toBeFocused();
-  // Tab goes on from there, down the list.
-  await page.keyboard.press('Tab');
-  await expect(app.switchRow(app.texts.screenOffOnly)).toBeFocused();
-});
-
 test('a page opened at its own address leaves the focus to the browser', async ({ app, page }) => {
   await app.seed({ first_time_open: false });
   await page.goto('/settings');
