@@ -179,7 +179,7 @@ export function formatIdleTable(rounds: IdleFigures[][], intervals: readonly num
       `main-thread wake-ups at I = ${minutes}, per hour`,
       wakes.toFixed(0),
       anchorWakes.toFixed(0),
-      `+${(wakes - anchorWakes).toFixed(0)}`,
+      `${wakes >= anchorWakes ? '+' : '−'}${Math.abs(wakes - anchorWakes).toFixed(0)}`,
       `≤ ${most.toFixed(0)} ${verdict(wakes <= most)}`,
     ]);
   }
