@@ -255,10 +255,11 @@ function report(
   bare: Mark[],
   bareName: string,
   firstOfChain?: number,
+  appName = 'app (speak call)',
 ) {
   const at = (list: Mark[], b: number) => list.find((m) => m.boundary === b)?.lateness;
   const ms = (n: number | undefined) => (n === undefined ? '–' : `${n} ms`);
-  const lines = [`${title}`, `  boundary   app (speak call)   bare ${bareName}`];
+  const lines = [`${title}`, `  boundary   ${appName.padStart(16)}   bare ${bareName}`];
   for (const b of boundaries) {
     const time = new Date(b).toISOString().slice(11, 16);
     const first = b === firstOfChain ? '   (first after the start)' : '';
@@ -307,6 +308,8 @@ async function withChime(page: Tab): Promise<void> {
     marks.chime,
     marks.page,
     'page setTimeout',
+    undefined,
+    'app (chime end)',
   );
   report('chime on: the speech', boundaries, marks.app, marks.page, 'page setTimeout');
   await page.evaluate(`localStorage.setItem('chime_on', 'false')`);

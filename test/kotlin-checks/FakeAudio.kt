@@ -153,9 +153,9 @@ internal class FakeAudioManager(private val main: MainThread, private val events
 internal class FakeLeadIn(private val main: MainThread, private val events: MutableList<String>) : LeadIn {
   var playedAtMs = -1L
 
-  override fun play(durationMs: Long): Boolean {
+  override fun play(durationMs: Long, chime: Boolean): Boolean {
     playedAtMs = main.now()
-    events += "lead-in $durationMs @$playedAtMs"
+    events += "${if (chime) "chime" else "lead-in"} $durationMs @$playedAtMs"
     return true
   }
 

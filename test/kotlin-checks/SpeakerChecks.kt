@@ -405,6 +405,49 @@ private fun styleChecks() = listOf(
   },
 )
 
+private fun chimeRequest(volume: Int? = null) =
+  SpeechRequest("It's 10:15", BOUNDARY, LATEST, volume, key = "10:15", names = NAMES_10_15, chime = true)
+
+private fun chimeChecks() = listOf(
+  Check("speaker: the chime plays under the phrase's focus and fixed volume, ending on the boundary, where the words begin") {
+    val phone = phoneAtLead()
+    val promise = FakePromise()
+    phone.speak(chimeRequest(volume = 12), promise)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    phone.engineFinishes()
+    phone.main.runUntil(phone.main.now() + 1_000)
+    val chime = LeadIn.CHIME_MS
+    val order = phone.events.filter {
+      it.startsWith("focus") || it.startsWith("volume") || it.startsWith("chime") || it.startsWith("speak") || it == "abandon"
+    }
+    firstFailure(
+      expectEqual("settled", promise.settlements, listOf("resolved")),
+      expectEqual("order", order.take(4).map { it.substringBefore(" ") }, listOf("focus", "volume", "chime", "speak")),
+      expectEqual("the chime", order[2], "chime $chime @${BOUNDARY - chime}"),
+      expectEqual("the words", order[3], "speak @$BOUNDARY"),
+      expectEqual("focus given back last", order.last(), "abandon"),
+    )
+  },
+  Check("speaker: with the chime on a Bluetooth route, the chime is the lead-in, without near-silence") {
+    val phone = phoneAtLead(33) { it.audio.routeForSpeech = listOf(AudioDeviceInfo.TYPE_BLUETOOTH_A2DP) }
+    phone.speak(chimeRequest())
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY)
+    val chime = LeadIn.CHIME_MS
+    expectEqual("events", phone.events.drop(1), listOf("chime $chime @${BOUNDARY - chime}", "speak @$BOUNDARY"))
+  },
+  Check("speaker: the chime's samples start silent, ring, and fade out") {
+    val pcm = chimeSamples(16_000 * LeadIn.CHIME_MS.toInt() / 1000, 16_000)
+    firstFailure(
+      expectEqual("length", pcm.size, 9_600),
+      expectEqual("starts silent", pcm[0].toInt(), 0),
+      expectEqual("rings", pcm.maxOrNull()!! > 8_000, true),
+      expectEqual("fades out", pcm.takeLast(100).maxOrNull()!! < 3_000, true),
+    )
+  },
+)
+
 fun speakerChecks(): List<Check> =
   cancelChecks() + minuteChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() +
-    callChecks() + routeChecks() + startChecks() + styleChecks()
+    callChecks() + routeChecks() + startChecks() + styleChecks() + chimeChecks()

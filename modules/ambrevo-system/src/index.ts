@@ -52,6 +52,8 @@ export interface SpeakOptions {
   voice?: string;
   /** The speech rate, 1 the engine's normal one. */
   rate?: number;
+  /** A short tone first, ending where the words begin, in place of the Bluetooth lead-in's near-silence. */
+  chime?: boolean;
 }
 
 /** One of the engine's voices. */

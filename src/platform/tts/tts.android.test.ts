@@ -160,3 +160,13 @@ describe('Android voices and rate', () => {
     expect(tts.voices!.current()![0].name).toMatch(/ 1$/);
   });
 });
+
+describe('Android chime', () => {
+  it('is asked of the module with the phrase, which plays it itself inside its focus', async () => {
+    const port = createAndroidTts(system, createAndroidVolume(system));
+    expect(port.ownsChime).toBe(true);
+    await port.createEngine().speak("It's 10:15", { chime: true });
+    await port.createEngine().speak("It's 10:16");
+    expect(system.phrases.map((p) => p.options?.chime)).toEqual([true, undefined]);
+  });
+});

@@ -79,6 +79,7 @@ class SystemSpeechEngine extends CompletionModeEngine {
     const native = nativeOptions(system, options?.at, options?.volumePercent);
     if (options?.voice !== undefined) native.voice = options.voice;
     if (options?.ratePercent !== undefined) native.rate = options.ratePercent / 100;
+    if (options?.chime) native.chime = true;
     const key = native.key!;
     const cancel = () => system.cancelSpeech(key);
     signal?.addEventListener('abort', cancel);
@@ -113,6 +114,8 @@ export function createAndroidTts(
     createEngine: () => new SystemSpeechEngine(system, volume),
     leadMs: PHONE_LEAD_MS,
     ownsVolume: true,
+    // The module plays the chime inside the phrase's audio focus, in place of its lead-in.
+    ownsChime: true,
     voices,
     voice: voiceCheckOfList(voices),
   };

@@ -41,6 +41,7 @@ class SpeakOptions : Record {
   @Field val namesOffsetMs: Double? = null
   @Field val voice: String? = null
   @Field val rate: Double? = null
+  @Field val chime: Boolean = false
 }
 
 internal fun SpeakOptions?.toRequest(text: String): SpeechRequest {
@@ -55,6 +56,7 @@ internal fun SpeakOptions?.toRequest(text: String): SpeechRequest {
     names,
     this?.voice,
     this?.rate?.toFloat(),
+    this?.chime == true,
   )
 }
 

@@ -4,6 +4,10 @@ import android.content.Context
 import android.media.AudioFormat
 import android.media.AudioTrack
 import android.util.Log
+import kotlin.math.PI
+import kotlin.math.exp
+import kotlin.math.min
+import kotlin.math.sin
 
 /**
  * The sound before a phrase on Bluetooth, ending where its words begin: a
@@ -12,8 +16,8 @@ import android.util.Log
  * app's own (a chime, say) would be played here in place of the near-silence.
  */
 internal interface LeadIn {
-  /** Starts it, for `durationMs`; false when the audio output refused it. */
-  fun play(durationMs: Long): Boolean
+  /** Starts it, for `durationMs`, as the chime or as near-silence; false when the audio output refused it. */
+  fun play(durationMs: Long, chime: Boolean = false): Boolean
 
   /** Stops it early, and frees it; also after it has played. */
   fun stop()
@@ -21,6 +25,9 @@ internal interface LeadIn {
   companion object {
     /** Long enough for common headsets to wake their link, short enough not to be heard as a pause. */
     const val DURATION_MS = 750L
+
+    /** The chime's two notes, in all. */
+    const val CHIME_MS = 600L
   }
 }
 
@@ -35,9 +42,9 @@ internal typealias LeadInFactory = (Context) -> LeadIn
 internal class AudioTrackLeadIn(@Suppress("UNUSED_PARAMETER") context: Context) : LeadIn {
   private var track: AudioTrack? = null
 
-  override fun play(durationMs: Long): Boolean {
+  override fun play(durationMs: Long, chime: Boolean): Boolean {
     val frames = (SAMPLE_RATE * durationMs / 1_000).toInt()
-    val samples = ShortArray(frames) { if (it % 2 == 0) 1 else -1 }
+    val samples = if (chime) chimeSamples(frames, SAMPLE_RATE) else ShortArray(frames) { if (it % 2 == 0) 1 else -1 }
     return try {
       val built = AudioTrack.Builder()
         .setAudioAttributes(AudioManners.SPEECH)
@@ -77,4 +84,27 @@ internal class AudioTrackLeadIn(@Suppress("UNUSED_PARAMETER") context: Context) 
   private companion object {
     const val SAMPLE_RATE = 16_000
   }
+}
+
+// [frequency in Hz, start and length in ms]: a falling major third, as the web's chime.
+private val CHIME_NOTES = listOf(Triple(880.0, 0, 280), Triple(698.46, 300, 300))
+private const val CHIME_ATTACK_MS = 12
+
+/**
+ * The chime made in code: two sine notes, each with a short attack and an
+ * exponential decay, in `frames` 16-bit samples at `rate`.
+ */
+internal fun chimeSamples(frames: Int, rate: Int): ShortArray {
+  val out = ShortArray(frames)
+  for ((frequency, startMs, lengthMs) in CHIME_NOTES) {
+    val from = rate * startMs / 1000
+    val length = rate * lengthMs / 1000
+    for (i in 0 until min(length, frames - from)) {
+      val attack = min(1.0, i.toDouble() / (rate * CHIME_ATTACK_MS / 1000))
+      val decay = exp(-5.0 * i / length)
+      val wave = sin(2 * PI * frequency * i / rate)
+      out[from + i] = (0.4 * Short.MAX_VALUE * attack * decay * wave).toInt().toShort()
+    }
+  }
+  return out
 }

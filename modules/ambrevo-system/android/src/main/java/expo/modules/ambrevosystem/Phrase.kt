@@ -69,7 +69,12 @@ internal class Phrase(
     // Some engines report a failed start from inside the constructor: it is handled once the
     // engine is kept, as everything here, on the main thread.
     engine = newEngine(context) { status -> main.post { onInit(status) } }
-    leadInMs = if (AudioManners.bluetoothRoute(audio)) LeadIn.DURATION_MS else 0L
+    // The chime is a sound of its own before the words: it wakes a Bluetooth link as well.
+    leadInMs = when {
+      request.chime -> LeadIn.CHIME_MS
+      AudioManners.bluetoothRoute(audio) -> LeadIn.DURATION_MS
+      else -> 0L
+    }
     main.postAt(handOverAt() - MusicVolume.SETTLE_MS, takeAudioTime)
     main.postAt(handOverAt(), handOverTime)
     request.latestMs?.let { main.postAt(it, tooLate) }
@@ -143,7 +148,7 @@ internal class Phrase(
     if (leadInMs == 0L) return say()
     val sound = newLeadIn(context)
     leadIn = sound
-    if (!sound.play(leadInMs)) Log.w(Speaker.TAG, "The lead-in did not play")
+    if (!sound.play(leadInMs, request.chime)) Log.w(Speaker.TAG, "The lead-in did not play")
     main.postAt(main.now() + leadInMs, wordsTime)
   }
 

@@ -24,6 +24,8 @@ internal class SpeechRequest(
   val voice: String? = null,
   /** The speech rate, 1 the engine's normal one. */
   val rate: Float? = null,
+  /** A short tone first, ending where the words begin, in place of the Bluetooth lead-in's near-silence. */
+  val chime: Boolean = false,
 )
 
 /** The local minute a phrase's text names: an instant in it, and the zone offset the text was read in. */
