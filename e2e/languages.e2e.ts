@@ -98,6 +98,10 @@ for (const { languages, intro, date, colorScheme = 'light' } of cases) {
       // A browser has no battery settings, so no such section; the warning above still came.
       await expect(page.getByText(t.batteryHeader, { exact: true })).toHaveCount(0);
       await expect(page.getByText(t.backgroundRun, { exact: true })).toHaveCount(0);
+      // Nor does it tell where its sound goes or whether Do Not Disturb is on.
+      for (const title of [t.headphonesOnly, t.respectDnd]) {
+        await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+      }
       await app.toggle(t.fixedVolume);
       await expect(app.slider()).toBeVisible();
       await app.inspect('settings');

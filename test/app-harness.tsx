@@ -1,3 +1,4 @@
+import { FakeAudioOutput } from '../src/platform/audio-output/fake';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
@@ -72,6 +73,8 @@ export interface TestServicesSetup {
   announcementLog?: string;
   /** The platform's reduced-motion setting at start. */
   reducedMotion?: boolean;
+  /** The phone tells its output route and Do Not Disturb (Android's module). */
+  audioOutput?: boolean;
 }
 
 /** Every service of the screens over fakes that keep what was asked of them. */
@@ -110,6 +113,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     clock,
     widget,
     battery,
+    audioOutput: setup.audioOutput ? new FakeAudioOutput() : undefined,
     exactAlarms: exactAlarms && {
       allowed: () => exactAlarms.allowed,
       request: async () => {

@@ -21,6 +21,9 @@ export interface ScreenTexts {
   /** Its first word while they are off: only the span is shown. */
   quietSpanOff: string;
   batteryHeader: string;
+  /** Android's switches only: a browser tells neither the output route nor Do Not Disturb. */
+  headphonesOnly: string;
+  respectDnd: string;
   backgroundRun: string;
   allowRow: string;
   warning: string;
@@ -79,6 +82,8 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietSpan: 'No interval announcements from',
     quietSpanOff: 'From',
     batteryHeader: 'Battery optimization',
+    headphonesOnly: 'Only in headphones',
+    respectDnd: 'Silent in Do Not Disturb',
     backgroundRun:
       'To make the app work when the screen is off you need to allow it to run in the background',
     allowRow: 'Click here to allow it',
@@ -142,6 +147,8 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietSpan: 'Sin anuncios de intervalo de',
     quietSpanOff: 'De',
     batteryHeader: 'Optimización de batería',
+    headphonesOnly: 'Solo con auriculares',
+    respectDnd: 'Silencio en No molestar',
     backgroundRun:
       'Para que la aplicación funcione cuando la pantalla está apagada, debe permitir que se ejecute en segundo plano',
     allowRow: 'Haga clic aquí para permitirlo',
@@ -205,6 +212,8 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietSpan: 'Aucune annonce à intervalle de',
     quietSpanOff: 'De',
     batteryHeader: 'Optimisation batterie',
+    headphonesOnly: 'Uniquement dans les écouteurs',
+    respectDnd: 'Silencieux en mode Ne pas déranger',
     backgroundRun:
       "Pour que l'application fonctionne lorsque l'écran est éteint, vous devez l'autoriser à s'exécuter en arrière-plan",
     allowRow: "Cliquez ici pour l'autoriser",
@@ -268,6 +277,8 @@ export const TEXTS: PerLanguage<ScreenTexts> = {
     quietSpan: 'Nessun annuncio a intervallo dalle',
     quietSpanOff: 'Dalle',
     batteryHeader: 'Ottimizzazione batteria',
+    headphonesOnly: 'Solo nelle cuffie',
+    respectDnd: 'Silenzio in Non disturbare',
     backgroundRun:
       "Per far funzionare l'app a schermo spento è necessario consentire l'esecuzione in background",
     allowRow: 'Clicca qui per consentirlo',

@@ -61,12 +61,16 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
   proximityOn = false;
   serviceRunning = false;
   startPrompts = 0;
+  /** What the module answers for the media route and Do Not Disturb. */
+  routeKind = 'speaker';
+  filter = 'all';
   private listeners: Listeners = {
     onScreenState: new Set(),
     onClockChange: new Set(),
     onAlarm: new Set(),
     onProximity: new Set(),
     onSpeechStart: new Set(),
+    onTileSpeak: new Set(),
   };
 
   addListener<E extends keyof AmbrevoSystemEvents>(
@@ -118,6 +122,14 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     const failure = this.startFailure;
     this.startFailure = null;
     return failure;
+  }
+
+  audioRouteKind(): string {
+    return this.routeKind;
+  }
+
+  interruptionFilter(): string {
+    return this.filter;
   }
 
   armWidgetMidnight(): void {

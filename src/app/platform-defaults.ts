@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { analytics } from '../platform/analytics';
+import { audioOutput } from '../platform/audio-output';
 import { battery } from '../platform/battery';
 import { chime } from '../platform/chime';
 import { clock } from '../platform/clock';
@@ -81,6 +82,7 @@ function platformServices(): AppServices {
     get battery() {
       return battery;
     },
+    audioOutput,
     get exactAlarms() {
       return clock.exactAlarms;
     },

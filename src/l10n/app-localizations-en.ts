@@ -101,6 +101,11 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   on_time_skipped_call: 'Not spoken: a call was on',
   on_time_skipped_late: 'Not spoken: too late',
   on_time_skipped_failed: 'Not spoken: the speech failed',
+  on_time_skipped_chosen: 'Not spoken: as you chose',
+  headphones_only: 'Only in headphones',
+  headphones_only_hint: "Silent when the sound would come from the phone's speaker",
+  respect_dnd: 'Silent in Do Not Disturb',
+  respect_dnd_hint: 'No announcements while Do Not Disturb is on',
   on_time_help:
     'In the last 24 hours some announcements came more than a second late or not at all. What may help:',
   on_time_exact_alarms: 'Allow the app to wake the phone at the exact time',

@@ -105,6 +105,11 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   on_time_skipped_call: 'No se dijo: había una llamada',
   on_time_skipped_late: 'No se dijo: demasiado tarde',
   on_time_skipped_failed: 'No se dijo: falló la voz',
+  on_time_skipped_chosen: 'No se dijo: como elegiste',
+  headphones_only: 'Solo con auriculares',
+  headphones_only_hint: 'En silencio si el sonido saldría del altavoz del teléfono',
+  respect_dnd: 'Silencio en No molestar',
+  respect_dnd_hint: 'Ningún anuncio mientras No molestar está activado',
   on_time_help:
     'En las últimas 24 horas algunos anuncios llegaron con más de un segundo de retraso o no llegaron. Puede ayudar:',
   on_time_exact_alarms: 'Permitir que la aplicación active el teléfono a la hora exacta',

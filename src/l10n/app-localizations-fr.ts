@@ -104,6 +104,11 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   on_time_skipped_call: 'Non dite : un appel était en cours',
   on_time_skipped_late: 'Non dite : trop tard',
   on_time_skipped_failed: 'Non dite : la voix a échoué',
+  on_time_skipped_chosen: 'Non dite : selon votre choix',
+  headphones_only: 'Uniquement dans les écouteurs',
+  headphones_only_hint: 'Silencieux si le son sortait du haut-parleur du téléphone',
+  respect_dnd: 'Silencieux en mode Ne pas déranger',
+  respect_dnd_hint: 'Aucune annonce tant que Ne pas déranger est activé',
   on_time_help:
     "Ces dernières 24 heures, des annonces sont arrivées avec plus d'une seconde de retard ou pas du tout. Ce qui peut aider :",
   on_time_exact_alarms: "Autoriser l'application à réveiller le téléphone à l'heure exacte",

@@ -105,6 +105,11 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   on_time_skipped_call: 'Non detto: era in corso una chiamata',
   on_time_skipped_late: 'Non detto: troppo tardi',
   on_time_skipped_failed: 'Non detto: la voce non è riuscita',
+  on_time_skipped_chosen: 'Non detto: come hai scelto',
+  headphones_only: 'Solo nelle cuffie',
+  headphones_only_hint: "In silenzio se il suono uscirebbe dall'altoparlante del telefono",
+  respect_dnd: 'Silenzio in Non disturbare',
+  respect_dnd_hint: 'Nessun annuncio mentre Non disturbare è attivo',
   on_time_help:
     'Nelle ultime 24 ore alcuni annunci sono arrivati con più di un secondo di ritardo o non sono arrivati. Cosa può aiutare:',
   on_time_exact_alarms: "Consenti all'app di svegliare il telefono all'orario esatto",

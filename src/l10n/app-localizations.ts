@@ -125,6 +125,11 @@ export interface AppLocalizations {
   on_time_skipped_call: string;
   on_time_skipped_late: string;
   on_time_skipped_failed: string;
+  on_time_skipped_chosen: string;
+  headphones_only: string;
+  headphones_only_hint: string;
+  respect_dnd: string;
+  respect_dnd_hint: string;
   on_time_help: string;
   on_time_exact_alarms: string;
   /** The name of Android's own settings page. */

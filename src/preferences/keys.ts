@@ -33,6 +33,8 @@ export const Keys = {
   chimeOn: 'chime_on',
   ttsVoice: 'tts_voice',
   ttsRate: 'tts_rate',
+  headphonesOnly: 'headphones_only',
+  respectDnd: 'respect_dnd',
   rateUsLaunchCount: 'rateUs:launchCount',
   rateUsInstallTime: 'rateUs:installTime',
   rateUsDontShowAgain: 'rateUs:dontShowAgain',
@@ -81,6 +83,9 @@ export const PREFERENCE_TABLE = {
   [Keys.ttsVoice]: { type: 'string', default: '' },
   // A rate nobody could have chosen reads as the normal one, not as the nearest end.
   [Keys.ttsRate]: { type: 'int', default: 100, within: [RATE_MIN, RATE_MAX] },
+  // Android only: silent where the sound would come from the phone's speaker, or in Do Not Disturb.
+  [Keys.headphonesOnly]: { type: 'bool', default: false },
+  [Keys.respectDnd]: { type: 'bool', default: false },
   // Missing means 0, and the rate prompt writes 0 before it counts.
   [Keys.rateUsLaunchCount]: { type: 'int', default: 0 },
   // Missing means "now", which the rate prompt writes at its first check.

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { TextContext } from '../l10n/app-localizations';
 import type { Dialogs } from '../navigation/dialog-layer';
 import type { AnalyticsPort } from '../platform/analytics';
+import type { AudioOutputPort } from '../platform/audio-output';
 import type { BatteryPort } from '../platform/battery';
 import type { ClockPort, ExactAlarms } from '../platform/clock';
 import type { LocalePort } from '../platform/locale';
@@ -28,6 +29,8 @@ export interface AppServices {
   clock: Pick<ClockPort, 'now' | 'utcOffsetAt' | 'setTimer' | 'onClockChange'>;
   widget: WidgetPort;
   battery: BatteryPort;
+  /** Android: where the sound goes and Do Not Disturb; absent, their switches aren't offered. */
+  audioOutput?: AudioOutputPort;
   /** Present where timers need a permission to wake the phone on time. */
   exactAlarms?: ExactAlarms;
   /** Android: a start of the voice service refused without a word, told once. */

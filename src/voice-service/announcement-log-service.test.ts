@@ -37,6 +37,14 @@ describe('what the log keeps of each outcome', () => {
       { kind: 'skipped', boundary: b, reason: 'speech-failed' },
       { boundary: b, skipped: 'failed' },
     ],
+    [
+      { kind: 'skipped', boundary: b, reason: 'headphones-only' },
+      { boundary: b, skipped: 'chosen' },
+    ],
+    [
+      { kind: 'skipped', boundary: b, reason: 'do-not-disturb' },
+      { boundary: b, skipped: 'chosen' },
+    ],
     [{ kind: 'skipped', boundary: b, reason: 'quiet-hours' }, null],
     [{ kind: 'skipped', boundary: b, reason: 'already-spoken' }, null],
   ])('%o', (outcome, entry) => {

@@ -23,6 +23,7 @@ const edge: LogEntry = { boundary: at(3), startedAt: at(3) + 1_000 };
 const call: LogEntry = { boundary: at(4), skipped: 'call' };
 const tooLate: LogEntry = { boundary: at(5), skipped: 'late' };
 const failed: LogEntry = { boundary: at(6), skipped: 'failed' };
+const chosen: LogEntry = { boundary: at(7), skipped: 'chosen' };
 const yesterday: LogEntry = { boundary: at(24), startedAt: at(24) + 30_000 };
 
 describe('reading the stored log', () => {
@@ -62,7 +63,7 @@ describe('reading the stored log', () => {
   });
 
   it('stores each kind of entry compactly and reads it back', () => {
-    const entries = [failed, tooLate, call, edge, late, onTime];
+    const entries = [chosen, failed, tooLate, call, edge, late, onTime];
     const text = serialiseLog(entries);
     expect(parseLog(text)).toEqual(entries);
     expect(text.length).toBeLessThan(JSON.stringify(entries).length / 4);
@@ -109,6 +110,15 @@ describe('the figures and hints of the last 24 hours', () => {
     ['a day-old late one counts no more', [yesterday, onTime], { onTime: 1, all: 1 }, phone, []],
     ['late by 1.5 s', [onTime, late], { onTime: 1, all: 2 }, phone, ['exactAlarms', 'battery']],
     ['a call', [call], { onTime: 0, all: 1 }, phone, ['exactAlarms', 'battery']],
+    // Silence the person chose is neither on time nor late, and nothing the phone could help.
+    ['silent as chosen', [chosen, onTime], { onTime: 1, all: 1 }, phone, []],
+    [
+      'silent as chosen, one late',
+      [chosen, late],
+      { onTime: 0, all: 1 },
+      phone,
+      ['exactAlarms', 'battery'],
+    ],
     [
       'too late',
       [tooLate],

@@ -18,9 +18,12 @@ export const ON_TIME_MS = 1_000;
 export const DAY_MS = 24 * 60 * 60 * 1_000;
 export const LATEST_SHOWN = 20;
 
-/** Why a boundary went unheard: the phone was in a call, it came too late, the engine failed. */
-export type SkipCause = 'call' | 'late' | 'failed';
-const CAUSES: readonly SkipCause[] = ['call', 'late', 'failed'];
+/**
+ * Why a boundary went unheard: the phone was in a call, it came too late, the
+ * engine failed, or the person chose silence then (headphones only, Do Not Disturb).
+ */
+export type SkipCause = 'call' | 'late' | 'failed' | 'chosen';
+const CAUSES: readonly SkipCause[] = ['call', 'late', 'failed', 'chosen'];
 
 export type LogEntry =
   /** Both in ms since the epoch; the start as the engine reported it. */
@@ -46,6 +49,8 @@ const CAUSE_OF: Record<SkipReason, SkipCause | null> = {
   'engine-late': 'late',
   call: 'call',
   'speech-failed': 'failed',
+  'headphones-only': 'chosen',
+  'do-not-disturb': 'chosen',
   // Quiet boundaries are no announcements, nor those switched off; a double was logged the first time.
   'quiet-hours': null,
   'switched-off': null,
@@ -66,8 +71,13 @@ export function logEntryOf(outcome: IntervalOutcome): LogEntry | null {
 // (since the epoch for the first) and its lateness in ms or its cause's
 // letter]: about 8 characters an entry, a day at one a minute in ~12 KB.
 const FORMAT = 2;
-const LETTER: Record<SkipCause, string> = { call: 'c', late: 'l', failed: 'f' };
-const CAUSE_OF_LETTER: Record<string, SkipCause> = { c: 'call', l: 'late', f: 'failed' };
+const LETTER: Record<SkipCause, string> = { call: 'c', late: 'l', failed: 'f', chosen: 'p' };
+const CAUSE_OF_LETTER: Record<string, SkipCause> = {
+  c: 'call',
+  l: 'late',
+  f: 'failed',
+  p: 'chosen',
+};
 
 /** The entries in the stored form. */
 export function serialiseLog(log: readonly LogEntry[]): string {
@@ -156,6 +166,9 @@ export function isOnTime(entry: LogEntry): boolean {
   return late !== null && Math.abs(late) <= ON_TIME_MS;
 }
 
+/** Silence the person asked for is no lateness of the phone's. */
+const isChosen = (entry: LogEntry) => 'skipped' in entry && entry.skipped === 'chosen';
+
 /** The entries whose boundary lies in the 24 hours up to now. */
 export function lastDay(log: readonly LogEntry[], now: number): LogEntry[] {
   return log.filter((entry) => entry.boundary > now - DAY_MS && entry.boundary <= now);
@@ -163,7 +176,7 @@ export function lastDay(log: readonly LogEntry[], now: number): LogEntry[] {
 
 /** For the last 24 hours: how many started within a second, of how many. */
 export function dayFigures(log: readonly LogEntry[], now: number) {
-  const day = lastDay(log, now);
+  const day = lastDay(log, now).filter((entry) => !isChosen(entry));
   return { onTime: day.filter(isOnTime).length, all: day.length };
 }
 
@@ -188,7 +201,7 @@ const speechFailed = (entry: LogEntry) => 'skipped' in entry && entry.skipped ==
 
 /** What would help, when any announcement of the last 24 hours came late or was lost. */
 export function hintsFor(log: readonly LogEntry[], now: number, device: DeviceState): Hint[] {
-  const missed = lastDay(log, now).filter((entry) => !isOnTime(entry));
+  const missed = lastDay(log, now).filter((entry) => !isOnTime(entry) && !isChosen(entry));
   if (missed.length === 0) return [];
   const hints: Hint[] = [];
   if (device.exactAlarmsAllowed === false) hints.push('exactAlarms');

@@ -1,3 +1,4 @@
+import type { AudioOutputPort } from '../platform/audio-output';
 import type { ChimePort } from '../platform/chime';
 import type { ClockPort } from '../platform/clock';
 import type { TtsPort } from '../platform/tts';
@@ -11,7 +12,7 @@ import { isQuietAt } from './quiet-hours';
 import { ALARM_MIN_AHEAD_MS } from './service-chain';
 import { isSpokenBoundary } from './service-schedule';
 import { type IntervalOutcomeListener, type SkipReason, failureReason } from './service-outcome';
-import type { AnnouncementSettings } from './service-settings';
+import { type AnnouncementSettings, chosenSilenceNow } from './service-settings';
 
 const MINUTE_MS = 60_000;
 
@@ -22,6 +23,8 @@ export interface AnnouncementsDeps {
   log: Log;
   chime?: ChimePort;
   onOutcome?: IntervalOutcomeListener;
+  /** Where the phone tells its route and Do Not Disturb, for the person's chosen silence. */
+  audioOutput?: AudioOutputPort;
 }
 
 type LiveSettings = { settings: AnnouncementSettings; periodicOn: boolean } | null;
@@ -33,6 +36,7 @@ function whyNotHeard(
   label: string,
   now: number,
   offsetAt: (epochMs: number) => number,
+  audioOutput: AudioOutputPort | undefined,
   /** How long before its boundary a phrase may be with the engine, which holds it until then. */
   aheadMs = 0,
 ) {
@@ -58,7 +62,8 @@ function whyNotHeard(
   ) {
     return { reason: 'quiet-hours' as const, line: `quiet hours (${label})` };
   }
-  return null;
+  const chosen = chosenSilenceNow(settings.silence, audioOutput);
+  return chosen && { reason: chosen, line: `${chosen}, as chosen (${label})` };
 }
 
 /**
@@ -74,6 +79,7 @@ export function createAnnouncements({
   log,
   chime,
   onOutcome,
+  audioOutput,
 }: AnnouncementsDeps) {
   const time = createTime(clock);
   // How long before its boundary a phrase may go to the engine (a phone's lead, or a lead taken at once).
@@ -94,7 +100,7 @@ export function createAnnouncements({
   let live: LiveSettings = null;
 
   const whyNotNow = (boundary: number, label: string) =>
-    whyNotHeard(live, boundary, label, clock.now().getTime(), offsetAt, handedAheadMs);
+    whyNotHeard(live, boundary, label, clock.now().getTime(), offsetAt, audioOutput, handedAheadMs);
 
   return {
     /**
@@ -109,6 +115,12 @@ export function createAnnouncements({
 
     /** The interval chain's lead before `boundary`: the platform gets its speech ready. */
     prepare(boundary: number, settings: AnnouncementSettings): void {
+      // Checked again when its turn comes: a headset may be plugged in meanwhile.
+      const chosen = chosenSilenceNow(settings.silence, audioOutput);
+      if (chosen) {
+        log(`Not prepared: ${chosen}, as chosen (${formatTime(boundary, offsetAt(boundary))})`);
+        return;
+      }
       speaker.prepare(boundary, settings.style);
     },
 
@@ -122,12 +134,20 @@ export function createAnnouncements({
       takeBack.get(boundary)?.();
     },
 
-    /** A wave of the hand asks for the time at once: no chime before it. */
-    proximity(settings: AnnouncementSettings): void {
+    /**
+     * The time at once, with no chime before it: for a wave of the hand, which
+     * the person's chosen silence holds back, or for a press on a button of
+     * the service's (`pressed`), which is asked for whatever the phone's state.
+     */
+    proximity(settings: AnnouncementSettings, pressed = false): void {
       announcer.request({
         kind: 'proximity',
         text: () => buildPhrase(settings.intro, time.getTime()),
         style: { ...settings.style, chime: false },
+        skipReason: () => {
+          const chosen = pressed ? null : chosenSilenceNow(settings.silence, audioOutput);
+          return chosen && `${chosen}, as chosen (wave)`;
+        },
       });
     },
 

@@ -1,3 +1,5 @@
+import { analytics } from '../platform/analytics';
+import { audioOutput } from '../platform/audio-output';
 import { chime } from '../platform/chime';
 import { clock } from '../platform/clock';
 import { entryStorage } from '../platform/entry-storage';
@@ -8,6 +10,7 @@ import { tts } from '../platform/tts';
 import { volume } from '../platform/volume';
 import { createAsyncStorageBackend } from '../preferences/async-storage-backend';
 import { createPreferencesProvider } from '../preferences/store';
+import { fireAndForget } from '../shared/fire-and-forget';
 import { log } from '../shared/log';
 import { announcementLog } from './announcement-log-defaults';
 import { createLastSpokenRecord } from './last-spoken';
@@ -32,5 +35,7 @@ export function _onStart(service: ServiceHandle): void {
     // The one thing the service writes besides speaking: its own log, never waited for.
     onIntervalOutcome: announcementLog.recordOutcome,
     lastSpoken: createLastSpokenRecord(entryStorage, log),
+    audioOutput,
+    onTileSpeak: () => fireAndForget(analytics.logEvent('tile_speak')),
   });
 }

@@ -24,7 +24,11 @@ export type SkipReason =
   /** Its engine was ready only after the boundary's minute. */
   | 'engine-late'
   /** The engine failed, or never began, before saying it. */
-  | 'speech-failed';
+  | 'speech-failed'
+  /** The person asked for headphones only, and the sound would have come from the speaker. */
+  | 'headphones-only'
+  /** The person asked for silence in Do Not Disturb, and it was on. */
+  | 'do-not-disturb';
 
 export type IntervalOutcome =
   | {

@@ -1,11 +1,14 @@
 import { INTERVALS, Keys } from '../preferences/keys';
 import type { PreferencesStore } from '../preferences/store';
+import { type AudioOutputPort, isDoNotDisturb, isPrivateRoute } from '../platform/audio-output';
 import type { Speaking } from '../speech/speaking-style';
 import { readDays, readPause } from './days-and-pause';
 import { type QuietHours, readQuietHours } from './quiet-hours';
 
 /** What one reconfiguration reads from the store, held by the handlers it sets up. */
 export interface AnnouncementSettings extends Speaking {
+  /** When the person wants the service silent. */
+  silence: ChosenSilence;
   intervalMinutes: number;
   quietHours: QuietHours | null;
   days: number;
@@ -21,6 +24,7 @@ export function readAnnouncementSettings(
   return {
     // How each phrase is said and spoken: as "Hear it now" says and speaks it.
     ...readSpeaking(prefs),
+    silence: readChosenSilence(prefs),
     // The store already reads a bad interval as 5; the boundary arithmetic must never see 0.
     intervalMinutes: (INTERVALS as readonly number[]).includes(interval) ? interval : 5,
     quietHours: readQuietHours(prefs),
@@ -45,4 +49,34 @@ export function readSpeaking(prefs: Pick<PreferencesStore, 'read' | 'getString'>
       ratePercent: prefs.read(Keys.ttsRate),
     },
   };
+}
+
+/** The person's own reasons for silence, besides quiet hours, days and pauses. */
+export interface ChosenSilence {
+  headphonesOnly: boolean;
+  respectDnd: boolean;
+}
+
+export function readChosenSilence(prefs: Pick<PreferencesStore, 'read'>): ChosenSilence {
+  return {
+    headphonesOnly: prefs.read(Keys.headphonesOnly),
+    respectDnd: prefs.read(Keys.respectDnd),
+  };
+}
+
+export type ChosenSilenceReason = 'headphones-only' | 'do-not-disturb';
+
+/**
+ * Whether the phone's state now asks for silence under the person's choice;
+ * where the phone tells neither (no port), nothing does. An unknown route
+ * counts as the speaker: the person asked never to be heard from it.
+ */
+export function chosenSilenceNow(
+  silence: ChosenSilence,
+  output: AudioOutputPort | undefined,
+): ChosenSilenceReason | null {
+  if (!output) return null;
+  if (silence.respectDnd && isDoNotDisturb(output.interruptionFilter())) return 'do-not-disturb';
+  if (silence.headphonesOnly && !isPrivateRoute(output.routeKind())) return 'headphones-only';
+  return null;
 }

@@ -1,3 +1,4 @@
+import type { AudioOutputPort } from '../platform/audio-output';
 import type { ChimePort } from '../platform/chime';
 import type { ClockPort } from '../platform/clock';
 import type { ProximityPort } from '../platform/proximity';
@@ -41,6 +42,10 @@ export interface VoiceServiceDeps {
   intervalLeadMs?: number;
   /** Where the last boundary spoken is left for a service that takes over (another window). */
   lastSpoken?: LastSpokenRecord;
+  /** The phone's route, Do Not Disturb and Quick Settings tile; absent where it tells none. */
+  audioOutput?: AudioOutputPort;
+  /** Told at each press of the tile that the service speaks for. */
+  onTileSpeak?: () => void;
 }
 
 /** The state of one service context, alive as long as the context. */
@@ -123,6 +128,13 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         guarded('Speak now', () => speakNow(ctx)),
       ),
     );
+    const tile = deps.audioOutput?.onTileSpeak(
+      guarded('Tile', () => {
+        speakNow(ctx);
+        deps.onTileSpeak?.();
+      }),
+    );
+    if (tile) ctx.subscriptions.push(tile);
     for (const message of [PAUSE_MESSAGE, RESUME_MESSAGE]) {
       ctx.subscriptions.push(
         service.on(
@@ -142,7 +154,8 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
 /** The time at once, with the settings of the last reconfiguration; none yet: nothing to say it with. */
 function speakNow(ctx: ServiceContext): void {
   if (ctx.stopped || ctx.store == null) return;
-  ctx.announcements.proximity(readAnnouncementSettings(ctx.store, ctx.deps.clock.now().getTime()));
+  const settings = readAnnouncementSettings(ctx.store, ctx.deps.clock.now().getTime());
+  ctx.announcements.proximity(settings, true);
 }
 
 async function reconfigure(ctx: ServiceContext): Promise<void> {

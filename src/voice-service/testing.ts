@@ -1,3 +1,4 @@
+import { FakeAudioOutput } from '../platform/audio-output/fake';
 import { FakeChime } from '../platform/chime/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeEntryStorage } from '../platform/entry-storage/fake';
@@ -52,6 +53,9 @@ export function createVoiceServiceRig(
   const screen = new FakeScreen();
   const runner = new FakeRunner();
   const notifications = new FakeNotifications();
+  const audioOutput = new FakeAudioOutput();
+  // The tile presses the service told of.
+  const tilePresses: number[] = [];
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
   const outcomes: IntervalOutcome[] = [];
@@ -73,6 +77,8 @@ export function createVoiceServiceRig(
       },
       intervalLeadMs,
       lastSpoken: createLastSpokenRecord(entries, log),
+      audioOutput,
+      onTileSpeak: () => tilePresses.push(clock.now().getTime()),
     });
   const bgService = createBGService({ notifications, runner, onStart });
   const uiProvider = createPreferencesProvider(backend);
@@ -88,6 +94,8 @@ export function createVoiceServiceRig(
     screen,
     runner,
     notifications,
+    audioOutput,
+    tilePresses,
     lines,
     outcomes,
     bgService,

@@ -23,6 +23,8 @@ export interface AmbrevoSystemEvents {
   onProximity(event: { distance: number; maximumRange: number }): void;
   /** The engine began a phrase asked for with a `startId`, at that wall-clock time. */
   onSpeechStart(event: { id: string; atMs: number }): void;
+  /** The "Speak the time" Quick Settings tile was pressed. */
+  onTileSpeak(event: Record<string, never>): void;
 }
 
 /**
@@ -134,6 +136,13 @@ export interface AmbrevoSystemModule {
   postStartPrompt(): void;
   /** A refused start that no notification could tell of, once; null when none. */
   takeStartFailure(): StartFailure | null;
+  /**
+   * The media route's kind now: "wired", "usb", "bluetooth", "hearing-aid"
+   * or "speaker" (anything else: the phone's own speaker, earpiece, a TV).
+   */
+  audioRouteKind(): string;
+  /** Do Not Disturb now: "all", "priority", "alarms", "none" or "unknown". */
+  interruptionFilter(): string;
   /** Redraws the placed widgets just after the next local midnight (none placed: nothing). */
   armWidgetMidnight(): void;
 }

@@ -115,6 +115,22 @@ describe('On time', () => {
     ).toBeOnTheScreen();
   });
 
+  it('counts silence the person chose neither on time nor late, and names it as chosen', async () => {
+    const exactAlarms = { allowed: false, requests: 0 };
+    const chosen: LogEntry[] = [log[1], { boundary: minute(0), skipped: 'chosen' }];
+    await openSettings({
+      stored: notFirstTime,
+      announcementLog: JSON.stringify(chosen),
+      exactAlarms,
+    });
+    expect(
+      screen.getByText('1 of 1 announcements within a second of their time'),
+    ).toBeOnTheScreen();
+    await openOnTime();
+    expect(screen.getByText('Not spoken: as you chose')).toBeOnTheScreen();
+    expect(screen.queryByText('Allow the app to wake the phone at the exact time')).toBeNull();
+  });
+
   it('lists the latest, newest first, and leads to the settings that help on a phone that held them back', async () => {
     const exactAlarms = { allowed: false, requests: 0 };
     const app = await openSettings({

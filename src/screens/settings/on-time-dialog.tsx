@@ -33,6 +33,7 @@ export function outcomeText(
   if (!('skipped' in entry)) return '';
   if (entry.skipped === 'call') return strings.on_time_skipped_call;
   if (entry.skipped === 'late') return strings.on_time_skipped_late;
+  if (entry.skipped === 'chosen') return strings.on_time_skipped_chosen;
   return strings.on_time_skipped_failed;
 }
 

@@ -386,10 +386,15 @@ describe('switches', () => {
     ['Speak with fixed volume', Keys.useCustomVolume, 'use_custom_volume', 'plain'],
     ['Quiet hours', Keys.quietHoursOn, 'quiet_hours', 'plain'],
     ['Chime before the time', Keys.chimeOn, 'chime_on', 'plain'],
+    ['Only in headphones', Keys.headphonesOnly, 'headphones_only', 'plain'],
+    ['Silent in Do Not Disturb', Keys.respectDnd, 'respect_dnd', 'plain'],
   ])(
     '"%s" writes %s, logs %s on and off, tells the service (%s) and shows the new position',
     async (name, key, event, flag) => {
-      const app = await openSettings({ stored: { ...notFirstTime, [key]: false } });
+      const app = await openSettings({
+        stored: { ...notFirstTime, [key]: false },
+        audioOutput: true,
+      });
       fireEvent.press(screen.getByRole('switch', { name, checked: false }));
       await settle();
       expect(app.stored(key)).toBe(true);
@@ -406,6 +411,20 @@ describe('switches', () => {
       ]);
     },
   );
+
+  it.each([
+    ['a phone that tells its sound route and Do Not Disturb', true, 1],
+    ['a build that tells neither (the web, iOS)', false, 0],
+  ])('headphones only and Do Not Disturb on %s: %s', async (_name, audioOutput, shown) => {
+    await openSettings({ stored: notFirstTime, audioOutput });
+    for (const [title, hint] of [
+      ['Only in headphones', "Silent when the sound would come from the phone's speaker"],
+      ['Silent in Do Not Disturb', 'No announcements while Do Not Disturb is on'],
+    ]) {
+      expect(screen.queryAllByRole('switch', { name: title })).toHaveLength(shown);
+      expect(screen.queryAllByText(hint)).toHaveLength(shown);
+    }
+  });
 
   it('ends the handler at a failed write: no update, no event, the error goes on', async () => {
     const app = await openSettings({ stored: notFirstTime });

@@ -63,9 +63,10 @@ export function SettingsSection({
 
 function SettingsRow({ row, store, values, handlers }: RowProps & { row: SettingsRowSpec }) {
   const strings = useStrings();
-  const { exactAlarms } = useServices();
+  const { exactAlarms, audioOutput } = useServices();
   switch (row.kind) {
     case 'switch':
+      if (row.needsAudioOutput && !audioOutput) return null;
       return <BoundSwitchRow row={row} store={store} onSwitch={handlers.onSwitch(row)} />;
     case 'tap':
       return (

@@ -37,6 +37,8 @@ export interface SwitchRowSpec {
   event: string;
   /** The two speaking modes start a stopped service, in either direction. */
   start: boolean;
+  /** Offered only where the phone tells its output route and Do Not Disturb. */
+  needsAudioOutput?: boolean;
 }
 
 export interface TapRowSpec {
@@ -165,6 +167,24 @@ export const settingsSections: readonly SettingsSectionSpec[] = [
         start: false,
       },
       { kind: 'quietHoursSpan' },
+      {
+        kind: 'switch',
+        title: (t) => t.headphones_only,
+        secondLine: (t) => t.headphones_only_hint,
+        key: Keys.headphonesOnly,
+        event: 'headphones_only',
+        start: false,
+        needsAudioOutput: true,
+      },
+      {
+        kind: 'switch',
+        title: (t) => t.respect_dnd,
+        secondLine: (t) => t.respect_dnd_hint,
+        key: Keys.respectDnd,
+        event: 'respect_dnd',
+        start: false,
+        needsAudioOutput: true,
+      },
       divider,
     ],
   },

@@ -1,0 +1,2 @@
+export * from './types';
+export { audioOutput } from './audio-output';
