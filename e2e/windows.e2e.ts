@@ -41,6 +41,8 @@ test.describe('two windows of the app', () => {
     await other.page.clock.pauseAt(at('10:08:59'));
     await app.page.close();
     await expect.poll(() => lockHeld(other)).toBe(true);
+    // Holding the lock is not yet listening: the clock moves once its service has read the settings.
+    await expect.poll(() => other.consoleLines.includes('periodic_mode_on: true')).toBe(true);
     await other.page.clock.runFor(2_000);
     await expect.poll(() => other.spoken()).toEqual([spoken("It's 10:09", '10:09:00')]);
     expect(other.pageErrors).toEqual([]);
