@@ -12,6 +12,7 @@ import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { minSdk, sdkDeclares, stubMembers, unguardedUses } from './android-sdk';
 
 const root = path.resolve(__dirname, '..');
 const compiler = path.join(root, 'node_modules/kotlin-compiler');
@@ -80,3 +81,65 @@ it('starts the service after boot, an update or a kill as each Android version a
   expect(report).not.toMatch(/FAIL/);
   expect(report).toMatch(/ok {3}boot on Android 8/);
 }, 60_000);
+
+describe("the SDK's own API surface", () => {
+  const fakeState = JSON.parse(
+    fs.readFileSync(path.join(root, 'test/kotlin-stubs/fake-state.json'), 'utf8'),
+  ) as Record<string, string>;
+  const androidStubs = () =>
+    javaStubs().filter((file) => file.includes(`${path.sep}android${path.sep}`));
+
+  it("the hand-written stubs declare only what the SDK declares, besides the fake phone's own state", () => {
+    const members = androidStubs().flatMap(stubMembers);
+    const named = members.map((m) => `${m.owner}#${m.name}`);
+    const undeclared = named.filter((key, i) => {
+      const { owner, name } = members[i];
+      return !sdkDeclares(owner, name) && !(key in fakeState);
+    });
+    expect(undeclared).toEqual([]);
+    // Each allowance names something a stub still has.
+    expect(Object.keys(fakeState).filter((key) => !named.includes(key))).toEqual([]);
+  });
+
+  it('guards every SDK call, class or constant newer than minSdkVersion with a check of its level', () => {
+    const min = minSdk();
+    expect(min).toBe(24);
+    expect(moduleSources().flatMap((file) => unguardedUses(file, min))).toEqual([]);
+  });
+
+  // [the Kotlin, what is unguarded]
+  it.each([
+    [
+      'fun route(audio: AudioManager) = audio.getAudioDevicesForAttributes(SPEECH)',
+      ['AudioManager.getAudioDevicesForAttributes'],
+    ],
+    [
+      'fun mode(m: Int) = m == AudioManager.MODE_CALL_SCREENING',
+      ['AudioManager.MODE_CALL_SCREENING'],
+    ],
+    [
+      'fun r(a: AudioManager) = AudioFocusRequest.Builder(1).build()',
+      ['AudioFocusRequest', 'AudioFocusRequest.Builder'],
+    ],
+    [
+      'fun mode(m: Int) = Build.VERSION.SDK_INT >= Build.VERSION_CODES.P && m == AudioManager.MODE_CALL_SCREENING',
+      ['AudioManager.MODE_CALL_SCREENING'],
+    ],
+    [
+      'fun mode(m: Int) = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && m == AudioManager.MODE_CALL_SCREENING',
+      [],
+    ],
+    [
+      'fun f(a: AudioManager): Boolean {\n  if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) return false\n  return a.getAudioDevicesForAttributes(SPEECH).isEmpty()\n}',
+      [],
+    ],
+    ['fun v(a: AudioManager) = a.getStreamVolume(AudioManager.STREAM_MUSIC)', []],
+  ])('finds in %j: %j', (code, expected) => {
+    const file = path.join(out, 'Sample.kt');
+    fs.writeFileSync(
+      file,
+      `package sample\n\nimport android.media.AudioFocusRequest\nimport android.media.AudioManager\nimport android.os.Build\n\n${code}\n`,
+    );
+    expect([...new Set(unguardedUses(file, 24).map((use) => use.what))].sort()).toEqual(expected);
+  });
+});

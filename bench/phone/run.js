@@ -1,6 +1,8 @@
 // npm run bench:phone [-- N]: the module's speech on a simulated phone over N
-// boundaries (200 by default), before and with the phone's lead. Compiles the
-// module with the Kotlin checks' fake phone and runs it on the JVM, in real time.
+// boundaries (200 by default), the text handed over as before (at the
+// boundary) and as now (the whole phrase at the lead). Compiles the module
+// with the Kotlin checks' fake phone and runs it on the JVM, in real time; it
+// fails when the design of now misses its goal.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');

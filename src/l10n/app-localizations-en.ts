@@ -41,7 +41,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   settings_click_to_allow: 'Click here to allow it',
   settings_exact_alarms: 'Allow alarms and reminders',
   settings_exact_alarms_hint:
-    'Without it, the phone is kept awake while the interval clock is on, which uses more battery',
+    'Without it, announcements will be late or missing while the phone sleeps',
   settings_warning: 'Warning',
   settings_support: 'Support',
   settings_share: 'Share',
@@ -51,7 +51,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   settings_save_failed: "Couldn't save the setting",
   exact_alarms_title: 'Announcements on the minute',
   exact_alarms_message:
-    'Android lets the app wake the phone on the exact minute only with "Alarms & reminders" allowed. Without it, announcements may come late or be dropped while the phone sleeps, and keeping the phone awake for them costs battery.',
+    'Android lets the app wake the phone on the exact minute only with "Alarms & reminders" allowed. Without it, announcements will be late or missing while the phone sleeps, until it is allowed.',
   exact_alarms_open: 'Open settings',
   exact_alarms_later: 'Not now',
   start_failure_title: "The voice service didn't start",
@@ -108,7 +108,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   respect_dnd_hint: 'No announcements while Do Not Disturb is on',
   on_time_help:
     'In the last 24 hours some announcements came more than a second late or not at all. What may help:',
-  on_time_exact_alarms: 'Allow the app to wake the phone at the exact time',
+  on_time_exact_alarms:
+    'Announcements will be late or missing until the app may wake the phone at the exact time',
   on_time_exact_alarms_button: 'Alarms & reminders',
   on_time_battery: 'Let the app run without battery optimization',
   on_time_web_tab:

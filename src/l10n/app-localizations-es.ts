@@ -44,7 +44,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   settings_click_to_allow: 'Haga clic aquí para permitirlo',
   settings_exact_alarms: 'Permitir alarmas y recordatorios',
   settings_exact_alarms_hint:
-    'Sin este permiso, el teléfono se mantiene activo mientras el reloj de intervalos está encendido, lo que consume más batería',
+    'Sin este permiso, los anuncios llegarán tarde o faltarán mientras el teléfono duerme',
   settings_warning: 'Advertencia',
   settings_support: 'Apoyo',
   settings_share: 'Compartir',
@@ -54,7 +54,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   settings_save_failed: 'No se pudo guardar el ajuste',
   exact_alarms_title: 'Anuncios en su minuto',
   exact_alarms_message:
-    'Android solo deja que la aplicación despierte el teléfono en el minuto exacto si se permiten «Alarmas y recordatorios». Sin ello, los anuncios pueden llegar tarde o perderse mientras el teléfono duerme, y mantenerlo despierto para ellos gasta batería.',
+    'Android solo deja que la aplicación despierte el teléfono en el minuto exacto si se permiten «Alarmas y recordatorios». Sin ello, los anuncios llegarán tarde o faltarán mientras el teléfono duerma, hasta que se permita.',
   exact_alarms_open: 'Abrir ajustes',
   exact_alarms_later: 'Ahora no',
   start_failure_title: 'El servicio de voz no se inició',
@@ -112,7 +112,8 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   respect_dnd_hint: 'Ningún anuncio mientras No molestar está activado',
   on_time_help:
     'En las últimas 24 horas algunos anuncios llegaron con más de un segundo de retraso o no llegaron. Puede ayudar:',
-  on_time_exact_alarms: 'Permitir que la aplicación active el teléfono a la hora exacta',
+  on_time_exact_alarms:
+    'Los anuncios llegarán tarde o faltarán hasta que la aplicación pueda activar el teléfono a la hora exacta',
   on_time_exact_alarms_button: 'Alarmas y recordatorios',
   on_time_battery: 'Dejar que la aplicación funcione sin optimización de batería',
   on_time_web_tab:

@@ -43,7 +43,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   settings_click_to_allow: "Cliquez ici pour l'autoriser",
   settings_exact_alarms: 'Autoriser les alarmes et rappels',
   settings_exact_alarms_hint:
-    "Sans cette autorisation, le téléphone reste éveillé tant que l'horloge à intervalles est activée, ce qui consomme plus de batterie",
+    'Sans cette autorisation, les annonces arriveront en retard ou manqueront pendant que le téléphone dort',
   settings_warning: 'Attention',
   settings_support: 'Soutien',
   settings_share: 'Partager',
@@ -53,7 +53,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   settings_save_failed: "Impossible d'enregistrer le r\u00e9glage",
   exact_alarms_title: 'Annonces à la minute près',
   exact_alarms_message:
-    "Android ne laisse l'application réveiller le téléphone à la minute exacte que si « Alarmes et rappels » est autorisé. Sans cela, les annonces peuvent arriver en retard ou être perdues pendant que le téléphone dort, et le garder éveillé pour elles consomme de la batterie.",
+    "Android ne laisse l'application réveiller le téléphone à la minute exacte que si « Alarmes et rappels » est autorisé. Sans cela, les annonces arriveront en retard ou manqueront pendant que le téléphone dort, jusqu'à ce qu'il soit autorisé.",
   exact_alarms_open: 'Ouvrir les réglages',
   exact_alarms_later: 'Pas maintenant',
   start_failure_title: "Le service vocal n'a pas démarré",
@@ -111,7 +111,8 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   respect_dnd_hint: 'Aucune annonce tant que Ne pas déranger est activé',
   on_time_help:
     "Ces dernières 24 heures, des annonces sont arrivées avec plus d'une seconde de retard ou pas du tout. Ce qui peut aider :",
-  on_time_exact_alarms: "Autoriser l'application à réveiller le téléphone à l'heure exacte",
+  on_time_exact_alarms:
+    "Les annonces arriveront en retard ou manqueront tant que l'application ne peut pas réveiller le téléphone à l'heure exacte",
   on_time_exact_alarms_button: 'Alarmes et rappels',
   on_time_battery: "Laisser l'application fonctionner sans optimisation de la batterie",
   on_time_web_tab:

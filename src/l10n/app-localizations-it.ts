@@ -44,7 +44,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   settings_click_to_allow: 'Clicca qui per consentirlo',
   settings_exact_alarms: 'Consenti sveglie e promemoria',
   settings_exact_alarms_hint:
-    "Senza questo permesso il telefono resta attivo finché l'orologio a intervallo è acceso, consumando più batteria",
+    'Senza questo permesso gli annunci arriveranno in ritardo o mancheranno mentre il telefono dorme',
   settings_warning: 'Attenzione',
   settings_support: 'Supporto',
   settings_share: 'Condividi',
@@ -54,7 +54,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   settings_save_failed: "Impossibile salvare l'impostazione",
   exact_alarms_title: 'Annunci al minuto esatto',
   exact_alarms_message:
-    "Android permette all'app di svegliare il telefono al minuto esatto solo se «Sveglie e promemoria» è consentito. Senza, gli annunci possono arrivare in ritardo o andare persi mentre il telefono dorme, e tenerlo sveglio per loro consuma batteria.",
+    "Android permette all'app di svegliare il telefono al minuto esatto solo se «Sveglie e promemoria» è consentito. Senza, gli annunci arriveranno in ritardo o mancheranno mentre il telefono dorme, finché non è consentito.",
   exact_alarms_open: 'Apri impostazioni',
   exact_alarms_later: 'Non ora',
   start_failure_title: 'Il servizio vocale non si è avviato',
@@ -112,7 +112,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   respect_dnd_hint: 'Nessun annuncio mentre Non disturbare è attivo',
   on_time_help:
     'Nelle ultime 24 ore alcuni annunci sono arrivati con più di un secondo di ritardo o non sono arrivati. Cosa può aiutare:',
-  on_time_exact_alarms: "Consenti all'app di svegliare il telefono all'orario esatto",
+  on_time_exact_alarms:
+    "Gli annunci arriveranno in ritardo o mancheranno finché l'app non potrà svegliare il telefono all'orario esatto",
   on_time_exact_alarms_button: 'Sveglie e promemoria',
   on_time_battery: "Lascia funzionare l'app senza ottimizzazione della batteria",
   on_time_web_tab:

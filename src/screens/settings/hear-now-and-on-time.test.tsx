@@ -145,7 +145,11 @@ describe('On time', () => {
       .map((node) => node.props.children as string);
     // The entry of 26 hours before is older than the day the log keeps.
     expect(lines).toEqual(['0.3 s late', 'Not spoken: a call was on', '2.5 s late', '0.2 s late']);
-    expect(screen.getByText('Allow the app to wake the phone at the exact time')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Announcements will be late or missing until the app may wake the phone at the exact time',
+      ),
+    ).toBeOnTheScreen();
     await press('Alarms & reminders');
     expect(exactAlarms.requests).toBe(1);
     expect(screen.queryByText('Alarms & reminders')).toBeNull();
