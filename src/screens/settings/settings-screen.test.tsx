@@ -702,7 +702,9 @@ describe('exact alarms', () => {
     });
     const exactAlarms = { allowed: false, requests: 0 };
     await openSettings({ stored: notFirstTime, exactAlarms });
-    expect(screen.getByText(/uses more battery/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/announcements will be late or missing while the phone sleeps/),
+    ).toBeOnTheScreen();
     await press('Allow alarms and reminders');
     expect(exactAlarms.requests).toBe(1);
 
