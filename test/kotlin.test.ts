@@ -80,6 +80,8 @@ it('starts the service after boot, an update or a kill as each Android version a
   const report = run('java', ['-cp', classpath, 'expo.modules.ambrevosystem.ChecksKt']);
   expect(report).not.toMatch(/FAIL/);
   expect(report).toMatch(/ok {3}boot on Android 8/);
+  expect(report).toMatch(/ok {3}route kind: Android API 30/);
+  expect(report).toMatch(/ok {3}tile: pressed with no voice service/);
 }, 60_000);
 
 describe("the SDK's own API surface", () => {

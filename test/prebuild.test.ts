@@ -166,6 +166,25 @@ describe('Android project after prebuild', () => {
     expect(provider).toMatch(/android:updatePeriodMillis="1800000"/);
   });
 
+  it('declares the Quick Settings tile for the system alone to bind, labelled in each language', () => {
+    const tile = named(application().service, `${MODULE}.SpeakTimeTile`);
+    expect(tile?.$).toMatchObject({
+      'android:exported': 'true',
+      'android:permission': 'android.permission.BIND_QUICK_SETTINGS_TILE',
+      'android:label': '@string/ambrevo_tile_label',
+      'android:icon': '@drawable/ambrevo_notification',
+    });
+    expect(actions(tile)).toEqual(['android.service.quicksettings.action.QS_TILE']);
+    const res = path.join(root, 'modules/ambrevo-system/android/src/main/res');
+    const labels = ['values', 'values-es', 'values-fr', 'values-it'].map(
+      (dir) =>
+        /name="ambrevo_tile_label">([^<]+)</.exec(
+          fs.readFileSync(path.join(res, dir, 'strings.xml'), 'utf8'),
+        )?.[1],
+    );
+    expect(labels).toEqual(['Speak the time', 'Decir la hora', 'Dire l’heure', 'Dì l’ora']);
+  });
+
   it('tells Gradle where notifee keeps its core', () => {
     const properties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
     const key = 'android.extraMavenRepos=';
@@ -242,6 +261,7 @@ describe('Android project after prebuild', () => {
         `${MODULE}.AlarmReceiver`,
         `${MODULE}.AutoStartTaskService`,
         `${MODULE}.BootReceiver`,
+        `${MODULE}.SpeakTimeTile`,
       ].sort(),
     );
     for (const name of declared) {

@@ -45,6 +45,12 @@ const BOOT_RECEIVER_ACTIONS = [
 // module's own TextToSpeech must not rely on another library's manifest for it.
 const TTS_SERVICE = 'android.intent.action.TTS_SERVICE';
 
+// The Quick Settings tile. The system alone binds it, holding this permission, so it is
+// exported; its label, in the phone's language, is the module's string resource, which the
+// panel shows before the tile service first runs.
+const QS_TILE = 'android.service.quicksettings.action.QS_TILE';
+const TILE_PERMISSION = 'android.permission.BIND_QUICK_SETTINGS_TILE';
+
 /** Adds the TTS_SERVICE intent to the manifest's queries, once. */
 function addSpeechQuery(queries) {
   const intents = (queries[0].intent ??= []);
@@ -111,6 +117,17 @@ function withAmbrevoSystem(config) {
         ...specialUse(),
       },
       property: specialUseReason(),
+    });
+
+    app.service = upsert(app.service, {
+      $: {
+        'android:name': `${MODULE}.SpeakTimeTile`,
+        'android:exported': 'true',
+        'android:permission': TILE_PERMISSION,
+        'android:label': '@string/ambrevo_tile_label',
+        'android:icon': '@drawable/ambrevo_notification',
+      },
+      'intent-filter': [{ action: [action(QS_TILE)] }],
     });
 
     // The system sends these broadcasts itself, which reaches unexported receivers. A change of

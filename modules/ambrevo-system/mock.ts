@@ -132,6 +132,15 @@ export class FakeAmbrevoSystem implements AmbrevoSystemModule {
     return this.filter;
   }
 
+  /** A press of the tile that started the service. */
+  tilePressPending = false;
+
+  takeTilePress(): boolean {
+    const pending = this.tilePressPending;
+    this.tilePressPending = false;
+    return pending;
+  }
+
   armWidgetMidnight(): void {
     this.widgetMidnightArmed += 1;
   }

@@ -106,4 +106,17 @@ describe('a wave, the notification and the tile', () => {
     expect(rig.spoken).toEqual(["It's 10:07"]);
     expect(rig.tilePresses).toEqual([at(10, 7, 20).getTime()]);
   });
+
+  it('a press that started the service is spoken once it has its settings, and only once', async () => {
+    const rig = await running(
+      at(10, 7, 20),
+      { ...wavesOn, proximity_mode_on: true },
+      { prepare: (r) => (r.audioOutput.pendingPress = true) },
+    );
+    await rig.pass(1000);
+    await rig.bgService.update();
+    await rig.pass(1000);
+    expect(rig.spoken).toEqual(["It's 10:07"]);
+    expect(rig.tilePresses).toHaveLength(1);
+  });
 });

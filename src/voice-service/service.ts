@@ -128,12 +128,7 @@ export function startVoiceService(service: ServiceHandle, deps: VoiceServiceDeps
         guarded('Speak now', () => speakNow(ctx)),
       ),
     );
-    const tile = deps.audioOutput?.onTileSpeak(
-      guarded('Tile', () => {
-        speakNow(ctx);
-        deps.onTileSpeak?.();
-      }),
-    );
+    const tile = deps.audioOutput?.onTileSpeak(guarded('Tile', () => tilePressed(ctx)));
     if (tile) ctx.subscriptions.push(tile);
     for (const message of [PAUSE_MESSAGE, RESUME_MESSAGE]) {
       ctx.subscriptions.push(
@@ -158,6 +153,11 @@ function speakNow(ctx: ServiceContext): void {
   ctx.announcements.proximity(settings, true);
 }
 
+function tilePressed(ctx: ServiceContext): void {
+  speakNow(ctx);
+  ctx.deps.onTileSpeak?.();
+}
+
 async function reconfigure(ctx: ServiceContext): Promise<void> {
   const { deps } = ctx;
   if (ctx.stopped) return;
@@ -166,6 +166,8 @@ async function reconfigure(ctx: ServiceContext): Promise<void> {
   await prefs.reload();
   if (ctx.stopped) return;
   ctx.store = prefs;
+  // The tile's press that started this service, now that there are settings to speak it with.
+  if (deps.audioOutput?.takeTilePress()) tilePressed(ctx);
   const proximityOn = prefs.getBool(Keys.proximityModeOn);
   const periodicOn = prefs.getBool(Keys.periodicModeOn);
   deps.log(`proximity_mode_on: ${proximityOn}`);

@@ -76,7 +76,7 @@ open class FakePhone(private val refuseForeground: Boolean = false) : ContextWra
     }
   }
 
-  private val notificationManager = object : NotificationManager() {
+  val notificationManager = object : NotificationManager() {
     override fun notify(id: Int, notification: Notification?) {
       // Android 13+ drops it without a word.
       if (notificationsEnabled) notified += id

@@ -143,6 +143,8 @@ export interface AmbrevoSystemModule {
   audioRouteKind(): string;
   /** Do Not Disturb now: "all", "priority", "alarms", "none" or "unknown". */
   interruptionFilter(): string;
+  /** A press of the tile that found no voice service and started one: true once. */
+  takeTilePress(): boolean;
   /** Redraws the placed widgets just after the next local midnight (none placed: nothing). */
   armWidgetMidnight(): void;
 }

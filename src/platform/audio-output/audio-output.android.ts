@@ -13,6 +13,7 @@ export function createAudioOutput(system: AmbrevoSystemModule): AudioOutputPort 
   return {
     routeKind: () => oneOf(ROUTES, system.audioRouteKind()),
     interruptionFilter: () => oneOf(FILTERS, system.interruptionFilter()),
+    takeTilePress: () => system.takeTilePress(),
     onTileSpeak(listener) {
       const subscription = system.addListener('onTileSpeak', () => listener());
       return { cancel: () => subscription.remove() };

@@ -20,6 +20,15 @@ export class FakeAudioOutput implements AudioOutputPort {
     return { cancel: () => this.tileListeners.delete(listener) };
   }
 
+  /** A press that found no service running. */
+  pendingPress = false;
+
+  takeTilePress(): boolean {
+    const pending = this.pendingPress;
+    this.pendingPress = false;
+    return pending;
+  }
+
   pressTile(): void {
     [...this.tileListeners].forEach((listener) => listener());
   }

@@ -20,6 +20,8 @@ export interface AudioOutputPort {
   interruptionFilter(): InterruptionFilter;
   /** Told at each press of the "Speak the time" Quick Settings tile. */
   onTileSpeak(listener: () => void): Subscription;
+  /** Whether a press came while no voice service ran (it started one): true once. */
+  takeTilePress(): boolean;
 }
 
 /** Outputs nobody else around hears. */

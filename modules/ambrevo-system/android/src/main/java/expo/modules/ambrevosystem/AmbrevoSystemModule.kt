@@ -10,6 +10,7 @@ import android.hardware.Sensor
 import android.hardware.SensorEvent
 import android.hardware.SensorEventListener
 import android.hardware.SensorManager
+import android.media.AudioManager
 import android.net.Uri
 import android.os.Build
 import android.os.SystemClock
@@ -79,7 +80,7 @@ class AmbrevoSystemModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AmbrevoSystem")
 
-    Events("onScreenState", "onClockChange", "onAlarm", "onProximity", "onSpeechStart")
+    Events("onScreenState", "onClockChange", "onAlarm", "onProximity", "onSpeechStart", "onTileSpeak")
 
     OnCreate {
       appContextRef = appContext.reactContext?.applicationContext ?: return@OnCreate
@@ -97,6 +98,7 @@ class AmbrevoSystemModule : Module() {
         sendEvent("onClockChange", mapOf("action" to action))
       }
       Speaker.onStarted = { id, atMs -> sendEvent("onSpeechStart", mapOf("id" to id, "atMs" to atMs.toDouble())) }
+      TilePress.listener = { sendEvent("onTileSpeak", mapOf<String, Any>()) }
     }
 
     OnDestroy {
@@ -110,6 +112,7 @@ class AmbrevoSystemModule : Module() {
       if (current?.get() === this@AmbrevoSystemModule) {
         current = null
         Speaker.onStarted = null
+        TilePress.listener = null
       }
     }
 
@@ -141,6 +144,12 @@ class AmbrevoSystemModule : Module() {
     }
 
     Function("takeStartFailure") { StartFailure.take(context) }
+
+    Function("audioRouteKind") { AudioManners.routeKind(context.getSystemService(AudioManager::class.java)) }
+
+    Function("interruptionFilter") { DoNotDisturb.current(context) }
+
+    Function("takeTilePress") { TilePress.takePending() }
 
     Function("armWidgetMidnight") { WidgetMidnight.arm(context) }
 

@@ -33,12 +33,31 @@ internal object AudioManners {
    * Whether speech would go to a Bluetooth device, whose link takes a few
    * hundred milliseconds to wake and loses the start of a short phrase.
    */
-  fun bluetoothRoute(audio: AudioManager): Boolean {
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      return audio.getAudioDevicesForAttributes(SPEECH).any { isBluetooth(it.type) }
-    }
-    return audio.getDevices(AudioManager.GET_DEVICES_OUTPUTS).any { isBluetooth(it.type) }
+  fun bluetoothRoute(audio: AudioManager): Boolean = routeTypes(audio).any { isBluetooth(it) }
+
+  /**
+   * What speech would play on now, by the names of the app's port: "wired",
+   * "usb", "hearing-aid", "bluetooth" (a headset and a speaker alike: the
+   * platform doesn't tell them apart), else "speaker".
+   */
+  fun routeKind(audio: AudioManager): String = kindOf(routeTypes(audio))
+
+  /** Where several outputs are listed, a private one counts: media goes to it over the speaker. */
+  fun kindOf(types: List<Int>): String = when {
+    types.any { it == AudioDeviceInfo.TYPE_WIRED_HEADSET || it == AudioDeviceInfo.TYPE_WIRED_HEADPHONES } -> "wired"
+    types.any { Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && it == AudioDeviceInfo.TYPE_USB_HEADSET } -> "usb"
+    types.any { Build.VERSION.SDK_INT >= Build.VERSION_CODES.P && it == AudioDeviceInfo.TYPE_HEARING_AID } -> "hearing-aid"
+    types.any { isBluetooth(it) } -> "bluetooth"
+    else -> "speaker"
   }
+
+  // Before Android 13 only the connected outputs can be listed: the built-in speaker is among them always.
+  private fun routeTypes(audio: AudioManager): List<Int> =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      audio.getAudioDevicesForAttributes(SPEECH).map { it.type }
+    } else {
+      audio.getDevices(AudioManager.GET_DEVICES_OUTPUTS).map { it.type }
+    }
 
   private fun isBluetooth(type: Int): Boolean =
     type == AudioDeviceInfo.TYPE_BLUETOOTH_A2DP ||
@@ -46,7 +65,8 @@ internal object AudioManners {
       (
         Build.VERSION.SDK_INT >= Build.VERSION_CODES.S &&
           (type == AudioDeviceInfo.TYPE_BLE_HEADSET || type == AudioDeviceInfo.TYPE_BLE_SPEAKER)
-        )
+        ) ||
+      (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && type == AudioDeviceInfo.TYPE_BLE_BROADCAST)
 
   /**
    * Music ducks under the phrase, and spoken-word apps that would rather
