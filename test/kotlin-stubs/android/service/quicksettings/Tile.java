@@ -6,10 +6,8 @@ public final class Tile {
   public static final int STATE_INACTIVE = 1;
   public static final int STATE_ACTIVE = 2;
   private int state = STATE_INACTIVE;
-  // Counted by the checks.
-  public int updates = 0;
   public Tile() {}
   public int getState() { return state; }
   public void setState(int state) { this.state = state; }
-  public void updateTile() { updates += 1; }
+  public void updateTile() {}
 }
