@@ -48,7 +48,8 @@ open class FakePhone(private val refuseForeground: Boolean = false) : ContextWra
   val broadcasts = mutableListOf<Intent>()
   val locks = mutableListOf<PowerManager.WakeLock>()
   var notificationsEnabled = true
-  var lastExit: ApplicationExitInfo? = null
+  /** The app's processes' ends, newest first, as Android keeps them. */
+  var exits = listOf<ApplicationExitInfo>()
   var widgetIds = intArrayOf()
   private val preferences = mutableMapOf<String, MemoryPreferences>()
   private val channels = mutableMapOf<String, NotificationChannel>()
@@ -57,6 +58,10 @@ open class FakePhone(private val refuseForeground: Boolean = false) : ContextWra
   private val alarmManager = object : AlarmManager() {
     override fun set(type: Int, triggerAtMillis: Long, operation: PendingIntent?) {
       alarms += "rtc $triggerAtMillis"
+    }
+
+    override fun setWindow(type: Int, windowStartMillis: Long, windowLengthMillis: Long, operation: PendingIntent?) {
+      alarms += "rtc-window $windowLengthMillis"
     }
 
     override fun setExactAndAllowWhileIdle(type: Int, triggerAtMillis: Long, operation: PendingIntent?) {
@@ -96,7 +101,8 @@ open class FakePhone(private val refuseForeground: Boolean = false) : ContextWra
   }
 
   private val activityManager = object : ActivityManager() {
-    override fun getHistoricalProcessExitReasons(packageName: String?, pid: Int, maxNum: Int) = listOfNotNull(lastExit)
+    override fun getHistoricalProcessExitReasons(packageName: String?, pid: Int, maxNum: Int) =
+      if (maxNum == 0) exits else exits.take(maxNum)
   }
 
   private val widgetManager = object : AppWidgetManager() {

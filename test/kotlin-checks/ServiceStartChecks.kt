@@ -27,6 +27,10 @@ private class Case(
   val exit: Pair<Int, Long>? = null,
   val notificationsOff: Boolean = false,
   val failureRecorded: Boolean = false,
+  // After that end, another process's, for want of memory, before any check.
+  val laterDeath: Boolean = false,
+  // The service started by the person (the app opened) after that end.
+  val openedSince: Boolean = false,
 )
 
 private val startAfterKill = listOf("foreground $TASK_SERVICE")
@@ -79,6 +83,22 @@ private val cases = listOf(
     exit = ApplicationExitInfo.REASON_USER_REQUESTED to -1L,
   ),
   Case(
+    "check after the person's Stop, then a process an alarm started that died before its check: left stopped",
+    34,
+    ServiceStart.ACTION_RESTART,
+    emptyList(),
+    exit = ApplicationExitInfo.REASON_USER_REQUESTED to 1L,
+    laterDeath = true,
+  ),
+  Case(
+    "check after the person's Stop and the app opened since: started again",
+    34,
+    ServiceStart.ACTION_RESTART,
+    startAfterKill,
+    exit = ApplicationExitInfo.REASON_USER_REQUESTED to 1L,
+    openedSince = true,
+  ),
+  Case(
     "check after a kill for memory on Android 14: started again",
     34,
     ServiceStart.ACTION_RESTART,
@@ -101,7 +121,14 @@ private fun runCase(case: Case): String? {
   phone.notificationsEnabled = !case.notificationsOff
   case.exit?.let { (reason, hoursAgo) ->
     val at = System.currentTimeMillis() - (if (hoursAgo < 0) 4 else hoursAgo) * HOUR_MS
-    phone.lastExit = ApplicationExitInfo(reason, at)
+    phone.exits = listOf(ApplicationExitInfo(reason, at))
+    // Newest first: a process that an alarm started after it, gone for want of memory.
+    if (case.laterDeath) phone.exits = listOf(ApplicationExitInfo(ApplicationExitInfo.REASON_LOW_MEMORY, at + HOUR_MS / 2)) + phone.exits
+  }
+  // The service started by the person since: the app was opened, then the service killed.
+  if (case.openedSince) {
+    ServiceStart.setRunning(phone, true)
+    ServiceStart.setRunning(phone, false)
   }
   if (case.stored) AutoStartStore.save(phone, CONFIG)
   ServiceStart.setRunning(phone, case.running)

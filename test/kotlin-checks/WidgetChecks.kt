@@ -21,7 +21,7 @@ fun widgetChecks(): List<Check> = listOf(
     firstFailure(
       expectEqual("action", update?.action, AppWidgetManager.ACTION_APPWIDGET_UPDATE),
       expectEqual("ids", update?.getIntArrayExtra(AppWidgetManager.EXTRA_APPWIDGET_IDS)?.toList(), listOf(4, 9)),
-      expectEqual("armed", phone.alarms.map { it.substringBefore(' ') }, listOf("rtc")),
+      expectEqual("armed, within a minute", phone.alarms, listOf("rtc-window 60000")),
     )
   },
   Check("no widget placed: nothing drawn, no alarm left") {

@@ -5,6 +5,7 @@ public class AlarmManager {
   public static final int RTC = 1;
   public static final int ELAPSED_REALTIME_WAKEUP = 2;
   public void set(int type, long triggerAtMillis, PendingIntent operation) {}
+  public void setWindow(int type, long windowStartMillis, long windowLengthMillis, PendingIntent operation) {}
   public void setExactAndAllowWhileIdle(int type, long triggerAtMillis, PendingIntent operation) {}
   public void setAndAllowWhileIdle(int type, long triggerAtMillis, PendingIntent operation) {}
   public void cancel(PendingIntent operation) {}

@@ -55,6 +55,7 @@ internal object ServiceStart {
   fun setRunning(context: Context, on: Boolean) {
     running = on
     if (on) {
+      UserStop.started(context)
       cancelPrompt(context)
       watch(context)
     } else {

@@ -14,12 +14,29 @@ import android.os.SystemClock
  * by the person from a kill by the system, so the service comes back.
  */
 internal object UserStop {
+  private const val FILE = "ambrevo_user_stop"
+  private const val STARTED_AT = "startedAt"
+
+  // Enough to see past processes that an alarm started after the Stop and that died before their check.
+  private const val EXITS_READ = 16
+
+  /**
+   * The voice service started, which after a Stop only the person does (by
+   * opening the app): a Stop before this no longer holds.
+   */
+  fun started(context: Context) {
+    context.getSharedPreferences(FILE, Context.MODE_PRIVATE).edit()
+      .putString(STARTED_AT, System.currentTimeMillis().toString())
+      .apply()
+  }
+
   fun sinceBoot(context: Context): Boolean {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return false
-    val last = context.getSystemService(ActivityManager::class.java)
-      ?.getHistoricalProcessExitReasons(context.packageName, 0, 1)
-      ?.firstOrNull() ?: return false
+    val exits = context.getSystemService(ActivityManager::class.java)
+      ?.getHistoricalProcessExitReasons(context.packageName, 0, EXITS_READ) ?: return false
     val bootedAt = System.currentTimeMillis() - SystemClock.elapsedRealtime()
-    return last.reason == ApplicationExitInfo.REASON_USER_REQUESTED && last.timestamp >= bootedAt
+    val startedAt = context.getSharedPreferences(FILE, Context.MODE_PRIVATE).getString(STARTED_AT, null)?.toLongOrNull() ?: 0L
+    val since = maxOf(bootedAt, startedAt)
+    return exits.any { it.reason == ApplicationExitInfo.REASON_USER_REQUESTED && it.timestamp >= since }
   }
 }

@@ -21,6 +21,8 @@ internal object WidgetMidnight {
   // The new day must have begun when the widget's task reads the clock.
   private const val AFTER_MIDNIGHT_MS = 2_000L
 
+  private const val WINDOW_MS = 60_000L
+
   /** Arms the alarm for the next local midnight while a widget is placed; none placed, none armed. */
   fun arm(context: Context) {
     val alarms = context.getSystemService(AlarmManager::class.java)
@@ -28,7 +30,8 @@ internal object WidgetMidnight {
       alarms.cancel(intent(context))
       return
     }
-    alarms.set(AlarmManager.RTC, nextMidnight(System.currentTimeMillis()) + AFTER_MIDNIGHT_MS, intent(context))
+    // A plain inexact alarm may wait hours for a batch; a window of a minute keeps the date right.
+    alarms.setWindow(AlarmManager.RTC, nextMidnight(System.currentTimeMillis()) + AFTER_MIDNIGHT_MS, WINDOW_MS, intent(context))
   }
 
   /** Asks every placed widget of the app to be drawn again, then arms the next midnight. */
