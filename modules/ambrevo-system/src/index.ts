@@ -11,6 +11,8 @@ export interface AutoStartConfig {
   notificationId: number;
   title: string;
   text: string;
+  /** The notification's buttons, as JSON, so that a start after boot shows them too; absent: none. */
+  actions?: string;
 }
 
 export type ScreenState = 'screen_off' | 'screen_on' | 'unlocked';

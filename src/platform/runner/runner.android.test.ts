@@ -195,6 +195,7 @@ describe('Android runner', () => {
               notificationId: 112233,
               title: 'Ambrevo',
               text: 'Voice service on',
+              actions: expect.any(String),
             }
           : null,
       );
@@ -220,6 +221,42 @@ describe('Android runner', () => {
 
     await runner.startFromBoot();
     expect(mocked.displayNotification).toHaveBeenCalledTimes(1);
+  });
+
+  // [what the configure left natively, the buttons shown after boot]
+  it.each([
+    [
+      JSON.stringify([
+        { message: 'speak_now', title: 'Hear it now' },
+        { message: 'pause', title: 'Pause 1 hour' },
+        { message: 'resume', title: 'Resume', hiddenAtFirst: true },
+      ]),
+      ['Hear it now', 'Pause 1 hour'],
+    ],
+    ['not json', []],
+    [JSON.stringify([{ message: 'speak_now' }, 7]), []],
+    [undefined, []],
+  ])('after boot the notification keeps the buttons kept with it: %s', async (actions, titles) => {
+    system.autoStart = {
+      channelId: 'voice_service',
+      notificationId: 112233,
+      title: 'Ambrevo',
+      text: 'Voice service on',
+      ...(actions === undefined ? {} : { actions }),
+    };
+    runner.setEntryPoint(() => undefined);
+    await runner.startFromBoot();
+    const shown = phone.displayed.get('112233') as { android?: { actions?: { title: string }[] } };
+    expect((shown.android?.actions ?? []).map((a) => a.title)).toEqual(titles);
+  });
+
+  it('the buttons configured are what is kept for a start after boot', async () => {
+    await runner.configure(
+      runnerConfig({ notificationActions: [{ message: 'speak_now', title: 'Hear it now' }] }),
+    );
+    expect(JSON.parse(system.autoStart!.actions!)).toEqual([
+      { message: 'speak_now', title: 'Hear it now' },
+    ]);
   });
 
   it('does not spend the notification permission ask on a start after boot', async () => {

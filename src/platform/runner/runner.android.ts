@@ -102,7 +102,25 @@ function autoStartOf(android: AndroidConfig): AutoStartConfig | null {
     notificationId: android.foregroundServiceNotificationId,
     title: android.initialNotificationTitle,
     text: android.initialNotificationContent,
+    actions: JSON.stringify(android.notificationActions ?? []),
   };
+}
+
+/** The buttons kept natively, those shown at first; what can't be read counts as none. */
+function storedActions(raw: string | undefined): NotificationAction[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (action): action is NotificationAction =>
+      typeof action?.message === 'string' &&
+      typeof action?.title === 'string' &&
+      action.hiddenAtFirst !== true,
+  );
 }
 
 /** Asks once per runtime: Android 13 hides the service's notification until the user allows it. */
@@ -127,8 +145,7 @@ async function startFromStored(
       foregroundServiceNotificationId: stored.notificationId,
       title: stored.title,
       text: stored.text,
-      // The buttons' texts aren't kept natively: the app's next configure adds them.
-      actions: [],
+      actions: storedActions(stored.actions),
     });
   } catch (error) {
     // Android refused the foreground start (its window after boot or the alarm ran out).

@@ -27,6 +27,7 @@ class AutoStartRecord : Record {
   @Field val notificationId: Int = 0
   @Field val title: String = ""
   @Field val text: String = ""
+  @Field val actions: String = ""
 }
 
 /** When and how loud a phrase is spoken; every field may be left out. */
@@ -134,7 +135,7 @@ class AmbrevoSystemModule : Module() {
     }
 
     Function("setAutoStart") { config: AutoStartRecord? ->
-      AutoStartStore.save(context, config?.let { AutoStart(it.channelId, it.notificationId, it.title, it.text) })
+      AutoStartStore.save(context, config?.let { AutoStart(it.channelId, it.notificationId, it.title, it.text, it.actions) })
     }
 
     Function("setServiceRunning") { on: Boolean -> ServiceStart.setRunning(context, on) }
@@ -175,7 +176,13 @@ class AmbrevoSystemModule : Module() {
 
     Function("getAutoStart") {
       AutoStartStore.load(context)?.let {
-        mapOf("channelId" to it.channelId, "notificationId" to it.notificationId, "title" to it.title, "text" to it.text)
+        mapOf(
+          "channelId" to it.channelId,
+          "notificationId" to it.notificationId,
+          "title" to it.title,
+          "text" to it.text,
+          "actions" to it.actions,
+        )
       }
     }
   }

@@ -2,7 +2,14 @@ package expo.modules.ambrevosystem
 
 import android.content.Context
 
-data class AutoStart(val channelId: String, val notificationId: Int, val title: String, val text: String)
+/** `actions`: the notification's buttons as JavaScript gave them (JSON), for a start after boot. */
+data class AutoStart(
+  val channelId: String,
+  val notificationId: Int,
+  val title: String,
+  val text: String,
+  val actions: String = "",
+)
 
 /** The last runner configuration with automatic start, kept where the boot receiver can read it. */
 object AutoStartStore {
@@ -15,6 +22,7 @@ object AutoStartStore {
         .putInt("notificationId", config.notificationId)
         .putString("title", config.title)
         .putString("text", config.text)
+        .putString("actions", config.actions)
     }
     editor.apply()
   }
@@ -27,6 +35,7 @@ object AutoStartStore {
       prefs.getInt("notificationId", 0),
       prefs.getString("title", "") ?: "",
       prefs.getString("text", "") ?: "",
+      prefs.getString("actions", "") ?: "",
     )
   }
 }
