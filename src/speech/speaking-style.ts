@@ -8,6 +8,17 @@ export interface SpeakingStyle {
   voice: string | null;
   /** Percent of the engine's normal rate. */
   ratePercent: number;
+  /**
+   * Conditions under which the person wants no sound, checked by an engine
+   * that can (a phone's) once more as the words begin; absent: none.
+   */
+  silence?: Silence;
+}
+
+/** The person's own reasons for silence, besides quiet hours, days and pauses. */
+export interface Silence {
+  headphonesOnly: boolean;
+  respectDnd: boolean;
 }
 
 /** What a phrase says before the time, and how it is spoken. */

@@ -88,6 +88,9 @@ export function createTts({ tts, volume, log, chime }: TtsDeps) {
     const options: SpeakOptions = { at, onStart };
     if (tts.ownsVolume) options.volumePercent = style.volumePercent;
     if (tts.ownsChime && style.chime) options.chime = true;
+    // Only a silence asked for: an engine then has nothing more to check.
+    const { silence } = style;
+    if (silence && (silence.headphonesOnly || silence.respectDnd)) options.silence = silence;
     const voice = voiceFor(style);
     if (voice !== undefined) options.voice = voice;
     if (style.ratePercent !== undefined && style.ratePercent !== 100) {

@@ -54,6 +54,11 @@ describe('what the log keeps of each outcome', () => {
   it.each([
     [Object.assign(new Error('Not spoken: MODE_IN_CALL'), { code: 'ERR_SKIPPED' }), 'call'],
     [Object.assign(new Error('ready only after its minute'), { code: 'ERR_LATE' }), 'engine-late'],
+    [
+      Object.assign(new Error('on the speaker'), { code: 'ERR_CHOSEN_HEADPHONES' }),
+      'headphones-only',
+    ],
+    [Object.assign(new Error('Do Not Disturb'), { code: 'ERR_CHOSEN_DND' }), 'do-not-disturb'],
     [Object.assign(new Error('Speech failed (-8)'), { code: 'ERR_SPEECH' }), 'speech-failed'],
     [new Error('synthesis-failed'), 'speech-failed'],
   ])('a speech ending with %s was skipped for %s', (error, reason) => {

@@ -173,7 +173,7 @@ export function createAnnouncements({
       announcer.request({
         kind: 'interval',
         text: () => buildPhrase(settings.intro, label),
-        style: settings.style,
+        style: { ...settings.style, silence: settings.silence },
         at: boundary,
         signal: handOver.signal,
         skipReason: () => {

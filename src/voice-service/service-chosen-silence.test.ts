@@ -54,6 +54,11 @@ describe('interval announcements under the chosen silence', () => {
     );
     rig.audioOutput.route = 'bluetooth';
     expect(await runTo(rig, at(10, 2, 30))).toEqual(["It's 10:02"]);
+    // Handed on for the engine to check once more as the words begin.
+    expect(rig.tts.utterances.at(-1)?.options?.silence).toEqual({
+      headphonesOnly: true,
+      respectDnd: false,
+    });
   });
 
   it('skips while Do Not Disturb holds sound back, and speaks when it lets all through', async () => {

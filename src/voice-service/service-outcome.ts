@@ -51,6 +51,8 @@ export function failureReason(error: unknown): SkipReason {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'ERR_SKIPPED') return 'call';
   if (code === 'ERR_LATE') return 'engine-late';
+  if (code === 'ERR_CHOSEN_HEADPHONES') return 'headphones-only';
+  if (code === 'ERR_CHOSEN_DND') return 'do-not-disturb';
   if (code === 'ERR_MINUTE') return 'minute-over';
   if (code === 'ERR_CANCELLED') return 'withdrawn';
   return 'speech-failed';

@@ -1,7 +1,7 @@
 import { INTERVALS, Keys } from '../preferences/keys';
 import type { PreferencesStore } from '../preferences/store';
 import { type AudioOutputPort, isDoNotDisturb, isPrivateRoute } from '../platform/audio-output';
-import type { Speaking } from '../speech/speaking-style';
+import type { Silence, Speaking } from '../speech/speaking-style';
 import { readDays, readPause } from './days-and-pause';
 import { type QuietHours, readQuietHours } from './quiet-hours';
 
@@ -51,11 +51,7 @@ export function readSpeaking(prefs: Pick<PreferencesStore, 'read' | 'getString'>
   };
 }
 
-/** The person's own reasons for silence, besides quiet hours, days and pauses. */
-export interface ChosenSilence {
-  headphonesOnly: boolean;
-  respectDnd: boolean;
-}
+export type ChosenSilence = Silence;
 
 export function readChosenSilence(prefs: Pick<PreferencesStore, 'read'>): ChosenSilence {
   return {

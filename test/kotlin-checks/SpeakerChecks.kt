@@ -2,6 +2,7 @@
 // audio focus and the fixed volume around it, calls and Bluetooth, cancels.
 package expo.modules.ambrevosystem
 
+import android.app.NotificationManager
 import android.media.AudioDeviceInfo
 import android.media.AudioManager
 import android.os.Build
@@ -287,6 +288,35 @@ private fun callChecks() = callModes.map { (sdk, mode, skipped) ->
   )
 }
 
+// [what changed after the lead, headphones only, respect Do Not Disturb, the settlement]
+private val chosenSilenceCases = listOf(
+  Triple("headset pulled out", Pair(true, false), "ERR_CHOSEN_HEADPHONES"),
+  Triple("Do Not Disturb begun", Pair(false, true), "ERR_CHOSEN_DND"),
+  Triple("both, neither asked for", Pair(false, false), null),
+)
+
+private fun chosenSilenceChecks() = chosenSilenceCases.map { (what, asked, code) ->
+  Check("speaker: $what after the lead, headphones only ${asked.first}, Do Not Disturb ${asked.second}: ${code ?: "spoken"}") {
+    val phone = phoneAtLead(34) { it.audio.routeForSpeech = listOf(AudioDeviceInfo.TYPE_WIRED_HEADPHONES) }
+    val promise = FakePromise()
+    val request = SpeechRequest(
+      "It's 10:15", BOUNDARY, LATEST, null, key = "10:15", names = NAMES_10_15,
+      headphonesOnly = asked.first, respectDnd = asked.second,
+    )
+    phone.speak(request, promise)
+    phone.engineStarts()
+    phone.main.runUntil(BOUNDARY - 2_000)
+    phone.audio.routeForSpeech = listOf(AudioDeviceInfo.TYPE_BUILTIN_SPEAKER)
+    phone.notificationManager.interruptionFilter = NotificationManager.INTERRUPTION_FILTER_PRIORITY
+    phone.main.runUntil(BOUNDARY + 1_000)
+    val spoke = phone.events.any { it.startsWith("speak") }
+    firstFailure(
+      expectEqual("spoken", spoke, code == null),
+      if (code != null) expectEqual("settlements", promise.settlements, listOf(code)) else null,
+    )
+  }
+}
+
 private class RouteCase(val sdk: Int, val outputs: List<Int>, val route: List<Int>, val leadIn: Boolean)
 
 private val routeCases = listOf(
@@ -450,4 +480,4 @@ private fun chimeChecks() = listOf(
 
 fun speakerChecks(): List<Check> =
   cancelChecks() + minuteChecks() + focusLossChecks() + endChecks() + timingChecks() + focusChecks() +
-    callChecks() + routeChecks() + startChecks() + styleChecks() + chimeChecks()
+    callChecks() + routeChecks() + chosenSilenceChecks() + startChecks() + styleChecks() + chimeChecks()

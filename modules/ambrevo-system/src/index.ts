@@ -44,6 +44,13 @@ export interface SpeakOptions {
   /** Names the phrase for `cancelSpeech`. */
   key?: string;
   /**
+   * Checked again as the words begin: not spoken ("ERR_CHOSEN_HEADPHONES")
+   * when the route is the phone's speaker, or ("ERR_CHOSEN_DND") while Do
+   * Not Disturb holds sound back.
+   */
+  headphonesOnly?: boolean;
+  respectDnd?: boolean;
+  /**
    * The wall-clock instant whose local minute the text names, and the zone
    * offset it was read in: at its moment a phrase is spoken only while the
    * clock still shows that minute ("ERR_MINUTE" otherwise).

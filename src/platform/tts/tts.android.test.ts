@@ -170,3 +170,18 @@ describe('Android chime', () => {
     expect(system.phrases.map((p) => p.options?.chime)).toEqual([true, undefined]);
   });
 });
+
+describe('Android: the silence the person chose', () => {
+  it('is handed to the module with the phrase, which checks it once more as the words begin', async () => {
+    const port = createAndroidTts(system, createAndroidVolume(system));
+    const engine = () => port.createEngine();
+    await engine().speak('a', { silence: { headphonesOnly: true, respectDnd: false } });
+    await engine().speak('b', { silence: { headphonesOnly: false, respectDnd: true } });
+    await engine().speak('c');
+    expect(system.phrases.map((p) => [p.options?.headphonesOnly, p.options?.respectDnd])).toEqual([
+      [true, undefined],
+      [undefined, true],
+      [undefined, undefined],
+    ]);
+  });
+});

@@ -80,6 +80,8 @@ class SystemSpeechEngine extends CompletionModeEngine {
     if (options?.voice !== undefined) native.voice = options.voice;
     if (options?.ratePercent !== undefined) native.rate = options.ratePercent / 100;
     if (options?.chime) native.chime = true;
+    if (options?.silence?.headphonesOnly) native.headphonesOnly = true;
+    if (options?.silence?.respectDnd) native.respectDnd = true;
     const key = native.key!;
     const cancel = () => system.cancelSpeech(key);
     signal?.addEventListener('abort', cancel);

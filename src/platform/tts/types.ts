@@ -34,6 +34,8 @@ export interface SpeakOptions {
   ratePercent?: number;
   /** A short tone first, for a port that `ownsChime`; it ends where the speech begins. */
   chime?: boolean;
+  /** Checked once more as the words begin, by an engine that can tell the route and Do Not Disturb. */
+  silence?: { headphonesOnly: boolean; respectDnd: boolean };
 }
 
 /** One voice of the engine. */

@@ -44,6 +44,8 @@ class SpeakOptions : Record {
   @Field val voice: String? = null
   @Field val rate: Double? = null
   @Field val chime: Boolean = false
+  @Field val headphonesOnly: Boolean = false
+  @Field val respectDnd: Boolean = false
 }
 
 internal fun SpeakOptions?.toRequest(text: String): SpeechRequest {
@@ -59,6 +61,8 @@ internal fun SpeakOptions?.toRequest(text: String): SpeechRequest {
     this?.voice,
     this?.rate?.toFloat(),
     this?.chime == true,
+    this?.headphonesOnly == true,
+    this?.respectDnd == true,
   )
 }
 

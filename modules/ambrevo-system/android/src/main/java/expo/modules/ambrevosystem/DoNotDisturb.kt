@@ -5,6 +5,9 @@ import android.content.Context
 
 /** Do Not Disturb as the app's port names it; reading it needs no permission. */
 internal object DoNotDisturb {
+  /** The states in which the person may want no announcement. */
+  val SILENT = setOf("priority", "alarms", "none")
+
   fun filterName(filter: Int): String = when (filter) {
     NotificationManager.INTERRUPTION_FILTER_ALL -> "all"
     NotificationManager.INTERRUPTION_FILTER_PRIORITY -> "priority"

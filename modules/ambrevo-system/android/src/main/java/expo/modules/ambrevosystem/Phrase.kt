@@ -143,6 +143,8 @@ internal class Phrase(
     if (request.names?.holdsAt(wordsWall, main.offsetAt(wordsWall)) == false) {
       return end("ERR_MINUTE", "Not spoken: the clock no longer shows its minute")
     }
+    // A headset pulled out, or Do Not Disturb begun, since the lead.
+    chosenSilence()?.let { (code, why) -> return end(code, "Not spoken: $why, as chosen") }
     handedOver = true
     main.cancel(tooLate)
     if (leadInMs == 0L) return say()
@@ -150,6 +152,14 @@ internal class Phrase(
     leadIn = sound
     if (!sound.play(leadInMs, request.chime)) Log.w(Speaker.TAG, "The lead-in did not play")
     main.postAt(main.now() + leadInMs, wordsTime)
+  }
+
+  private fun chosenSilence(): Pair<String, String>? = when {
+    request.respectDnd && DoNotDisturb.current(context) in DoNotDisturb.SILENT ->
+      "ERR_CHOSEN_DND" to "Do Not Disturb is on"
+    request.headphonesOnly && AudioManners.routeKind(audio) == "speaker" ->
+      "ERR_CHOSEN_HEADPHONES" to "the sound would come from the speaker"
+    else -> null
   }
 
   private fun say() {

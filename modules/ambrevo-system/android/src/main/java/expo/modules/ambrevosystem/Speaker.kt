@@ -26,6 +26,10 @@ internal class SpeechRequest(
   val rate: Float? = null,
   /** A short tone first, ending where the words begin, in place of the Bluetooth lead-in's near-silence. */
   val chime: Boolean = false,
+  /** Not spoken when the route is the phone's speaker, checked as the phrase is handed over. */
+  val headphonesOnly: Boolean = false,
+  /** Not spoken while Do Not Disturb holds sound back, checked then too. */
+  val respectDnd: Boolean = false,
 )
 
 /** The local minute a phrase's text names: an instant in it, and the zone offset the text was read in. */
