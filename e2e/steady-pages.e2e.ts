@@ -1,7 +1,7 @@
 import { expect, test } from './support/app';
 import { untilAtRest } from './support/at-rest';
 
-// Runs in the page before the app: every layout shift down the page, as the browser measures them.
+// Runs in the page before the app: every layout shift, as the browser measures them.
 function recordLayoutShifts(): void {
   const shifts: string[] = [];
   (window as unknown as { __e2eShifts: string[] }).__e2eShifts = shifts;
@@ -15,11 +15,11 @@ function recordLayoutShifts(): void {
       }[];
     }[]) {
       for (const source of entry.sources) {
-        // What moves rows: a change of place or height down the page.
         const { previousRect: was, currentRect: now } = source;
-        if (was.y === now.y && was.height === now.height) continue;
         const text = (source.node?.textContent ?? '').trim().slice(0, 30);
-        shifts.push(`"${text}" ${was.y} -> ${now.y}, ${was.height} -> ${now.height} high`);
+        shifts.push(
+          `"${text}" (${was.x}, ${was.y}) ${was.width} wide -> (${now.x}, ${now.y}) ${now.width} wide`,
+        );
       }
     }
   }).observe({ type: 'layout-shift', buffered: true });

@@ -162,37 +162,45 @@ export function SliderRow({
   const text = scale.text(value);
   const { colors } = useTheme();
   const { min, max } = scale;
+  // The library draws its thumb at the start until it has measured its own width:
+  // hidden until then, the thumb appears where it stays.
+  const [measured, setMeasured] = useState(false);
   return (
     <View style={styles.volume}>
-      <Slider
-        style={styles.slider}
-        // The theme's blue, as the switches beside it; the library's own is teal.
-        minimumTrackTintColor={colors.primary}
-        maximumTrackTintColor={colors.surfaceVariant}
-        thumbTintColor={colors.primary}
-        minimumValue={min}
-        maximumValue={max}
-        step={scale.step}
-        value={heldValue ?? value}
-        onSlidingStart={() => setHeldValue(value)}
-        onValueChange={onValueChange}
-        onSlidingComplete={() => {
-          setHeldValue(null);
-          onSlidingComplete();
-        }}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={{ min, max, now: value, text }}
-        accessibilityActions={STEP_ACTIONS}
-        onAccessibilityAction={onAccessibilityAction}
-        // The web build reads the value only from the aria props.
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        aria-valuetext={text}
-        {...(Platform.OS === 'web' ? { focusable: true, onKeyDown } : {})}
-      />
+      <View
+        style={[styles.slider, !measured && styles.unmeasured]}
+        onLayout={() => setMeasured(true)}
+      >
+        <Slider
+          style={styles.sliderTrack}
+          // The theme's blue, as the switches beside it; the library's own is teal.
+          minimumTrackTintColor={colors.primary}
+          maximumTrackTintColor={colors.surfaceVariant}
+          thumbTintColor={colors.primary}
+          minimumValue={min}
+          maximumValue={max}
+          step={scale.step}
+          value={heldValue ?? value}
+          onSlidingStart={() => setHeldValue(value)}
+          onValueChange={onValueChange}
+          onSlidingComplete={() => {
+            setHeldValue(null);
+            onSlidingComplete();
+          }}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={label}
+          accessibilityValue={{ min, max, now: value, text }}
+          accessibilityActions={STEP_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
+          // The web build reads the value only from the aria props.
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={value}
+          aria-valuetext={text}
+          {...(Platform.OS === 'web' ? { focusable: true, onKeyDown } : {})}
+        />
+      </View>
       {/* The slider's value says it already. */}
       <Text
         variant="bodyMedium"
@@ -291,5 +299,7 @@ const styles = StyleSheet.create({
   volume: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
   // 48 high: the smallest comfortable tap target.
   slider: { flex: 1, height: 48 },
+  sliderTrack: { flex: 1 },
+  unmeasured: { opacity: 0 },
   volumeEnd: { width: 20 },
 });
