@@ -82,6 +82,7 @@ it('starts the service after boot, an update or a kill as each Android version a
   expect(report).toMatch(/ok {3}boot on Android 8/);
   expect(report).toMatch(/ok {3}route kind: Android API 30/);
   expect(report).toMatch(/ok {3}tile: pressed with no voice service/);
+  expect(report).toMatch(/ok {3}tile: lit from the press with no phrase ever coming/);
   expect(report).toMatch(/ok {3}speaker: Do Not Disturb begun after the lead/);
 }, 60_000);
 

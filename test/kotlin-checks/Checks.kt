@@ -24,7 +24,7 @@ private fun zoneChecks(): List<Check> {
 }
 
 fun main() {
-  val checks = serviceStartChecks() + autoStartChecks() + widgetChecks() + speakerChecks() + wakeUpChecks() + zoneChecks() + audioOutputChecks()
+  val checks = serviceStartChecks() + autoStartChecks() + widgetChecks() + speakerChecks() + wakeUpChecks() + zoneChecks() + audioOutputChecks() + tileSpeechChecks()
   val results = checks.map { check ->
     check.name to try {
       check.run()

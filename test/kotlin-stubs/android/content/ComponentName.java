@@ -5,6 +5,7 @@ public final class ComponentName {
   private final String packageName;
   private final String className;
   public ComponentName(String pkg, String cls) { this.packageName = pkg; this.className = cls; }
+  public ComponentName(Context pkg, Class<?> cls) { this(pkg.getPackageName(), cls.getName()); }
   public String getPackageName() { return packageName; }
   public String getClassName() { return className; }
 }

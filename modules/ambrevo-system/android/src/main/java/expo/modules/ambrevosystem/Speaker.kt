@@ -147,7 +147,9 @@ internal class Speech(
     }
     phrases += 1
     keepAwake(context, (request.atMs ?: main.now()) + Speaker.GIVE_UP_MS)
+    if (request.atMs == null) TileSpeech.begins(phrase)
     phrase.onEnd = {
+      TileSpeech.ended(phrase)
       if (key != null && live[key] === phrase) live.remove(key)
       phrases -= 1
       if (phrases == 0) {
