@@ -29,6 +29,11 @@ const declarations = path.join(
 
 let cache: Map<string, SdkClass> | null = null;
 
+/** How many more braces the line opens than it closes. */
+export function braceBalance(line: string): number {
+  return (line.match(/\{/g) ?? []).length - (line.match(/\}/g) ?? []).length;
+}
+
 /** Every class of the SDK's `android.*` packages by its dotted name, nested ones as `Outer.Inner`. */
 export function sdkClasses(): Map<string, SdkClass> {
   if (cache) return cache;
@@ -74,15 +79,13 @@ export function sdkClasses(): Map<string, SdkClass> {
         if (value) owner.values.set(value[1], Number(value[2]));
       }
       // A constructor's implementation object opens a brace that a later line closes.
-      const open = (line.match(/\{/g) ?? []).length - (line.match(/\}/g) ?? []).length;
-      for (let i = 0; i < open; i++) stack.push({ name: '', kind: 'other' });
+      for (let i = 0; i < braceBalance(line); i++) stack.push({ name: '', kind: 'other' });
     } else {
       // Braces of object types inside a member's line open and close on it; what is left over
       // on its own is a block's end.
-      const opens = (line.match(/\{/g) ?? []).length;
-      const closes = (line.match(/\}/g) ?? []).length;
-      for (let i = 0; i < opens - closes; i++) stack.push({ name: '', kind: 'other' });
-      for (let i = 0; i < closes - opens; i++) stack.pop();
+      const balance = braceBalance(line);
+      for (let i = 0; i < balance; i++) stack.push({ name: '', kind: 'other' });
+      for (let i = 0; i < -balance; i++) stack.pop();
     }
     if (line !== '') since = /^\/\*\*|^\*/.test(line) ? since : 21;
   }
@@ -99,14 +102,20 @@ export function sdkDeclares(owner: string, member: string): boolean {
   return false;
 }
 
-/** The `minSdkVersion` the app is built with: React Native's Gradle catalogue's. */
-export function minSdk(): number {
+/** A level React Native's Gradle catalogue builds the app with (`minSdk`, `compileSdk`). */
+function catalogueLevel(key: 'minSdk' | 'compileSdk'): number {
   const catalogue = fs.readFileSync(
     path.join(__dirname, '../node_modules/react-native/gradle/libs.versions.toml'),
     'utf8',
   );
-  return Number(/^minSdk = "(\d+)"/m.exec(catalogue)![1]);
+  return Number(new RegExp(`^${key} = "(\\d+)"`, 'm').exec(catalogue)![1]);
 }
+
+/** The `minSdkVersion` the app is built with. */
+export const minSdk = () => catalogueLevel('minSdk');
+
+/** The SDK level the app is compiled against. */
+export const compileSdk = () => catalogueLevel('compileSdk');
 
 /** A public member of a hand-written Java stub: its class's dotted name and its own ("<init>" for a constructor). */
 export interface StubMember {

@@ -5,6 +5,8 @@
  * Android, React Native and Expo APIs it uses (test/kotlin-stubs, each saying
  * where its signatures come from), with the Kotlin of React Native's Gradle
  * catalogue: a type or syntax error fails here instead of on a phone build.
+ * Compiles it again against stubs generated from the SDK's own declarations
+ * (test/android-stubs.ts), so a call no phone has fails too.
  * Then runs the start decisions on the JVM against a fake phone
  * (test/kotlin-checks).
  */
@@ -12,7 +14,8 @@ import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { minSdk, sdkDeclares, stubMembers, unguardedUses } from './android-sdk';
+import { compileSdk, minSdk, sdkDeclares, stubMembers, unguardedUses } from './android-sdk';
+import { writeSdkStubs } from './android-stubs';
 
 const root = path.resolve(__dirname, '..');
 const compiler = path.join(root, 'node_modules/kotlin-compiler');
@@ -73,6 +76,101 @@ it('compiles the Android module against the API stubs', () => {
     expect(fs.existsSync(path.join(out, 'expo/modules/ambrevosystem', `${name}.class`))).toBe(true);
   }
 }, 240_000);
+
+const sdkStubsDir = () => path.join(out, 'sdk-stubs');
+let generated: string[] | null = null;
+
+function sdkStub(file: string): boolean {
+  return (
+    file.includes(`kotlin-stubs${path.sep}android${path.sep}`) &&
+    // Annotations are declared there as plain classes; the hand-written ones stay.
+    !file.includes(`${path.sep}annotation${path.sep}`)
+  );
+}
+
+/** The SDK's stubs for what the module imports and the hand-written stubs describe, written once. */
+function sdkStubs(): string[] {
+  if (generated) return generated;
+  const imported = moduleSources().flatMap((file) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(/^import (android\.[\w.]+)$/gm)].map((m) => m[1]),
+  );
+  const handWritten = javaStubs().filter(sdkStub);
+  const described = handWritten.map((file) =>
+    path
+      .relative(path.join(root, 'test/kotlin-stubs'), file)
+      .replace(/\.java$/, '')
+      .split(path.sep)
+      .join('.'),
+  );
+  generated = writeSdkStubs(sdkStubsDir(), [...imported, ...described], compileSdk(), handWritten);
+  return generated;
+}
+
+/**
+ * A copy of a non-SDK stub without its lines marked `// fake phone`: those
+ * record into the fake phone's own state, which the generated SDK lacks.
+ */
+function withoutFakeState(file: string): string {
+  const text = fs.readFileSync(file, 'utf8');
+  if (!text.includes('// fake phone')) return file;
+  const copy = path.join(
+    out,
+    'plain-stubs',
+    path.relative(path.join(root, 'test/kotlin-stubs'), file),
+  );
+  fs.mkdirSync(path.dirname(copy), { recursive: true });
+  fs.writeFileSync(
+    copy,
+    text
+      .split('\n')
+      .filter((line) => !line.trimEnd().endsWith('// fake phone'))
+      .join('\n'),
+  );
+  return copy;
+}
+
+it("compiles the Android module against stubs generated from the SDK's own declarations", () => {
+  const others = sources(path.join(root, 'test/kotlin-stubs'), ['.kt', '.java']).filter(
+    (file) => !sdkStub(file),
+  );
+  run(path.join(compiler, 'bin/kotlinc'), [
+    '-jvm-target',
+    '17',
+    '-d',
+    path.join(out, 'sdk-classes'),
+    ...moduleSources(),
+    ...others.map(withoutFakeState),
+    ...sdkStubs(),
+  ]);
+}, 240_000);
+
+// [generated file, a declaration it must hold]
+it.each([
+  // Number types the declarations merged, recovered from the hand-written stub; the JDK's types kept.
+  ['android/os/Handler.java', 'public boolean postDelayed(java.lang.Runnable p0, long p1)'],
+  ['android/app/Service.java', 'public void stopForeground(int p0)'],
+  ['android/app/Service.java', 'public void stopForeground(boolean p0)'],
+  [
+    'android/media/AudioManager.java',
+    'public java.util.List<android.media.AudioDeviceInfo> getAudioDevicesForAttributes(android.media.AudioAttributes p0)',
+  ],
+  // Generics the declarations lost, from the hand-written stub; `any` in a type argument is a wildcard.
+  ['android/content/Context.java', 'public <T> T getSystemService(java.lang.Class<T> p0)'],
+  [
+    'android/content/Intent.java',
+    'public Intent(android.content.Context p0, java.lang.Class<?> p1)',
+  ],
+  ['android/os/PowerManager.java', 'public static final int PARTIAL_WAKE_LOCK = 1;'],
+  ['android/hardware/SensorEventListener.java', 'public interface SensorEventListener {'],
+  // Pulled in as a supertype, though the module never names it.
+  [
+    'android/content/ContextWrapper.java',
+    'public class ContextWrapper extends android.content.Context {',
+  ],
+])('the generated %s holds %j', (file, declaration) => {
+  sdkStubs();
+  expect(fs.readFileSync(path.join(sdkStubsDir(), file), 'utf8')).toContain(declaration);
+});
 
 it('starts the service after boot, an update or a kill as each Android version allows, and reads the zone afresh', () => {
   run('javac', ['-nowarn', '-d', out, ...javaStubs()]);

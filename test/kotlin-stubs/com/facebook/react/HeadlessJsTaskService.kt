@@ -26,7 +26,7 @@ public abstract class HeadlessJsTaskService : Service() {
 
   protected fun startTask(taskConfig: HeadlessJsTaskConfig) {
     acquireWakeLockNow(this)
-    calls.add("task ${taskConfig.taskKey}")
+    calls.add("task ${taskConfig.taskKey}") // fake phone
   }
 
   override fun onDestroy() {
