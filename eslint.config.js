@@ -25,17 +25,10 @@ const layers = [
 ];
 
 // The voice service's own context: what the runner starts, apart from the user
-// interface. It sits under the voice service's user-interface half and reaches
-// down only to speech, its own store and the platform.
-const serviceContext = [
-  'src/voice-service/messages.ts',
-  'src/voice-service/service.ts',
-  'src/voice-service/service-*.ts',
-  'src/voice-service/quiet-hours.ts',
-  'src/voice-service/announcement-log.ts',
-  'src/voice-service/announcement-log-*.ts',
-];
-const serviceUserInterface = ['src/voice-service/{bg-service,defaults,index}.ts'];
+// interface, in a folder of its own. It sits under the voice service's
+// user-interface half and reaches down only to speech, its own store and the platform.
+const serviceContext = 'src/voice-service/context';
+const serviceUserInterface = ['src/voice-service/*.ts', 'src/voice-service/*.tsx'];
 
 const layerZones = layers.flatMap((row, rowIndex) =>
   row.map(([name, target]) => ({
@@ -56,7 +49,7 @@ const contextZones = [
   },
   {
     target: serviceContext,
-    from: ['src/navigation/**', 'src/l10n/**'],
+    from: ['src/navigation', 'src/l10n'],
     message: "The voice service's context has no pages and no texts of its own.",
   },
 ];
@@ -117,7 +110,7 @@ module.exports = defineConfig([
     rules: restrictedPaths([...everyZone, rigZone]),
   },
   {
-    files: serviceContext,
+    files: [`${serviceContext}/**`],
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: contextImports }] },
   },

@@ -3,7 +3,7 @@ import { Keys } from '../src/preferences/keys';
 import { createPreferencesProvider } from '../src/preferences/store';
 import { engineUtcOffsetAt } from '../src/platform/clock/types';
 import { formatTime } from '../src/speech/time';
-import { boundaryToAimAt, nextBoundaryAfter } from '../src/voice-service/service-schedule';
+import { boundaryToAimAt, nextBoundaryAfter } from '../src/voice-service/context/service-schedule';
 
 /** Runs `work` for about `ms` milliseconds, prints calls per second and returns them. */
 function measure(name: string, work: () => void, ms = 300): number {

@@ -1,4 +1,4 @@
-import { parseLog } from '../src/voice-service/announcement-log';
+import { parseLog } from '../src/voice-service/context/announcement-log';
 import { at, expect, test } from './support/app';
 
 test('interval speaking at one minute: after three boundaries "On time" reads 3 of 3', async ({

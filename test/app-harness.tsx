@@ -26,8 +26,8 @@ import type { AppServices } from '../src/screens/services';
 import { createHearNow } from '../src/speech/hear-now';
 import type { OperatingSystem } from '../src/support/globals';
 import { createSupport } from '../src/support/support-actions';
-import { ANNOUNCEMENT_LOG_KEY } from '../src/voice-service/announcement-log';
-import { createAnnouncementLogStore } from '../src/voice-service/announcement-log-store';
+import { ANNOUNCEMENT_LOG_KEY } from '../src/voice-service/context/announcement-log';
+import { createAnnouncementLogStore } from '../src/voice-service/context/announcement-log-store';
 import { MyApp, innerPages, type AppNavigationRef } from '../src/app/my-app';
 
 export const testEndpoints = {

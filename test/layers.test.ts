@@ -30,8 +30,8 @@ const rows: Layer[][] = [
   [
     {
       name: 'service context',
-      file: 'src/voice-service/service-x.ts',
-      module: 'src/voice-service/service',
+      file: 'src/voice-service/context/x.ts',
+      module: 'src/voice-service/context/service',
       notBelow: ['navigation', 'l10n'],
     },
   ],
@@ -73,10 +73,10 @@ const sideBySide: Case[] = rows.flatMap((row) =>
 
 const beyondTheLayers: Case[] = [
   // The service's context reaches past its user-interface half to the platform, not to the screens' packages.
-  ['src/voice-service/service-x.ts', '../platform/clock', true],
-  ['src/voice-service/service-x.ts', '../preferences/store', true],
-  ['src/voice-service/service-x.ts', '../preferences', false],
-  ['src/voice-service/service-x.ts', 'react', false],
+  ['src/voice-service/context/x.ts', '../../platform/clock', true],
+  ['src/voice-service/context/x.ts', '../../preferences/store', true],
+  ['src/voice-service/context/x.ts', '../../preferences', false],
+  ['src/voice-service/context/x.ts', 'react', false],
   // Harnesses and fakes are for tests; fakes keep to their own layer.
   ['src/screens/home/x.ts', '../../../test/app-harness', false],
   ['src/screens/home/x.ts', '@test/app-harness', false],

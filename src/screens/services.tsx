@@ -15,7 +15,7 @@ import type { WidgetPort } from '../platform/widget';
 import type { PreferencesStore } from '../preferences/store';
 import type { HearNow } from '../speech/hear-now';
 import type { Support } from '../support/support-actions';
-import type { AnnouncementLogStore } from '../voice-service/announcement-log-store';
+import type { AnnouncementLogStore } from '../voice-service/context/announcement-log-store';
 
 /**
  * Everything the screens use from outside: the platform's facilities and the

@@ -6,7 +6,12 @@ import type {
   RunnerPort,
   ServiceHandle,
 } from '../platform/runner';
-import { PAUSE_MESSAGE, RESUME_MESSAGE, SPEAK_NOW_MESSAGE, UPDATE_MESSAGE } from './messages';
+import {
+  PAUSE_MESSAGE,
+  RESUME_MESSAGE,
+  SPEAK_NOW_MESSAGE,
+  UPDATE_MESSAGE,
+} from './context/messages';
 
 export const VOICE_SERVICE_CHANNEL_ID = 'voice_service';
 export const VOICE_SERVICE_NOTIFICATION_ID = 112233;

@@ -4,7 +4,7 @@
  * change of a speaking setting), neither awaited. `_onStart` is the service
  * context's entry point, for the runner's registration at start-up.
  */
-export { BGService } from './defaults';
-export { _onStart } from './service-defaults';
+export { BGService } from './platform-bg-service';
+export { _onStart } from './context/on-start';
 export { VOICE_SERVICE_CHANNEL_ID, type BGServiceApi } from './bg-service';
-export { UPDATE_MESSAGE } from './messages';
+export { UPDATE_MESSAGE } from './context/messages';

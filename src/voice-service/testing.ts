@@ -5,16 +5,14 @@ import { FakeEntryStorage } from '../platform/entry-storage/fake';
 import { FakeNotifications } from '../platform/notifications/fake';
 import { FakeProximity } from '../platform/proximity/fake';
 import { FakeRunner } from '../platform/runner/fake';
-import type { ServiceHandle } from '../platform/runner';
 import { FakeScreen } from '../platform/screen/fake';
 import { FakeTts } from '../platform/tts/fake';
 import { FakeVolume } from '../platform/volume/fake';
 import { FakeKeyValueBackend } from '../preferences/fake-backend';
 import { type PreferencesStore, createPreferencesProvider } from '../preferences/store';
 import { createBGService } from './bg-service';
-import { createLastSpokenRecord } from './last-spoken';
-import { startVoiceService } from './service';
-import type { IntervalOutcome, IntervalOutcomeListener } from './service-outcome';
+import { entryPointOver } from './context/entry-point';
+import type { IntervalOutcome, IntervalOutcomeListener } from './context/service-outcome';
 
 /** A local wall time on the day the service tests are set in. */
 export const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
@@ -61,25 +59,24 @@ export function createVoiceServiceRig(
   const outcomes: IntervalOutcome[] = [];
   if (intervalLeadMs > 0) tts.leadMs = intervalLeadMs;
 
-  const onStart = (service: ServiceHandle) =>
-    startVoiceService(service, {
-      preferences: createPreferencesProvider(backend),
-      tts,
-      volume,
-      proximity,
-      screen,
-      clock,
-      log,
-      chime,
-      onIntervalOutcome: (outcome) => {
-        outcomes.push(outcome);
-        onIntervalOutcome?.(outcome);
-      },
-      intervalLeadMs,
-      lastSpoken: createLastSpokenRecord(entries, log),
-      audioOutput,
-      onTileSpeak: () => tilePresses.push(clock.now().getTime()),
-    });
+  const onStart = entryPointOver({
+    storage: () => backend,
+    tts,
+    volume,
+    proximity,
+    screen,
+    clock,
+    log,
+    chime,
+    onIntervalOutcome: (outcome) => {
+      outcomes.push(outcome);
+      onIntervalOutcome?.(outcome);
+    },
+    intervalLeadMs,
+    entries,
+    audioOutput,
+    onTileSpeak: () => tilePresses.push(clock.now().getTime()),
+  });
   const bgService = createBGService({ notifications, runner, onStart });
   const uiProvider = createPreferencesProvider(backend);
 

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { FakeAmbrevoSystem } from '../../../modules/ambrevo-system/mock';
 import { FakeKeyValueBackend } from '../../preferences/fake-backend';
 import { createPreferencesProvider } from '../../preferences/store';
-import { startVoiceService } from '../../voice-service/service';
+import { startVoiceService } from '../../voice-service/context/service';
 import { FakeClock } from '../clock/fake';
 import { FakeProximity } from '../proximity/fake';
 import { FakeScreen } from '../screen/fake';

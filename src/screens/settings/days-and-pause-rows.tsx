@@ -7,7 +7,7 @@ import { Keys } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { usePreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
-import { pauseInEffect } from '../../voice-service/days-and-pause';
+import { pauseInEffect } from '../../voice-service/context/days-and-pause';
 import { useEveryMinute } from '../home/clock';
 import { useServices, type AppServices } from '../services';
 import { daysSummary } from './days-text';

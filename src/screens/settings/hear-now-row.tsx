@@ -5,7 +5,7 @@ import { Keys } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { useOptionalPreference } from '../../preferences/use-preference';
 import { fireAndForget } from '../../shared/fire-and-forget';
-import { readSpeaking } from '../../voice-service/service-settings';
+import { readSpeaking } from '../../voice-service/context/service-settings';
 import { useEveryMinute } from '../home/clock';
 import { useServices } from '../services';
 import { TapRow } from './settings-rows';

@@ -7,7 +7,7 @@ import { DialogFrame, useDialogRoom } from '../../dialogs/dialog-frame';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useStrings } from '../../l10n/strings';
 import type { Dialogs } from '../../navigation/dialog-layer';
-import { latenessMs, type Hint, type LogEntry } from '../../voice-service/announcement-log';
+import { latenessMs, type Hint, type LogEntry } from '../../voice-service/context/announcement-log';
 
 export interface OnTimeDialogContent {
   /** Newest first. */

@@ -7,7 +7,7 @@ import { getSystemLocale, toIntlLocale } from '../../l10n/system-locale';
 import { useDialogs } from '../../navigation/dialog-layer';
 import { fireAndForget } from '../../shared/fire-and-forget';
 import { useIsMounted } from '../../shared/use-is-mounted';
-import { dayFigures, hintsFor, latestEntries } from '../../voice-service/announcement-log';
+import { dayFigures, hintsFor, latestEntries } from '../../voice-service/context/announcement-log';
 import { formatClockTime, localWallTime } from '../home/clock-format';
 import { useServices } from '../services';
 import { showOnTimeDialog } from './on-time-dialog';

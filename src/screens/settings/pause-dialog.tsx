@@ -6,7 +6,7 @@ import { SimpleDialogItem } from '../../dialogs/simple-dialog-item';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useStrings } from '../../l10n/strings';
 import type { Dialogs } from '../../navigation/dialog-layer';
-import { PAUSE_MINUTES } from '../../voice-service/days-and-pause';
+import { PAUSE_MINUTES } from '../../voice-service/context/days-and-pause';
 
 /** What the dialog resolves with for "Resume now". */
 export const RESUME = 0;

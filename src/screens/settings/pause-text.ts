@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { dayNames } from '../../l10n/day-names';
-import { localWeekday } from '../../voice-service/days-and-pause';
+import { localWeekday } from '../../voice-service/context/days-and-pause';
 import { formatClockTime, localWallTime } from '../home/clock-format';
 
 const DAY_MS = 86_400_000;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { renderDialogHost } from '@test/dialog-host';
 import { lookupAppLocalizations } from '../../l10n/lookup';
 import { backKey } from '@test/back-key';
-import type { QuietHours } from '../../voice-service/quiet-hours';
+import type { QuietHours } from '../../voice-service/context/quiet-hours';
 import { promptQuietHours } from './quiet-hours-dialog';
 import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
 

@@ -6,7 +6,7 @@ import { DialogButton } from '../../dialogs/dialog-button';
 import { DialogFrame } from '../../dialogs/dialog-frame';
 import { useStrings } from '../../l10n/strings';
 import type { Dialogs } from '../../navigation/dialog-layer';
-import type { QuietHours } from '../../voice-service/quiet-hours';
+import type { QuietHours } from '../../voice-service/context/quiet-hours';
 import { TimeField } from './time-field';
 
 export interface TimeFormat {

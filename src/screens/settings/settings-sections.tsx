@@ -6,7 +6,7 @@ import { Keys } from '../../preferences/keys';
 import type { PreferencesStore } from '../../preferences/store';
 import { usePreference } from '../../preferences/use-preference';
 import type { EngineVoice } from '../../platform/tts';
-import type { QuietHours } from '../../voice-service/quiet-hours';
+import type { QuietHours } from '../../voice-service/context/quiet-hours';
 import { useServices } from '../services';
 import { DaysRow, PauseRow } from './days-and-pause-rows';
 import { ExactAlarmsRow } from './exact-alarms-row';

@@ -1,8 +1,8 @@
-import type { InterruptionFilter, RouteKind } from '../platform/audio-output';
-import { FakeAudioOutput } from '../platform/audio-output/fake';
-import { Keys } from '../preferences/keys';
+import type { InterruptionFilter, RouteKind } from '../../platform/audio-output';
+import { FakeAudioOutput } from '../../platform/audio-output/fake';
+import { Keys } from '../../preferences/keys';
 import { chosenSilenceNow } from './service-settings';
-import { at, running, runTo } from './testing';
+import { at, running, runTo } from '../testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
-import { Keys } from '../preferences/keys';
-import { intervalSpeaking } from '../preferences/testing';
+import { Keys } from '../../preferences/keys';
+import { intervalSpeaking } from '../../preferences/testing';
 import { PAUSE_MESSAGE, RESUME_MESSAGE } from './messages';
-import { running, runTo, type VoiceServiceRig } from './testing';
+import { running, runTo, type VoiceServiceRig } from '../testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -4,8 +4,8 @@
  * local day of each boundary; a pause ends at an instant (ms since the
  * epoch), a wall-clock time that a clock set doesn't move.
  */
-import { Keys, MINUTES_PER_DAY } from '../preferences/keys';
-import type { PreferencesStore } from '../preferences/store';
+import { Keys, MINUTES_PER_DAY } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
 
 const MINUTE = 60_000;
 const DAY = MINUTES_PER_DAY * MINUTE;

@@ -1,6 +1,6 @@
-import { Keys } from '../preferences/keys';
-import type { PreferencesStore } from '../preferences/store';
-import { minuteOfDay } from '../preferences/testing';
+import { Keys } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { minuteOfDay } from '../../preferences/testing';
 import { NEXT_BOUNDARY_MARGIN_MS } from './service-chain';
 import {
   at,
@@ -9,7 +9,7 @@ import {
   running,
   runTo,
   type VoiceServiceRig,
-} from './testing';
+} from '../testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
-import { INTERVALS, Keys } from '../preferences/keys';
-import type { PreferencesStore } from '../preferences/store';
-import { type AudioOutputPort, isDoNotDisturb, isPrivateRoute } from '../platform/audio-output';
-import type { Silence, Speaking } from '../speech/speaking-style';
+import { INTERVALS, Keys } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { type AudioOutputPort, isDoNotDisturb, isPrivateRoute } from '../../platform/audio-output';
+import type { Silence, Speaking } from '../../speech/speaking-style';
 import { readDays, readPause } from './days-and-pause';
 import { type QuietHours, readQuietHours } from './quiet-hours';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Keys } from '../preferences/keys';
-import { createVoiceServiceRig, englishServiceTexts } from './testing';
+import { Keys } from '../../preferences/keys';
+import { createVoiceServiceRig, englishServiceTexts } from '../testing';
 
 type Step =
   | { kind: 'mode'; key: 'periodic' | 'proximity'; on: boolean; awaitWrite: boolean }

@@ -1,6 +1,6 @@
-import type { EntryStoragePort } from '../platform/entry-storage';
-import { describeError, type Log } from '../shared/log';
-import { withinBound } from '../speech/within-bound';
+import type { EntryStoragePort } from '../../platform/entry-storage';
+import { describeError, type Log } from '../../shared/log';
+import { withinBound } from '../../speech/within-bound';
 
 /** The last interval boundary a service spoke, beside the preferences, for the next one to read. */
 export const LAST_SPOKEN_KEY = 'voice_last_spoken';

@@ -1,8 +1,8 @@
-import type { EntryStoragePort } from '../platform/entry-storage';
-import type { Subscription } from '../platform/subscription';
-import { createEmitter } from '../shared/emitter';
-import { describeError, type Log } from '../shared/log';
-import { withinBound } from '../speech/within-bound';
+import type { EntryStoragePort } from '../../platform/entry-storage';
+import type { Subscription } from '../../platform/subscription';
+import { createEmitter } from '../../shared/emitter';
+import { describeError, type Log } from '../../shared/log';
+import { withinBound } from '../../speech/within-bound';
 import {
   ANNOUNCEMENT_LOG_KEY,
   logEntryOf,

@@ -1,15 +1,15 @@
-import type { AudioOutputPort } from '../platform/audio-output';
-import type { ChimePort } from '../platform/chime';
-import type { ClockPort } from '../platform/clock';
-import type { ProximityPort } from '../platform/proximity';
-import type { ServiceHandle } from '../platform/runner';
-import type { ScreenPort } from '../platform/screen';
-import type { Subscription } from '../platform/subscription';
-import type { TtsPort } from '../platform/tts';
-import type { VolumePort } from '../platform/volume';
-import { Keys } from '../preferences/keys';
-import type { PreferencesProvider, PreferencesStore } from '../preferences/store';
-import { describeError, type Log } from '../shared/log';
+import type { AudioOutputPort } from '../../platform/audio-output';
+import type { ChimePort } from '../../platform/chime';
+import type { ClockPort } from '../../platform/clock';
+import type { ProximityPort } from '../../platform/proximity';
+import type { ServiceHandle } from '../../platform/runner';
+import type { ScreenPort } from '../../platform/screen';
+import type { Subscription } from '../../platform/subscription';
+import type { TtsPort } from '../../platform/tts';
+import type { VolumePort } from '../../platform/volume';
+import { Keys } from '../../preferences/keys';
+import type { PreferencesProvider, PreferencesStore } from '../../preferences/store';
+import { describeError, type Log } from '../../shared/log';
 import { type Announcements, createAnnouncements } from './service-announcements';
 import {
   type IntervalChain,

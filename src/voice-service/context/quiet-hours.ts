@@ -3,8 +3,8 @@
  * midnight, in which interval boundaries are neither spoken nor woken for.
  * The span may run over midnight; start = end silences nothing.
  */
-import { Keys, MINUTES_PER_DAY } from '../preferences/keys';
-import type { PreferencesStore } from '../preferences/store';
+import { Keys, MINUTES_PER_DAY } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
 
 export interface QuietHours {
   start: number;

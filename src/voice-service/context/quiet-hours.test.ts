@@ -6,10 +6,10 @@ import {
   readQuietHours,
   type QuietHours,
 } from './quiet-hours';
-import { createPreferencesProvider } from '../preferences';
-import { FakeKeyValueBackend } from '../preferences/fake-backend';
-import { defaultOf, Keys } from '../preferences/keys';
-import { minuteOfDay as hm } from '../preferences/testing';
+import { createPreferencesProvider } from '../../preferences';
+import { FakeKeyValueBackend } from '../../preferences/fake-backend';
+import { defaultOf, Keys } from '../../preferences/keys';
+import { minuteOfDay as hm } from '../../preferences/testing';
 
 const MINUTE = 60_000;
 const span = (start: string, end: string): QuietHours => ({ start: hm(start), end: hm(end) });

@@ -1,5 +1,5 @@
-import { entryStorage } from '../platform/entry-storage';
-import { log } from '../shared/log';
+import { entryStorage } from '../../platform/entry-storage';
+import { log } from '../../shared/log';
 import { createAnnouncementLogStore } from './announcement-log-store';
 
 /** The runtime's one log object: the service writes through it, the settings hear of each write. */

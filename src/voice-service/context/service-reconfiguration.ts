@@ -1,5 +1,5 @@
-import type { ClockPort, Timer } from '../platform/clock';
-import { describeError, type Log } from '../shared/log';
+import type { ClockPort, Timer } from '../../platform/clock';
+import { describeError, type Log } from '../../shared/log';
 
 const RETRY_FIRST_MS = 1_000;
 const RETRY_LONGEST_MS = 60_000;

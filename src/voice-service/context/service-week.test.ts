@@ -1,8 +1,8 @@
-import { Keys } from '../preferences/keys';
+import { Keys } from '../../preferences/keys';
 import { isPausedAt, localWeekday, pauseEndFrom, PAUSE_MINUTES } from './days-and-pause';
 import { NEXT_BOUNDARY_MARGIN_MS } from './service-chain';
 import { doubleGuardMs } from './service-schedule';
-import { createVoiceServiceRig } from './testing';
+import { createVoiceServiceRig } from '../testing';
 
 const context = {
   strings: {

@@ -1,4 +1,4 @@
-import { describeError, type Log } from '../shared/log';
+import { describeError, type Log } from '../../shared/log';
 
 export type Guarded = <A extends unknown[]>(
   what: string,

@@ -1,8 +1,8 @@
-import { FakeEntryStorage } from '../platform/entry-storage/fake';
+import { FakeEntryStorage } from '../../platform/entry-storage/fake';
 import { dayFigures, logEntryOf } from './announcement-log';
 import { createAnnouncementLogStore } from './announcement-log-store';
 import { failureReason, type IntervalOutcome } from './service-outcome';
-import { at, createVoiceServiceRig, englishServiceTexts } from './testing';
+import { at, createVoiceServiceRig, englishServiceTexts } from '../testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { Keys } from '../preferences/keys';
-import { formatTime } from '../speech/time';
-import { createTts } from '../speech/tts';
+import { Keys } from '../../preferences/keys';
+import { formatTime } from '../../speech/time';
+import { createTts } from '../../speech/tts';
 import { doubleGuardMs } from './service-schedule';
-import { at, createVoiceServiceRig, englishServiceTexts, type VoiceServiceRig } from './testing';
+import { at, createVoiceServiceRig, englishServiceTexts, type VoiceServiceRig } from '../testing';
 
 // More under AMBREVO_PROPERTY_RUNS, for a soak.
 const RUNS = Number(process.env.AMBREVO_PROPERTY_RUNS) || 200;

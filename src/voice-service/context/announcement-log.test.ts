@@ -1,4 +1,4 @@
-import { FakeEntryStorage } from '../platform/entry-storage/fake';
+import { FakeEntryStorage } from '../../platform/entry-storage/fake';
 import {
   ANNOUNCEMENT_LOG_KEY,
   appendEntry,

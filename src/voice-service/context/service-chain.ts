@@ -1,5 +1,5 @@
-import type { ClockPort, Timer } from '../platform/clock';
-import type { Log } from '../shared/log';
+import type { ClockPort, Timer } from '../../platform/clock';
+import type { Log } from '../../shared/log';
 import type { IntervalOutcomeListener } from './service-outcome';
 import type { Guarded } from './service-guarded';
 import {

@@ -1,8 +1,8 @@
-import type { ClockPort, Timer } from '../platform/clock';
-import type { ServiceHandle } from '../platform/runner';
-import { Keys } from '../preferences/keys';
-import type { PreferencesStore } from '../preferences/store';
-import { describeError, type Log } from '../shared/log';
+import type { ClockPort, Timer } from '../../platform/clock';
+import type { ServiceHandle } from '../../platform/runner';
+import { Keys } from '../../preferences/keys';
+import type { PreferencesStore } from '../../preferences/store';
+import { describeError, type Log } from '../../shared/log';
 import { pauseEndFrom } from './days-and-pause';
 import { PAUSE_MESSAGE, RESUME_MESSAGE, SPEAK_NOW_MESSAGE } from './messages';
 import type { Guarded } from './service-guarded';

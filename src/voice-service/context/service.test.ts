@@ -1,7 +1,7 @@
-import { Keys } from '../preferences/keys';
-import { createHearNow } from '../speech/hear-now';
+import { Keys } from '../../preferences/keys';
+import { createHearNow } from '../../speech/hear-now';
 import { readSpeaking } from './service-settings';
-import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
+import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
 import {
   at,
   createVoiceServiceRig,
@@ -9,7 +9,7 @@ import {
   running,
   runTo,
   type VoiceServiceRig,
-} from './testing';
+} from '../testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,6 @@
-import { Keys } from '../preferences/keys';
-import { intervalSpeaking, quietHours } from '../preferences/testing';
-import { running as runningRig, runTo as runRigTo, type VoiceServiceRig } from './testing';
+import { Keys } from '../../preferences/keys';
+import { intervalSpeaking, quietHours } from '../../preferences/testing';
+import { running as runningRig, runTo as runRigTo, type VoiceServiceRig } from '../testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,5 @@
-import { createPreferencesProvider } from '../preferences';
-import { FakeKeyValueBackend } from '../preferences/fake-backend';
+import { createPreferencesProvider } from '../../preferences';
+import { FakeKeyValueBackend } from '../../preferences/fake-backend';
 import {
   EVERY_DAY,
   WEEKDAYS,
