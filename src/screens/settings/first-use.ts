@@ -18,7 +18,7 @@ import { fireAndForget } from '../../shared/fire-and-forget';
 import { describeError, log } from '../../shared/log';
 import { useServices } from '../services';
 import type { PageContext } from './settings-actions';
-import { _disabledBatteryOptimizationDialog } from './settings-dialogs';
+import { _disabledBatteryOptimizationDialog } from './dialogs/settings-dialogs';
 
 /**
  * A write the person didn't ask for (a first-use default, the warning seen):

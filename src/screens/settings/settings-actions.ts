@@ -11,17 +11,17 @@ import { readSpeaking } from '../../voice-service/context/service-settings';
 import type { QuietHours } from '../../voice-service/context/quiet-hours';
 import { useServices } from '../services';
 import { pauseEndFrom } from '../../voice-service/context/days-and-pause';
-import { promptDays } from './days-dialog';
-import { promptPause, RESUME } from './pause-dialog';
-import { promptQuietHours, type TimeFormat } from './quiet-hours-dialog';
+import { promptDays } from './dialogs/days-dialog';
+import { promptPause, RESUME } from './dialogs/pause-dialog';
+import { promptQuietHours, type TimeFormat } from './dialogs/quiet-hours-dialog';
 import {
   _disabledBatteryOptimizationDialog,
   promptExactAlarms,
   promptIntroSentence,
   showIntervalChooser,
-} from './settings-dialogs';
+} from './dialogs/settings-dialogs';
 import type { SwitchRowSpec, TapAction } from './settings-table';
-import { showVoiceChooser } from './voice-dialog';
+import { showVoiceChooser } from './dialogs/voice-dialog';
 
 export interface PageContext {
   store: PreferencesStore;

@@ -6,7 +6,7 @@ import { fireAndForget } from '../../shared/fire-and-forget';
 import { useServices } from '../services';
 import { column, Page } from '../page';
 import { PageHeader } from '../page-header';
-import { TapRow } from './settings-rows';
+import { TapRow } from './rows/settings-rows';
 
 /** The four ways to reach the app's maker: store page, e-mail, social page and web site. */
 export function SettingsContactScreen() {

@@ -8,14 +8,14 @@ import { usePreference } from '../../preferences/use-preference';
 import type { EngineVoice } from '../../platform/tts';
 import type { QuietHours } from '../../voice-service/context/quiet-hours';
 import { useServices } from '../services';
-import { DaysRow, PauseRow } from './days-and-pause-rows';
-import { ExactAlarmsRow } from './exact-alarms-row';
-import { HearNowRow } from './hear-now-row';
-import { OnTimeRow } from './on-time-row';
-import type { TimeFormat } from './quiet-hours-dialog';
-import { QuietHoursSpanRow } from './quiet-hours-span-row';
-import { HeaderRow, SwitchRow, TapRow, VolumeRow } from './settings-rows';
-import { RateRow, VoiceRow } from './voice-rows';
+import { DaysRow, PauseRow } from './rows/days-and-pause-rows';
+import { ExactAlarmsRow } from './rows/exact-alarms-row';
+import { HearNowRow } from './rows/hear-now-row';
+import { OnTimeRow } from './rows/on-time-row';
+import type { TimeFormat } from './dialogs/quiet-hours-dialog';
+import { QuietHoursSpanRow } from './rows/quiet-hours-span-row';
+import { HeaderRow, SwitchRow, TapRow, VolumeRow } from './rows/settings-rows';
+import { RateRow, VoiceRow } from './rows/voice-rows';
 import type {
   RowValues,
   SettingsRowSpec,

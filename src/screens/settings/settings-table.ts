@@ -1,7 +1,7 @@
 import type { MaterialIconName } from '../../dialogs/decorative-icon';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Keys, type BoolKey } from '../../preferences/keys';
-import { intervalLabel } from './interval-label';
+import { intervalLabel } from './rows/interval-label';
 
 type Text = (texts: AppLocalizations) => string;
 

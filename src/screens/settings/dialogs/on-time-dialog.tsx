@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { DialogButton } from '../../dialogs/dialog-button';
-import { DialogFrame, useDialogRoom } from '../../dialogs/dialog-frame';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { useStrings } from '../../l10n/strings';
-import type { Dialogs } from '../../navigation/dialog-layer';
-import { latenessMs, type Hint, type LogEntry } from '../../voice-service/context/announcement-log';
+import { DialogButton } from '../../../dialogs/dialog-button';
+import { DialogFrame, useDialogRoom } from '../../../dialogs/dialog-frame';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useStrings } from '../../../l10n/strings';
+import type { Dialogs } from '../../../navigation/dialog-layer';
+import {
+  latenessMs,
+  type Hint,
+  type LogEntry,
+} from '../../../voice-service/context/announcement-log';
 
 export interface OnTimeDialogContent {
   /** Newest first. */

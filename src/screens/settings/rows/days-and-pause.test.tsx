@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
-import { backKey } from '../../../test/back-key';
-import { getSystemLocale, setSystemLocale } from '../../l10n/system-locale';
-import { Keys, createPreferencesProvider } from '../../preferences';
-import { openSettings, screen, settle } from '../../../test/settings-harness';
+import { backKey } from '../../../../test/back-key';
+import { getSystemLocale, setSystemLocale } from '../../../l10n/system-locale';
+import { Keys, createPreferencesProvider } from '../../../preferences';
+import { openSettings, screen, settle } from '../../../../test/settings-harness';
 
 // 1 June 2026 is a Monday.
 const MONDAY_MORNING = new Date(2026, 5, 1, 10, 7, 20);

@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
-import { DialogButton } from '../../dialogs/dialog-button';
-import { DialogFrame } from '../../dialogs/dialog-frame';
-import { SimpleDialogItem } from '../../dialogs/simple-dialog-item';
-import type { TextContext } from '../../l10n/app-localizations';
-import { useStrings } from '../../l10n/strings';
-import type { Dialogs } from '../../navigation/dialog-layer';
-import type { BatteryPort } from '../../platform/battery';
-import { INTERVALS } from '../../preferences/keys';
-import { fireAndForget } from '../../shared/fire-and-forget';
-import { intervalLabel } from './interval-label';
+import { DialogButton } from '../../../dialogs/dialog-button';
+import { DialogFrame } from '../../../dialogs/dialog-frame';
+import { SimpleDialogItem } from '../../../dialogs/simple-dialog-item';
+import type { TextContext } from '../../../l10n/app-localizations';
+import { useStrings } from '../../../l10n/strings';
+import type { Dialogs } from '../../../navigation/dialog-layer';
+import type { BatteryPort } from '../../../platform/battery';
+import { INTERVALS } from '../../../preferences/keys';
+import { fireAndForget } from '../../../shared/fire-and-forget';
+import { intervalLabel } from '../rows/interval-label';
 
 function IntervalChooser({
   current,

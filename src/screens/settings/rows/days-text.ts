@@ -1,6 +1,6 @@
-import { dayNames, standingAlone, weekOrder } from '../../l10n/day-names';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { EVERY_DAY, WEEKDAYS, WEEKENDS } from '../../voice-service/context/days-and-pause';
+import { dayNames, standingAlone, weekOrder } from '../../../l10n/day-names';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { EVERY_DAY, WEEKDAYS, WEEKENDS } from '../../../voice-service/context/days-and-pause';
 
 type DayTexts = Pick<
   AppLocalizations,

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { backKey } from '@test/back-key';
-import { Keys, createPreferencesProvider } from '../../preferences';
-import { quietHours } from '../../preferences/testing';
+import { Keys, createPreferencesProvider } from '../../../preferences';
+import { quietHours } from '../../../preferences/testing';
 import { openSettings, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { dayNames } from '../../l10n/day-names';
-import { localWeekday } from '../../voice-service/context/days-and-pause';
-import { formatClockTime, localWallTime } from '../home/clock-format';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { dayNames } from '../../../l10n/day-names';
+import { localWeekday } from '../../../voice-service/context/days-and-pause';
+import { formatClockTime, localWallTime } from '../../home/clock-format';
 
 const DAY_MS = 86_400_000;
 

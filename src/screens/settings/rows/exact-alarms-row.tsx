@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useStrings } from '../../l10n/strings';
-import type { ExactAlarms } from '../../platform/clock';
-import { fireAndForget } from '../../shared/fire-and-forget';
+import { useStrings } from '../../../l10n/strings';
+import type { ExactAlarms } from '../../../platform/clock';
+import { fireAndForget } from '../../../shared/fire-and-forget';
 import { TapRow } from './settings-rows';
 
 /**

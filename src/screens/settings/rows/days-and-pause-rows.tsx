@@ -1,15 +1,15 @@
 import { useEffect, useReducer } from 'react';
 import { AppState } from 'react-native';
 
-import { useStrings } from '../../l10n/strings';
-import { getSystemLocale } from '../../l10n/system-locale';
-import { Keys } from '../../preferences/keys';
-import type { PreferencesStore } from '../../preferences/store';
-import { usePreference } from '../../preferences/use-preference';
-import { fireAndForget } from '../../shared/fire-and-forget';
-import { pauseInEffect } from '../../voice-service/context/days-and-pause';
-import { useEveryMinute } from '../home/clock';
-import { useServices, type AppServices } from '../services';
+import { useStrings } from '../../../l10n/strings';
+import { getSystemLocale } from '../../../l10n/system-locale';
+import { Keys } from '../../../preferences/keys';
+import type { PreferencesStore } from '../../../preferences/store';
+import { usePreference } from '../../../preferences/use-preference';
+import { fireAndForget } from '../../../shared/fire-and-forget';
+import { pauseInEffect } from '../../../voice-service/context/days-and-pause';
+import { useEveryMinute } from '../../home/clock';
+import { useServices, type AppServices } from '../../services';
 import { daysSummary } from './days-text';
 import { pauseText } from './pause-text';
 import { TapRow } from './settings-rows';

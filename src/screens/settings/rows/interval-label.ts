@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 
 /** "Every minute", "Every 5 minutes", "Every hour"; the "every" text ends with its own blank. */
 export function intervalLabel(

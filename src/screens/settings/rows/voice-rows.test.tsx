@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { Keys } from '../../preferences';
-import { openSettings, screen, settle } from '../../../test/settings-harness';
+import { Keys } from '../../../preferences';
+import { openSettings, screen, settle } from '../../../../test/settings-harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { VoiceState } from '../../platform/tts';
-import { useServices } from '../services';
+import type { VoiceState } from '../../../platform/tts';
+import { useServices } from '../../services';
 
 /** Whether the speech engine has a voice for the phrase, followed as its voice list loads and changes. */
 export function useVoiceState(): VoiceState {

@@ -1,8 +1,8 @@
 import type { ChangeEvent } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { MINUTES_PER_DAY } from '../../preferences/keys';
-import { formatTime } from '../../speech/time';
+import { MINUTES_PER_DAY } from '../../../preferences/keys';
+import { formatTime } from '../../../speech/time';
 import type { TimeFieldProps } from './time-field-types';
 
 // The field's value is "HH:mm", the same form as the spoken time's.

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type FocusEvent } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { showsFocusRing } from '../../shared/keyboard-use';
+import { showsFocusRing } from '../../../shared/keyboard-use';
 import type { MaterialSwitchProps } from './material-switch-types';
 
 const TRACK = { width: 52, height: 32 };

@@ -3,11 +3,11 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
 import { renderDialogHost } from '@test/dialog-host';
-import { lookupAppLocalizations } from '../../l10n/lookup';
+import { lookupAppLocalizations } from '../../../l10n/lookup';
 import { backKey } from '@test/back-key';
-import type { QuietHours } from '../../voice-service/context/quiet-hours';
+import type { QuietHours } from '../../../voice-service/context/quiet-hours';
 import { promptQuietHours } from './quiet-hours-dialog';
-import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
+import { formatMinuteOfDay, quietHoursText } from '../rows/quiet-hours-text';
 
 describe('the span text', () => {
   const night = { start: 1320, end: 420 };

@@ -1,13 +1,13 @@
 import { useEffect, useReducer } from 'react';
 
-import { useStrings } from '../../l10n/strings';
-import { getSystemLocale } from '../../l10n/system-locale';
-import { Keys } from '../../preferences/keys';
-import type { PreferencesStore } from '../../preferences/store';
-import { usePreference } from '../../preferences/use-preference';
-import type { QuietHours } from '../../voice-service/context/quiet-hours';
-import { useServices } from '../services';
-import type { TimeFormat } from './quiet-hours-dialog';
+import { useStrings } from '../../../l10n/strings';
+import { getSystemLocale } from '../../../l10n/system-locale';
+import { Keys } from '../../../preferences/keys';
+import type { PreferencesStore } from '../../../preferences/store';
+import { usePreference } from '../../../preferences/use-preference';
+import type { QuietHours } from '../../../voice-service/context/quiet-hours';
+import { useServices } from '../../services';
+import type { TimeFormat } from '../dialogs/quiet-hours-dialog';
 import { formatMinuteOfDay, quietHoursText } from './quiet-hours-text';
 import { TapRow } from './settings-rows';
 

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { formatClockTime } from '../home/clock-format';
-import type { QuietHours } from '../../voice-service/context/quiet-hours';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { formatClockTime } from '../../home/clock-format';
+import type { QuietHours } from '../../../voice-service/context/quiet-hours';
 
 /** A minute after midnight as the clock face writes a time: no zone's jump can move it. */
 export function formatMinuteOfDay(minute: number, locale: string, uses24HourClock: boolean) {

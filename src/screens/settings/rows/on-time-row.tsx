@@ -2,16 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useStrings } from '../../l10n/strings';
-import { getSystemLocale, toIntlLocale } from '../../l10n/system-locale';
-import { useDialogs } from '../../navigation/dialog-layer';
-import { fireAndForget } from '../../shared/fire-and-forget';
-import { useIsMounted } from '../../shared/use-is-mounted';
-import { dayFigures, hintsFor, latestEntries } from '../../voice-service/context/announcement-log';
-import { formatClockTime, localWallTime } from '../home/clock-format';
-import { useServices } from '../services';
-import { showOnTimeDialog } from './on-time-dialog';
-import { _disabledBatteryOptimizationDialog } from './settings-dialogs';
+import { useStrings } from '../../../l10n/strings';
+import { getSystemLocale, toIntlLocale } from '../../../l10n/system-locale';
+import { useDialogs } from '../../../navigation/dialog-layer';
+import { fireAndForget } from '../../../shared/fire-and-forget';
+import { useIsMounted } from '../../../shared/use-is-mounted';
+import {
+  dayFigures,
+  hintsFor,
+  latestEntries,
+} from '../../../voice-service/context/announcement-log';
+import { formatClockTime, localWallTime } from '../../home/clock-format';
+import { useServices } from '../../services';
+import { showOnTimeDialog } from '../dialogs/on-time-dialog';
+import { _disabledBatteryOptimizationDialog } from '../dialogs/settings-dialogs';
 import { TapRow } from './settings-rows';
 
 type Figures = ReturnType<typeof dayFigures>;

@@ -2,12 +2,12 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useStrings } from '../../l10n/strings';
-import type { EngineVoice, EngineVoiceList } from '../../platform/tts';
-import { Keys, RATE_MAX, RATE_MIN } from '../../preferences/keys';
-import type { PreferencesStore } from '../../preferences/store';
-import { usePreference } from '../../preferences/use-preference';
-import { useServices } from '../services';
+import { useStrings } from '../../../l10n/strings';
+import type { EngineVoice, EngineVoiceList } from '../../../platform/tts';
+import { Keys, RATE_MAX, RATE_MIN } from '../../../preferences/keys';
+import type { PreferencesStore } from '../../../preferences/store';
+import { usePreference } from '../../../preferences/use-preference';
+import { useServices } from '../../services';
 import { SliderRow, TapRow, type SliderScale } from './settings-rows';
 import { rateText, voiceLabel, voicesForLanguage } from './voice-choice';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { DialogButton } from '../../dialogs/dialog-button';
-import { DialogFrame } from '../../dialogs/dialog-frame';
-import { useStrings } from '../../l10n/strings';
-import type { Dialogs } from '../../navigation/dialog-layer';
-import type { QuietHours } from '../../voice-service/context/quiet-hours';
-import { TimeField } from './time-field';
+import { DialogButton } from '../../../dialogs/dialog-button';
+import { DialogFrame } from '../../../dialogs/dialog-frame';
+import { useStrings } from '../../../l10n/strings';
+import type { Dialogs } from '../../../navigation/dialog-layer';
+import type { QuietHours } from '../../../voice-service/context/quiet-hours';
+import { TimeField } from '../fields/time-field';
 
 export interface TimeFormat {
   uses24HourClock: boolean;

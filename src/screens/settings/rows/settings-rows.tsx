@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
-import { DecorativeIcon, type MaterialIconName } from '../../dialogs/decorative-icon';
-import { VOLUME_MAX, VOLUME_MIN } from '../../preferences/keys';
-import { headingLevel } from '../main-region';
-import { MaterialSwitch } from './material-switch';
+import { DecorativeIcon, type MaterialIconName } from '../../../dialogs/decorative-icon';
+import { VOLUME_MAX, VOLUME_MIN } from '../../../preferences/keys';
+import { headingLevel } from '../../main-region';
+import { MaterialSwitch } from '../fields/material-switch';
 
 // Below a phone's width (a zoomed page) a row's margins give way to its words.
 const NARROW_WIDTH = 360;

@@ -1,13 +1,13 @@
 import { useReducer } from 'react';
 
-import { useStrings } from '../../l10n/strings';
-import { Keys } from '../../preferences/keys';
-import type { PreferencesStore } from '../../preferences/store';
-import { useOptionalPreference } from '../../preferences/use-preference';
-import { fireAndForget } from '../../shared/fire-and-forget';
-import { readSpeaking } from '../../voice-service/context/service-settings';
-import { useEveryMinute } from '../home/clock';
-import { useServices } from '../services';
+import { useStrings } from '../../../l10n/strings';
+import { Keys } from '../../../preferences/keys';
+import type { PreferencesStore } from '../../../preferences/store';
+import { useOptionalPreference } from '../../../preferences/use-preference';
+import { fireAndForget } from '../../../shared/fire-and-forget';
+import { readSpeaking } from '../../../voice-service/context/service-settings';
+import { useEveryMinute } from '../../home/clock';
+import { useServices } from '../../services';
 import { TapRow } from './settings-rows';
 import { useVoiceState } from './use-voice-state';
 

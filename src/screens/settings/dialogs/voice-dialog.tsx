@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { DialogFrame } from '../../dialogs/dialog-frame';
-import { SimpleDialogItem } from '../../dialogs/simple-dialog-item';
-import { useStrings } from '../../l10n/strings';
-import type { Dialogs } from '../../navigation/dialog-layer';
-import type { EngineVoice } from '../../platform/tts';
+import { DialogFrame } from '../../../dialogs/dialog-frame';
+import { SimpleDialogItem } from '../../../dialogs/simple-dialog-item';
+import { useStrings } from '../../../l10n/strings';
+import type { Dialogs } from '../../../navigation/dialog-layer';
+import type { EngineVoice } from '../../../platform/tts';
 import { useRadioGroup, webKeys } from './settings-dialogs';
 
 /** The voices to choose from; the empty identifier is the engine's default. */

@@ -1,7 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { Keys } from '../../preferences';
-import { ANNOUNCEMENT_LOG_KEY, type LogEntry } from '../../voice-service/context/announcement-log';
+import { Keys } from '../../../preferences';
+import {
+  ANNOUNCEMENT_LOG_KEY,
+  type LogEntry,
+} from '../../../voice-service/context/announcement-log';
 import { openSettings, press, screen, settle } from '@test/settings-harness';
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { DialogFrame } from '../../dialogs/dialog-frame';
-import { SimpleDialogItem } from '../../dialogs/simple-dialog-item';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { useStrings } from '../../l10n/strings';
-import type { Dialogs } from '../../navigation/dialog-layer';
-import { PAUSE_MINUTES } from '../../voice-service/context/days-and-pause';
+import { DialogFrame } from '../../../dialogs/dialog-frame';
+import { SimpleDialogItem } from '../../../dialogs/simple-dialog-item';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useStrings } from '../../../l10n/strings';
+import type { Dialogs } from '../../../navigation/dialog-layer';
+import { PAUSE_MINUTES } from '../../../voice-service/context/days-and-pause';
 
 /** What the dialog resolves with for "Resume now". */
 export const RESUME = 0;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Dialog, Text, useTheme } from 'react-native-paper';
 
-import { DecorativeIcon } from '../../dialogs/decorative-icon';
-import { DialogButton } from '../../dialogs/dialog-button';
-import { DialogFrame, useDialogRoom } from '../../dialogs/dialog-frame';
-import { useStrings } from '../../l10n/strings';
-import type { Dialogs } from '../../navigation/dialog-layer';
-import { dayOptions } from './days-text';
+import { DecorativeIcon } from '../../../dialogs/decorative-icon';
+import { DialogButton } from '../../../dialogs/dialog-button';
+import { DialogFrame, useDialogRoom } from '../../../dialogs/dialog-frame';
+import { useStrings } from '../../../l10n/strings';
+import type { Dialogs } from '../../../navigation/dialog-layer';
+import { dayOptions } from '../rows/days-text';
 
 type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
 

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { EngineVoice } from '../../platform/tts';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { EngineVoice } from '../../../platform/tts';
 
 /** The engine's voices for a text set's language ("en" takes "en-GB" and "en_US" alike), by name. */
 export function voicesForLanguage(voices: readonly EngineVoice[], language: string): EngineVoice[] {
