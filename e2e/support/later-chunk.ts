@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The chunk with Paper, the navigator and every page after the home screen. */
-export const LATER_CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+export const LATER_CHUNK = /\/_expo\/static\/js\/web\/later-chunk-[0-9a-f]+\.js$/;
 
 /** Holds the later chunk back; the function returned lets it through. */
 export async function holdLaterChunk(page: Page): Promise<() => void> {

@@ -28,7 +28,7 @@ import {
 } from '../navigation/pages';
 import { ServicesProvider, type AppServices } from '../screens/services';
 import { documentTitleFor } from './document-title';
-import { HomeOutletContext, type HomeOutlet } from './home-outlet';
+import { HomeOutletContext, type HomeOutlet } from './hand-over/home-outlet';
 import { useMotionSetting } from './motion-setting';
 import { ErrorBoundary } from './error-boundary';
 import { PaperIcon } from './paper-icon';

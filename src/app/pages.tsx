@@ -13,10 +13,10 @@ import { HomeScreen } from '../screens/home/home-screen';
 import { Page } from '../screens/page';
 import { PageHeader } from '../screens/page-header';
 import { fireAndForget } from '../shared/fire-and-forget';
-import { deferredChunk } from './deferred-chunk';
-import { HomeOutletContext, HomeSlot } from './home-outlet';
-import { lazyPage, type FailedProps, type LazyPageViews } from './lazy';
-import { prefetchWhenIdle } from './lazy-part';
+import { laterChunk } from './later-chunk/later-chunk-part';
+import { HomeOutletContext, HomeSlot } from './hand-over/home-outlet';
+import { lazyPage, type FailedProps, type LazyPageViews } from './later-chunk/lazy-page';
+import { prefetchWhenIdle } from './later-chunk/lazy-part';
 
 type Title = (strings: AppLocalizations) => string;
 
@@ -62,7 +62,7 @@ function FirstPage() {
     () => fireAndForget(Navigation.goTo(navigation, 'Settings')),
     [navigation],
   );
-  useEffect(() => prefetchWhenIdle([deferredChunk]), []);
+  useEffect(() => prefetchWhenIdle([laterChunk]), []);
   if (outlet) return <HomeSlot outlet={outlet} openSettings={openSettings} dialogs={dialogs} />;
   return <OwnHome openSettings={openSettings} dialogs={dialogs} />;
 }
@@ -85,13 +85,13 @@ function OwnHome({ openSettings, dialogs }: Omit<HomeHost, 'session'>) {
 export const appPages: PageComponents = {
   Home: FirstPage,
   Settings: lazyPage(
-    deferredChunk,
+    laterChunk,
     (chunk) => chunk.SettingsScreen,
     placeholderViews(laterPageTitles.Settings),
     site,
   ),
   SettingsContact: lazyPage(
-    deferredChunk,
+    laterChunk,
     (chunk) => chunk.SettingsContactScreen,
     placeholderViews(laterPageTitles.SettingsContact),
     site,

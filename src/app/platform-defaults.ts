@@ -27,8 +27,8 @@ import { announcementLog } from '../voice-service/context/platform-announcement-
 import { BGService } from '../voice-service/platform-bg-service';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { followOtherWindows } from './other-windows';
-import { afterPaint } from './hand-over-timing';
-import { deferredChunk } from './deferred-chunk';
+import { afterPaint } from './hand-over/hand-over-timing';
+import { laterChunk } from './later-chunk/later-chunk-part';
 import { showRoot } from './root-gate';
 import type { StartupDeps } from './startup';
 
@@ -62,7 +62,7 @@ function platformServices(): AppServices {
   // One prompt for the whole run, made when its chunk first arrives: it keeps the run flag.
   let ratePrompt: ReturnType<typeof createRatePrompt> | undefined;
   const rateUsDialog: AppServices['rateUsDialog'] = async (page) => {
-    const chunk = await deferredChunk.load();
+    const chunk = await laterChunk.load();
     ratePrompt ??= chunk.createRatePrompt({
       preferences,
       analytics,

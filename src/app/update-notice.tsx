@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppServices } from '../screens/services';
 import { reportUncaught } from '../shared/fire-and-forget';
-import { deferredChunk } from './deferred-chunk';
+import { laterChunk } from './later-chunk/later-chunk-part';
 
 /**
  * Tells of a newer version of the site once it is ready, and stays until the
@@ -36,15 +36,15 @@ export function UpdateNotice({ site }: { site: AppServices['site'] }) {
   );
 }
 
-type Chunk = ReturnType<typeof deferredChunk.current>;
+type Chunk = ReturnType<typeof laterChunk.current>;
 
 /** The later chunk once `wanted`; a failed fetch is reported and asked again when next wanted. */
 function useChunkWhen(wanted: boolean): Chunk {
-  const [chunk, setChunk] = useState<Chunk>(deferredChunk.current);
+  const [chunk, setChunk] = useState<Chunk>(laterChunk.current);
   useEffect(() => {
     if (!wanted || chunk !== undefined) return undefined;
     let shown = true;
-    deferredChunk.load().then((loaded) => {
+    laterChunk.load().then((loaded) => {
       if (shown) setChunk(loaded);
     }, reportUncaught);
     return () => {

@@ -143,8 +143,8 @@ describe('a chunk that failed to load', () => {
         return status;
       },
     });
-    await expect(site.chunkReplaced(failed('/_expo/deferred-1.js'))).resolves.toBe(replaced);
-    expect(asked).toEqual(['/_expo/deferred-1.js']);
+    await expect(site.chunkReplaced(failed('/_expo/later-chunk-1.js'))).resolves.toBe(replaced);
+    expect(asked).toEqual(['/_expo/later-chunk-1.js']);
     // An error that names no script is not a chunk of an older version.
     await expect(site.chunkReplaced(failed())).resolves.toBe(false);
   });

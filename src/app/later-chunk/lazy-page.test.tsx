@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { FakeSite } from '../platform/site/fake';
-import { setUncaughtErrorReporter } from '../shared/fire-and-forget';
-import { lazyPage, type FailedProps } from './lazy';
+import { FakeSite } from '../../platform/site/fake';
+import { setUncaughtErrorReporter } from '../../shared/fire-and-forget';
+import { lazyPage, type FailedProps } from './lazy-page';
 import { lazyPart, prefetchWhenIdle } from './lazy-part';
 
 /** A chunk whose every fetch the test answers by hand. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { SitePort } from '../platform/site';
-import { elementOf, focusHeading } from '../shared/dom-focus';
-import { useReducedMotion } from '../shared/reduced-motion';
+import type { SitePort } from '../../platform/site';
+import { elementOf, focusHeading } from '../../shared/dom-focus';
+import { useReducedMotion } from '../../shared/reduced-motion';
 import type { LazyPart } from './lazy-part';
 import { useChunk } from './use-chunk';
 

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
-import { StringsProvider } from '../l10n/strings';
-import { HomeHostProvider, createHomeSession, type HomeHost } from '../screens/home/home-host';
-import { HomeScreen } from '../screens/home/home-screen';
-import { ServicesProvider, type AppServices } from '../screens/services';
-import { log } from '../shared/log';
+import { StringsProvider } from '../../l10n/strings';
+import { HomeHostProvider, createHomeSession, type HomeHost } from '../../screens/home/home-host';
+import { HomeScreen } from '../../screens/home/home-screen';
+import { ServicesProvider, type AppServices } from '../../screens/services';
+import { log } from '../../shared/log';
 import { BeforeNavigator } from './before-navigator';
-import { deferredChunk } from './deferred-chunk';
+import { laterChunk } from '../later-chunk/later-chunk-part';
 import { createHomeOutlet, type HomeOutlet } from './home-outlet';
-import { safeAreaMetrics } from './safe-area-metrics';
+import { safeAreaMetrics } from '../safe-area-metrics';
 import { afterPaint, followPointer, whenPointerFree } from './hand-over-timing';
 import { pageAt, takeOpened } from './web-history';
 
-type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
+type Later = NonNullable<ReturnType<typeof laterChunk.current>>;
 
 /**
  * The browser's root. The first frame holds the home screen alone, with
@@ -23,7 +23,7 @@ type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
  */
 export function WebRoot({ services }: { services: AppServices }) {
   const [outlet] = useState(createHomeOutlet);
-  const [later, setLater] = useState<Later | undefined>(deferredChunk.current);
+  const [later, setLater] = useState<Later | undefined>(laterChunk.current);
   useEffect(followPointer, []);
   const arrive = useCallback(
     (chunk: Later) => {
@@ -40,9 +40,7 @@ export function WebRoot({ services }: { services: AppServices }) {
     // Another page's address asks for the chunk itself, and says when it fails.
     if (later !== undefined || pageAt(window.location.pathname) !== 'Home') return undefined;
     return afterPaint(() => {
-      deferredChunk
-        .load()
-        .then(arrive, (error: unknown) => log(`Prefetch failed: ${String(error)}`));
+      laterChunk.load().then(arrive, (error: unknown) => log(`Prefetch failed: ${String(error)}`));
     });
   }, [later, arrive]);
   const metrics = useMemo(() => (later === undefined ? undefined : safeAreaMetrics()), [later]);

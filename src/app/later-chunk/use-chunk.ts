@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { SitePort } from '../platform/site';
-import { reportUncaught } from '../shared/fire-and-forget';
+import type { SitePort } from '../../platform/site';
+import { reportUncaught } from '../../shared/fire-and-forget';
 import type { LazyPart } from './lazy-part';
 
 /** Why a chunk isn't here: `replaced` when a newer version removed it, so only a reload helps. */

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useStrings } from '../l10n/strings';
-import type { PageName } from '../navigation/pages';
-import { site } from '../platform/site';
-import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../screens/chunk-views';
-import { MainRegion } from '../screens/main-region';
-import { TitleBar } from '../screens/title-bar';
-import { deferredChunk } from './deferred-chunk';
+import { useStrings } from '../../l10n/strings';
+import type { PageName } from '../../navigation/pages';
+import { site } from '../../platform/site';
+import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../../screens/chunk-views';
+import { MainRegion } from '../../screens/main-region';
+import { TitleBar } from '../../screens/title-bar';
+import { laterChunk } from '../later-chunk/later-chunk-part';
 import { HomeSlot, type HomeOutlet } from './home-outlet';
-import { documentTitleFor } from './document-title';
+import { documentTitleFor } from '../document-title';
 import { backFrom, openFromHome, pageAt } from './web-history';
-import { useChunk } from './use-chunk';
+import { useChunk } from '../later-chunk/use-chunk';
 
-type Later = NonNullable<ReturnType<typeof deferredChunk.current>>;
+type Later = NonNullable<ReturnType<typeof laterChunk.current>>;
 
 export interface BeforeNavigatorProps {
   /** Where the page's one home screen is drawn. */
@@ -58,7 +58,7 @@ function WaitingPage({
 }) {
   const strings = useStrings();
   const title = laterPageTitles[page](strings);
-  const { chunk, failure, retry } = useChunk(deferredChunk, site);
+  const { chunk, failure, retry } = useChunk(laterChunk, site);
   useEffect(() => {
     if (chunk !== undefined) onArrival(chunk);
   }, [chunk, onArrival]);

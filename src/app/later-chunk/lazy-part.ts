@@ -1,4 +1,4 @@
-import { log } from '../shared/log';
+import { log } from '../../shared/log';
 
 /** Code that comes in a chunk of its own, fetched once it is asked for. */
 export interface LazyPart<T> {

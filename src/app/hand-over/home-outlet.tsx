@@ -1,7 +1,7 @@
 import { createContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Dialogs } from '../navigation/dialog-layer';
+import type { Dialogs } from '../../navigation/dialog-layer';
 
 /** What the page around the home screen gives it: the way to the settings, and dialogs once there are. */
 export interface HomeSurroundings {

@@ -1,4 +1,4 @@
-import { pageParents, pagePaths, type PageName } from '../navigation/pages';
+import { pageParents, pagePaths, type PageName } from '../../navigation/pages';
 
 // Before the navigator has come, the page drawn follows the address. A page
 // opened then takes the address in place of the home screen's, with no
