@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { renderApp, type TestServicesSetup } from './app-harness';
 import { fadeDurationMs } from '../src/navigation/fade-route';
+import { Keys } from '../src/preferences/keys';
 import { Navigation, usePageNavigation } from '../src/navigation/navigation';
 import type { PageName } from '../src/navigation/pages';
 import { FakeLocale } from '../src/platform/locale/fake';
@@ -12,6 +13,9 @@ import { SettingsContactScreen } from '../src/screens/settings/settings-contact-
 import { SettingsScreen } from '../src/screens/settings/settings-screen';
 
 export { testEndpoints } from './app-harness';
+
+/** The first-use warning already seen: a page that opens with no dialog over it. */
+export const notFirstTime = { [Keys.firstTimeOpen]: false };
 
 export interface SettingsSetup extends Omit<TestServicesSetup, 'locale'> {
   languages?: string[];

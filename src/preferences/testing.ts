@@ -1,4 +1,6 @@
+import type { KeyValueBackend } from './backend';
 import { Keys } from './keys';
+import { createPreferencesProvider } from './store';
 
 /** "HH:mm" as minutes after local midnight, the way quiet hours are kept. */
 export function minuteOfDay(time: string): number {
@@ -25,4 +27,9 @@ export function intervalSpeaking({ every, intro }: { every: number; intro: strin
     [Keys.periodicIntervalMinutes]: every,
     [Keys.speakIntro]: intro,
   };
+}
+
+/** A store object over that storage, loaded. */
+export function storeOver(backend: KeyValueBackend) {
+  return createPreferencesProvider(backend).getInstance();
 }

@@ -9,6 +9,7 @@ import { FakeScreen } from '../platform/screen/fake';
 import { FakeTts } from '../platform/tts/fake';
 import { FakeVolume } from '../platform/volume/fake';
 import { FakeKeyValueBackend } from '../preferences/fake-backend';
+import { intervalSpeaking } from '../preferences/testing';
 import { type PreferencesStore, createPreferencesProvider } from '../preferences/store';
 import { createBGService } from './bg-service';
 import { entryPointOver } from './context/entry-point';
@@ -16,6 +17,10 @@ import type { IntervalOutcome, IntervalOutcomeListener } from './context/service
 
 /** A local wall time on the day the service tests are set in. */
 export const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 0, 8, h, m, s, ms);
+
+/** Stored entries of interval speaking on, every so many minutes, with that intro. */
+export const intervalOn = (minutes: number, intro = "It's") =>
+  intervalSpeaking({ every: minutes, intro });
 
 /** The English texts the user interface hands the service for its notification. */
 export const englishServiceTexts = {

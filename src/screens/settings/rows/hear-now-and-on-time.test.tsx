@@ -5,15 +5,13 @@ import {
   ANNOUNCEMENT_LOG_KEY,
   type LogEntry,
 } from '../../../voice-service/context/announcement-log';
-import { openSettings, press, screen, settle } from '@test/settings-harness';
+import { openSettings, press, screen, settle, notFirstTime } from '@test/settings-harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 5, 1, 10, 7, 50));
 });
 afterEach(() => jest.useRealTimers());
-
-const notFirstTime = { [Keys.firstTimeOpen]: false };
 
 /** Opens the dialog and waits until it has faded in and takes taps. */
 async function openOnTime() {

@@ -3,12 +3,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { backKey } from '@test/back-key';
 import { Keys, createPreferencesProvider } from '../../../preferences';
 import { quietHours } from '../../../preferences/testing';
-import { openSettings, screen, settle } from '@test/settings-harness';
+import { openSettings, screen, settle, notFirstTime } from '@test/settings-harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const notFirstTime = { [Keys.firstTimeOpen]: false };
 
 /** What the phone's picker reports when the user sets it to that local time. */
 function pick(label: string, hours: number, minutes: number) {
