@@ -1,8 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { untilAtRest } from './at-rest';
+import { CSP_VIOLATION, observeThePage, type Opened, type Spoken } from './in-page';
+import { expectAccessible, smallTapTargets } from './screen-checks';
 import { TEXTS, type ScreenTexts } from './texts';
 import { supportedLanguages, type SupportedLanguage } from '../../src/l10n/text-sets';
 
@@ -19,99 +20,7 @@ export function at(time: string, days = 0): Date {
   return new Date(Date.parse(`2024-01-15T${time}${ZONE_OFFSET}`) + days * 86_400_000);
 }
 
-export interface Spoken {
-  text: string;
-  volume: number;
-  /** Local time of the request, HH:MM:SS. */
-  at: string;
-}
-
-export interface Opened {
-  url: string;
-  target: string | null;
-}
-
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
-
-/** How the page reports what the site's policy refused. */
-const CSP_VIOLATION = 'securitypolicyviolation';
-
-// Runs in the page before the app. Headless Chromium has no voices, so speech
-// is recorded and finished here instead of reaching the engine, which lists
-// the voices given (by default one for each of the browser's languages). With
-// none listed, speech fails as headless Chromium's does.
-function observeThePage({
-  languages,
-  voices,
-}: {
-  languages: string[];
-  voices: string[] | null;
-}): void {
-  const w = window as unknown as Record<string, unknown>;
-  const spoken: unknown[] = [];
-  const opened: unknown[] = [];
-  w.__e2eSpoken = spoken;
-  w.__e2eOpened = opened;
-  // Anything the site's policy refuses, told where the test hears the page.
-  document.addEventListener('securitypolicyviolation', (event) => {
-    // The same words as CSP_VIOLATION: this function runs in the page, without the module.
-    console.warn(
-      `securitypolicyviolation ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
-    );
-  });
-  Object.defineProperty(Navigator.prototype, 'languages', {
-    configurable: true,
-    get: () => Object.freeze([...languages]),
-  });
-  Object.defineProperty(Navigator.prototype, 'language', {
-    configurable: true,
-    get: () => languages[0],
-  });
-  const shared: string[] = [];
-  w.__e2eShared = shared;
-  // The share sheet where the browser has one, else the clipboard: both recorded, neither shown.
-  if (typeof navigator.share === 'function') {
-    navigator.share = async (data?: ShareData) => {
-      shared.push(String(data?.text));
-    };
-  }
-  if (navigator.clipboard) {
-    navigator.clipboard.writeText = async (text: string) => {
-      shared.push(text);
-    };
-  }
-  window.open = (url?: string | URL, target?: string) => {
-    opened.push({ url: String(url), target: target ?? null });
-    return null;
-  };
-  if (window.speechSynthesis) {
-    const listed = (voices ?? languages).map((lang) => ({
-      name: `Voice ${lang}`,
-      lang,
-      default: false,
-      localService: true,
-      voiceURI: `voice-${lang}`,
-    }));
-    w.__e2eVoices = listed;
-    window.speechSynthesis.getVoices = () => listed as unknown as SpeechSynthesisVoice[];
-    window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      spoken.push({
-        text: utterance.text,
-        volume: utterance.volume,
-        at: new Date().toTimeString().slice(0, 8),
-      });
-      queueMicrotask(() => {
-        if (listed.length === 0) {
-          const error = 'synthesis-failed';
-          utterance.dispatchEvent(new SpeechSynthesisErrorEvent('error', { utterance, error }));
-          return;
-        }
-        utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
-        utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
-      });
-    };
-  }
-}
 
 export class App {
   /** Addresses handed to the browser through the location (e-mail links). */
@@ -355,48 +264,11 @@ export class App {
     );
   }
 
-  /**
-   * Controls on screen whose tap target is under 48 by 48 px. The target is
-   * what a tap at the control's centre reaches: the control itself or the
-   * outermost area around it that shows the pointer (a row that toggles its switch).
-   */
-  async smallTapTargets(): Promise<string[]> {
-    return this.page.evaluate(() => {
-      const selector =
-        '[role=button],[role=switch],[role=slider],[role=radio],[role=checkbox],[role=link],button,input,a[href],[tabindex="0"]';
-      const small: string[] = [];
-      for (const el of Array.from(document.querySelectorAll(selector))) {
-        if (el.closest('[aria-hidden=true]')) continue;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-        const hit = document.elementFromPoint(x, y);
-        // Covered by a dialog or a page above: not reachable now.
-        if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
-        let target: Element = el.contains(hit) ? el : hit;
-        for (let up: Element | null = hit; up; up = up.parentElement) {
-          if (getComputedStyle(up).cursor !== 'pointer') break;
-          if (up.contains(el) || el.contains(up)) target = up.contains(target) ? up : target;
-        }
-        const area = target.getBoundingClientRect();
-        if (area.width < 48 || area.height < 48) {
-          const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-          small.push(
-            `${el.getAttribute('role') ?? el.tagName} "${name.slice(0, 40)}" ${Math.round(area.width)}x${Math.round(area.height)}`,
-          );
-        }
-      }
-      return small;
-    });
-  }
-
   /** Screenshot, axe and tap targets of what is shown now. */
   async inspect(name: string): Promise<void> {
     await this.shot(name);
     await this.expectAccessible(name);
-    expect.soft(await this.smallTapTargets(), `tap targets on ${name}`).toEqual([]);
+    expect.soft(await smallTapTargets(this.page), `tap targets on ${name}`).toEqual([]);
   }
 
   /** A screenshot of the screen once its transitions have ended. */
@@ -407,13 +279,7 @@ export class App {
 
   /** No axe finding of any impact, minor ones and best practices included, on what is shown now. */
   async expectAccessible(what: string): Promise<void> {
-    // Text caught half-faded reads as too faint.
-    await untilAtRest(this.page);
-    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
-    const bad = violations.map(
-      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-    expect.soft(bad, `accessibility of ${what}`).toEqual([]);
+    await expectAccessible(this.page, what);
   }
 }
 
