@@ -37,7 +37,9 @@ const cases: {
 for (const { languages, intro, date, colorScheme = 'light' } of cases) {
   const scheme = colorScheme === 'dark' ? ', dark' : '';
   test.describe(`browser languages ${languages.join(', ')}${scheme}`, () => {
-    test.use({ languages, colorScheme });
+    // The page's clock runs on from the start of the minute: the walk checks the
+    // time in its texts, and on a loaded machine it takes most of a minute to get there.
+    test.use({ languages, colorScheme, startAt: at('10:07:01') });
 
     test('every screen and dialog in its language', async ({ app, page }) => {
       // A walk through every screen, each checked at rest: on a loaded machine it takes minutes.
