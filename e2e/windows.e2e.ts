@@ -115,11 +115,19 @@ test('the touch clock speaks in the window that holds the voice, and moves with 
       }
     });
   const heard = async (window: App) => (await window.spoken()).length;
+  // Whether the window's voice service listens to its sensor yet.
+  const sensing = (window: App) =>
+    window.page.evaluate(() =>
+      (window as unknown as { __e2eSensors: { started: boolean }[] }).__e2eSensors.some(
+        (s) => s.started,
+      ),
+    );
 
   await app.startInSettings();
   const other = await secondWindow(app);
   await app.toggle(app.texts.touchClock);
   await app.expectStored('proximity_mode_on', true);
+  await expect.poll(() => sensing(app)).toBe(true);
 
   await wave(app);
   await wave(other);
@@ -128,6 +136,7 @@ test('the touch clock speaks in the window that holds the voice, and moves with 
 
   await app.page.close();
   await expect.poll(() => lockHeld(other)).toBe(true);
+  await expect.poll(() => sensing(other)).toBe(true);
   await wave(other);
   await expect.poll(() => heard(other)).toBe(1);
 });
