@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import { createEngineVoiceList } from './listed-voices';
 import type { EngineVoice, EngineVoiceList } from './types';
 
 /** One of the Android engine's voices, as the system module lists it. */
@@ -47,30 +47,5 @@ export function createAndroidVoiceList(
   load: () => Promise<readonly NativeVoice[]>,
   localeName: (tag: string) => string = displayLocale,
 ): EngineVoiceList {
-  const listeners = new Set<() => void>();
-  let voices: readonly EngineVoice[] | null = null;
-  let asked = false;
-  const ask = () => {
-    if (asked) return;
-    asked = true;
-    load().then(
-      (found) => {
-        voices = androidVoiceChoices(found, localeName);
-        for (const listener of [...listeners]) listener();
-      },
-      // No list: only the default voice is offered, and a stored one is never called gone.
-      () => undefined,
-    );
-  };
-  return {
-    current() {
-      ask();
-      return voices;
-    },
-    subscribe(listener): Subscription {
-      ask();
-      listeners.add(listener);
-      return { cancel: () => listeners.delete(listener) };
-    },
-  };
+  return createEngineVoiceList(async () => androidVoiceChoices(await load(), localeName));
 }

@@ -1,4 +1,4 @@
-import type { EngineVoiceList, VoiceCheck, VoiceState } from './types';
+import type { EngineVoice, EngineVoiceList, VoiceCheck, VoiceState } from './types';
 
 /**
  * A voice check from an engine's list of voices, asked for once on first
@@ -39,5 +39,37 @@ export function voiceCheckOfList(list: EngineVoiceList): VoiceCheck {
       return voices.length > 0 ? 'available' : 'missing';
     },
     subscribe: (listener) => list.subscribe(listener),
+  };
+}
+
+/** The engine's voices, asked for once, the first time anyone wants them. */
+export function createEngineVoiceList(
+  load: () => Promise<readonly EngineVoice[]>,
+): EngineVoiceList {
+  const listeners = new Set<() => void>();
+  let voices: readonly EngineVoice[] | null = null;
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    load().then(
+      (found) => {
+        voices = found;
+        for (const listener of [...listeners]) listener();
+      },
+      // No list: only the default voice is offered, and a stored one is never called gone.
+      () => undefined,
+    );
+  };
+  return {
+    current() {
+      ask();
+      return voices;
+    },
+    subscribe(listener) {
+      ask();
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
   };
 }

@@ -1,8 +1,8 @@
 import * as Speech from 'expo-speech';
 
 import { CompletionModeEngine } from './completion-mode';
-import { createListedVoiceCheck } from './listed-voices';
-import type { EngineVoice, EngineVoiceList, SpeakOptions, TtsPort } from './types';
+import { createEngineVoiceList, createListedVoiceCheck } from './listed-voices';
+import type { EngineVoiceList, SpeakOptions, TtsPort } from './types';
 
 /**
  * expo-speech has one engine per app; an "instance" here is only the
@@ -40,32 +40,9 @@ class SpeechEngine extends CompletionModeEngine {
 export function createNativeVoiceList(
   load: () => Promise<readonly Speech.Voice[]>,
 ): EngineVoiceList {
-  const listeners = new Set<() => void>();
-  let voices: readonly EngineVoice[] | null = null;
-  let asked = false;
-  const ask = () => {
-    if (asked) return;
-    asked = true;
-    load().then(
-      (found) => {
-        voices = found.map((v) => ({ id: v.identifier, name: v.name, lang: v.language }));
-        for (const listener of [...listeners]) listener();
-      },
-      // No list: only the default voice is offered, and a stored one is never called gone.
-      () => undefined,
-    );
-  };
-  return {
-    current() {
-      ask();
-      return voices;
-    },
-    subscribe(listener) {
-      ask();
-      listeners.add(listener);
-      return { cancel: () => listeners.delete(listener) };
-    },
-  };
+  return createEngineVoiceList(async () =>
+    (await load()).map((v) => ({ id: v.identifier, name: v.name, lang: v.language })),
+  );
 }
 
 // One question to the engine, for both its voice check and its list.
