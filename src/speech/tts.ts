@@ -61,18 +61,8 @@ function speechLimitMs(text: string, elapsedMs: number): number {
   return Math.max(0, Math.min(speechBoundMs(text), left));
 }
 
-export function createTts({ tts, volume, log, chime }: TtsDeps) {
-  const fixedVolume = createFixedVolume(volume, log);
-  const playsChime = (style: PhraseStyle) => style.chime === true && !tts.ownsChime;
-
-  /** The tone ending at `endAtMs`; false when it won't be heard, which the log says. */
-  const playChime = async (endAtMs: number, style: PhraseStyle): Promise<boolean> => {
-    const outcome = chime ? await chime.play(endAtMs, (style.volumePercent ?? 100) / 100) : null;
-    if (outcome === 'scheduled') return true;
-    log(CHIME_LINES[outcome ?? 'unavailable']);
-    return false;
-  };
-
+/** The options an engine is given for a phrase's style, resolved at each call. */
+function createOptionsFor(tts: TtsPort, log: Log) {
   /** The voice asked for, unless the engine's loaded list no longer has it. */
   const voiceFor = (style: PhraseStyle): string | undefined => {
     const voice = style.voice ?? undefined;
@@ -98,6 +88,23 @@ export function createTts({ tts, volume, log, chime }: TtsDeps) {
     }
     return options;
   };
+
+  return optionsFor;
+}
+
+export function createTts({ tts, volume, log, chime }: TtsDeps) {
+  const fixedVolume = createFixedVolume(volume, log);
+  const playsChime = (style: PhraseStyle) => style.chime === true && !tts.ownsChime;
+
+  /** The tone ending at `endAtMs`; false when it won't be heard, which the log says. */
+  const playChime = async (endAtMs: number, style: PhraseStyle): Promise<boolean> => {
+    const outcome = chime ? await chime.play(endAtMs, (style.volumePercent ?? 100) / 100) : null;
+    if (outcome === 'scheduled') return true;
+    log(CHIME_LINES[outcome ?? 'unavailable']);
+    return false;
+  };
+
+  const optionsFor = createOptionsFor(tts, log);
 
   return {
     /**
