@@ -102,6 +102,53 @@ function missedAtTakeOver(
   return boundary - takenOverFrom <= (settings.intervalMinutes + 1) * 60_000 ? boundary : null;
 }
 
+/** A boundary handed on to be spoken, unless the record has it as just spoken. */
+function speakBoundary(
+  deps: IntervalChainDeps,
+  boundary: number,
+  monotonicNow: number,
+  why?: string,
+): void {
+  if (why) deps.log(why);
+  if (deps.spoken.isDouble(boundary, monotonicNow, deps.settings.intervalMinutes)) {
+    deps.log(`Boundary already spoken: ${new Date(boundary).toISOString()}`);
+    deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'already-spoken' });
+    return;
+  }
+  deps.spoken.note(boundary, monotonicNow);
+  deps.onSpoken?.(boundary);
+  deps.announce(boundary);
+}
+
+/** A wake-up's catch-up: the boundary just passed is spoken, or let go when the next is too close. */
+function catchUp(
+  deps: IntervalChainDeps,
+  now: number,
+  monotonicNow: number,
+  offsetAt: (epochMs: number) => number,
+): void {
+  const { boundary, tooCloseToNext } = boundaryToCatchUp(now, deps.settings, offsetAt);
+  if (boundary !== null) speakBoundary(deps, boundary, monotonicNow);
+  if (tooCloseToNext !== null) letGoBeforeNext(deps, tooCloseToNext, now);
+}
+
+type Handed = { boundary: number; monotonicAt: number };
+
+type Aim = { boundary: number; prepared: boolean; wall: number; monotonic: number };
+type Firing = 'clock-set' | 'prepare' | 'lead' | 'early' | 'late' | 'due';
+
+const isInLead = (boundary: number, now: number, leadMs: number) =>
+  leadMs > 0 && now < boundary && boundary - now <= leadMs + ALARM_MIN_AHEAD_MS;
+
+/** What a timer's firing at `now` is, for the boundary it was aimed at. */
+function classifyFiring(aim: Aim, now: number, monotonicNow: number, leadMs: number): Firing {
+  if (Math.abs(now - aim.wall - (monotonicNow - aim.monotonic)) > CLOCK_JUMP_MS) return 'clock-set';
+  if (!aim.prepared && now < aim.boundary) return 'prepare';
+  if (isInLead(aim.boundary, now, leadMs) && now >= aim.boundary - leadMs) return 'lead';
+  if (now < aim.boundary) return 'early';
+  return now - aim.boundary > LATEST_SPEAKING_MS ? 'late' : 'due';
+}
+
 export interface IntervalChainDeps {
   clock: ClockPort;
   log: Log;
@@ -149,6 +196,98 @@ export interface IntervalChain {
   rearm(): void;
 }
 
+/** One chain's running state, which its arming, firing and hand-over share. */
+interface ChainState {
+  deps: IntervalChainDeps;
+  leadMs: number;
+  prepareMs: number;
+  offsetAt: (epochMs: number) => number;
+  timer: Timer | null;
+  cancelled: boolean;
+  aim: Aim;
+  // The boundary announced at its lead, and its moment on the monotonic clock, which a clock set doesn't move.
+  ahead: Handed | null;
+}
+
+function arm(c: ChainState, boundary: number, now: number, prepared = c.prepareMs <= c.leadMs) {
+  const { deps, leadMs, prepareMs } = c;
+  if (!prepared && now >= boundary - prepareMs) {
+    deps.prepare?.(boundary);
+    prepared = true;
+  }
+  const wakeAt = boundary - (prepared ? leadMs : prepareMs);
+  if (
+    prepared &&
+    leadMs > 0 &&
+    wakeAt - now < ALARM_MIN_AHEAD_MS &&
+    isInLead(boundary, now, leadMs)
+  ) {
+    announceAhead(c, boundary, now, deps.clock.monotonicMs());
+    return;
+  }
+  c.aim = { boundary, prepared, wall: now, monotonic: deps.clock.monotonicMs() };
+  c.timer = deps.clock.setTimer(
+    wakeAt - now,
+    deps.guarded('Interval timer', () => fire(c)),
+  );
+}
+
+function aimFrom(c: ChainState, now: number) {
+  arm(c, boundaryToAimAt(now, c.deps.settings, c.offsetAt), now);
+}
+
+// The lead: the phrase goes now, and the next boundary's lead is armed right away.
+function announceAhead(c: ChainState, boundary: number, now: number, monotonicNow: number) {
+  try {
+    c.ahead = { boundary, monotonicAt: monotonicNow + boundary - now };
+    // A prepare no longer than the lead comes with the hand-over.
+    if (c.prepareMs > 0) c.deps.prepare?.(boundary);
+    speakBoundary(c.deps, boundary, monotonicNow);
+  } finally {
+    arm(c, boundaryToAimAt(boundary, c.deps.settings, c.offsetAt), now);
+  }
+}
+
+function fire(c: ChainState) {
+  c.timer = null;
+  if (c.cancelled) return;
+  const { deps } = c;
+  const now = deps.clock.now().getTime();
+  const monotonicNow = deps.clock.monotonicMs();
+  const { boundary } = c.aim;
+  const firing = classifyFiring(c.aim, now, monotonicNow, c.leadMs);
+  if (firing === 'lead') {
+    announceAhead(c, boundary, now, monotonicNow);
+    return;
+  }
+  // The prepare's wake-up, or an early one: the same boundary for what is left.
+  if (firing === 'prepare' || firing === 'early') {
+    arm(c, boundary, now, firing === 'prepare' ? false : undefined);
+    return;
+  }
+  if (firing === 'clock-set') {
+    deps.log('Clock set, aiming again');
+    withdrawAhead(c);
+  } else if (firing === 'late') {
+    deps.log(`Woke ${Math.round((now - boundary) / 1000)} s after a boundary, not speaking it`);
+    deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'woke-late' });
+  }
+  try {
+    catchUp(deps, now, monotonicNow, c.offsetAt);
+  } finally {
+    aimFrom(c, now);
+  }
+}
+
+// What was handed over for a moment still to come is taken back; the chain that aims next may hand it over anew.
+function withdrawAhead(c: ChainState) {
+  const handed = c.ahead;
+  c.ahead = null;
+  if (handed === null || c.deps.clock.monotonicMs() >= handed.monotonicAt) return;
+  c.deps.spoken.forget(handed.boundary);
+  c.deps.withdraw?.(handed.boundary);
+}
+
 /**
  * Announcements at every boundary of the wall clock. Each arming is a
  * one-shot timer aimed at one boundary (its lead before it, on a phone) from
@@ -164,120 +303,40 @@ export interface IntervalChain {
  * spoken on its own minute, once.
  */
 export function startIntervalChain(deps: IntervalChainDeps): IntervalChain {
-  const { clock, log, settings, spoken } = deps;
-  const leadMs = Math.max(0, deps.leadMs ?? 0);
+  const { clock } = deps;
   const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
-  let timer: Timer | null = null;
-  let cancelled = false;
-  const prepareMs = Math.max(0, deps.prepareMs ?? 0);
-  let aim = { boundary: 0, prepared: true, wall: 0, monotonic: 0 };
-  // The boundary announced at its lead, and its moment on the monotonic clock, which a clock set doesn't move.
-  let ahead: { boundary: number; monotonicAt: number } | null = null;
-
-  const speak = (boundary: number, monotonicNow: number, why?: string) => {
-    if (why) log(why);
-    if (spoken.isDouble(boundary, monotonicNow, settings.intervalMinutes)) {
-      log(`Boundary already spoken: ${new Date(boundary).toISOString()}`);
-      deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'already-spoken' });
-      return;
-    }
-    spoken.note(boundary, monotonicNow);
-    deps.onSpoken?.(boundary);
-    deps.announce(boundary);
+  const c: ChainState = {
+    deps,
+    leadMs: Math.max(0, deps.leadMs ?? 0),
+    prepareMs: Math.max(0, deps.prepareMs ?? 0),
+    offsetAt,
+    timer: null,
+    cancelled: false,
+    aim: { boundary: 0, prepared: true, wall: 0, monotonic: 0 },
+    ahead: null,
   };
-  const inLead = (boundary: number, now: number) =>
-    leadMs > 0 && now < boundary && boundary - now <= leadMs + ALARM_MIN_AHEAD_MS;
-
-  const arm = (boundary: number, now: number, prepared = prepareMs <= leadMs) => {
-    if (!prepared && now >= boundary - prepareMs) {
-      deps.prepare?.(boundary);
-      prepared = true;
-    }
-    const wakeAt = boundary - (prepared ? leadMs : prepareMs);
-    if (prepared && leadMs > 0 && wakeAt - now < ALARM_MIN_AHEAD_MS && inLead(boundary, now)) {
-      announceAhead(boundary, now, clock.monotonicMs());
-      return;
-    }
-    aim = { boundary, prepared, wall: now, monotonic: clock.monotonicMs() };
-    timer = clock.setTimer(wakeAt - now, deps.guarded('Interval timer', fire));
-  };
-  const aimFrom = (now: number) => arm(boundaryToAimAt(now, settings, offsetAt), now);
-
-  // The lead: the phrase goes now, and the next boundary's lead is armed right away.
-  function announceAhead(boundary: number, now: number, monotonicNow: number) {
-    try {
-      ahead = { boundary, monotonicAt: monotonicNow + boundary - now };
-      // A prepare no longer than the lead comes with the hand-over.
-      if (prepareMs > 0) deps.prepare?.(boundary);
-      speak(boundary, monotonicNow);
-    } finally {
-      arm(boundaryToAimAt(boundary, settings, offsetAt), now);
-    }
-  }
-
-  const wakeUp = (now: number, monotonicNow: number) => {
-    try {
-      const { boundary, tooCloseToNext } = boundaryToCatchUp(now, settings, offsetAt);
-      if (boundary !== null) speak(boundary, monotonicNow);
-      if (tooCloseToNext !== null) letGoBeforeNext(deps, tooCloseToNext, now);
-    } finally {
-      aimFrom(now);
-    }
-  };
-
-  function fire() {
-    timer = null;
-    if (cancelled) return;
-    const now = clock.now().getTime();
-    const monotonicNow = clock.monotonicMs();
-    const { boundary } = aim;
-    if (Math.abs(now - aim.wall - (monotonicNow - aim.monotonic)) > CLOCK_JUMP_MS) {
-      log('Clock set, aiming again');
-      withdrawAhead();
-    } else if (!aim.prepared && now < boundary) {
-      // The prepare's wake-up (or an early one): the same boundary for what is left.
-      arm(boundary, now, false);
-      return;
-    } else if (inLead(boundary, now) && now >= boundary - leadMs) {
-      announceAhead(boundary, now, monotonicNow);
-      return;
-    } else if (now < boundary) {
-      // Early: the same boundary for what is left.
-      arm(boundary, now);
-      return;
-    } else if (now - boundary > LATEST_SPEAKING_MS) {
-      log(`Woke ${Math.round((now - boundary) / 1000)} s after a boundary, not speaking it`);
-      deps.onOutcome?.({ kind: 'skipped', boundary, reason: 'woke-late' });
-    }
-    wakeUp(now, monotonicNow);
-  }
-
-  // What was handed over for a moment still to come is taken back; the chain that aims next may hand it over anew.
-  function withdrawAhead() {
-    const handed = ahead;
-    ahead = null;
-    if (handed === null || clock.monotonicMs() >= handed.monotonicAt) return;
-    spoken.forget(handed.boundary);
-    deps.withdraw?.(handed.boundary);
-  }
-
   const start = clock.now().getTime();
-  const missed = missedAtTakeOver(start, deps.takeOverFrom, settings, offsetAt);
+  const missed = missedAtTakeOver(start, deps.takeOverFrom, deps.settings, offsetAt);
   if (missed !== null)
-    speak(missed, clock.monotonicMs(), 'Taking over: the boundary just passed was not spoken');
-  aimFrom(start);
+    speakBoundary(
+      deps,
+      missed,
+      clock.monotonicMs(),
+      'Taking over: the boundary just passed was not spoken',
+    );
+  aimFrom(c, start);
   return {
     cancel() {
-      cancelled = true;
-      timer?.cancel();
-      timer = null;
-      withdrawAhead();
+      c.cancelled = true;
+      c.timer?.cancel();
+      c.timer = null;
+      withdrawAhead(c);
     },
     rearm() {
-      if (cancelled) return;
-      timer?.cancel();
-      withdrawAhead();
-      aimFrom(clock.now().getTime());
+      if (c.cancelled) return;
+      c.timer?.cancel();
+      withdrawAhead(c);
+      aimFrom(c, clock.now().getTime());
     },
   };
 }
