@@ -3,7 +3,7 @@ import type { ChimePort } from '../../platform/chime';
 import type { ClockPort } from '../../platform/clock';
 import type { TtsPort } from '../../platform/tts';
 import type { VolumePort } from '../../platform/volume';
-import { createAnnouncer } from '../../speech/announcer';
+import { type Announcer, createAnnouncer } from '../../speech/announcer';
 import { buildPhrase } from '../../speech/phrase';
 import { createTime, formatTime } from '../../speech/time';
 import { createTts } from '../../speech/tts';
@@ -66,22 +66,8 @@ function whyNotHeard(
   return chosen && { reason: chosen, line: `${chosen}, as chosen (${label})` };
 }
 
-/**
- * The service's speech: every announcement through one queue (so that the
- * volume's save and restore are never crossed), with its phrase from
- * speech/. A proximity announcement names the time it is heard at; an
- * interval one names its boundary and tells its outcome.
- */
-export function createAnnouncements({
-  clock,
-  tts,
-  volume,
-  log,
-  chime,
-  onOutcome,
-  audioOutput,
-}: AnnouncementsDeps) {
-  const time = createTime(clock);
+/** The one queue, and the speaker behind it. */
+function createQueue({ clock, tts, volume, log, chime }: AnnouncementsDeps) {
   // How long before its boundary a phrase may go to the engine (a phone's lead, or a lead taken at once).
   const handedAheadMs = tts.leadMs ? tts.leadMs + ALARM_MIN_AHEAD_MS : 0;
   const speaker = createTts({ tts, volume, log, chime });
@@ -92,6 +78,72 @@ export function createAnnouncements({
     log,
     now: () => clock.now().getTime(),
   });
+  return { handedAheadMs, speaker, announcer };
+}
+
+interface IntervalRequest {
+  announcer: Announcer;
+  /** Interval phrases not yet settled, by boundary. */
+  takeBack: Map<number, () => void>;
+  whyNotNow: (boundary: number, label: string) => ReturnType<typeof whyNotHeard>;
+  onOutcome: IntervalOutcomeListener | undefined;
+  label: string;
+}
+
+/** Queues one boundary's phrase, which can be taken back until it settles and tells its outcome. */
+function requestInterval(
+  { announcer, takeBack, whyNotNow, onOutcome, label }: IntervalRequest,
+  boundary: number,
+  settings: AnnouncementSettings,
+): void {
+  let reason: SkipReason = 'replaced';
+  const handOver = new AbortController();
+  const take = () => {
+    reason = 'withdrawn';
+    handOver.abort();
+    announcer.recheck();
+  };
+  takeBack.set(boundary, take);
+  const settled = () => {
+    if (takeBack.get(boundary) === take) takeBack.delete(boundary);
+  };
+  announcer.request({
+    kind: 'interval',
+    text: () => buildPhrase(settings.intro, label),
+    style: { ...settings.style, silence: settings.silence },
+    at: boundary,
+    signal: handOver.signal,
+    skipReason: () => {
+      if (handOver.signal.aborted) return `taken back (${label})`;
+      const why = whyNotNow(boundary, label);
+      if (why) reason = why.reason;
+      return why?.line ?? null;
+    },
+    onStarted: (speechStartedAt) => {
+      settled();
+      onOutcome?.({ kind: 'spoken', boundary, speechStartedAt });
+    },
+    onSkipped: () => {
+      settled();
+      onOutcome?.({ kind: 'skipped', boundary, reason });
+    },
+    onFailed: (error) => {
+      settled();
+      onOutcome?.({ kind: 'skipped', boundary, reason: failureReason(error) });
+    },
+  });
+}
+
+/**
+ * The service's speech: every announcement through one queue (so that the
+ * volume's save and restore are never crossed), with its phrase from
+ * speech/. A proximity announcement names the time it is heard at; an
+ * interval one names its boundary and tells its outcome.
+ */
+export function createAnnouncements(deps: AnnouncementsDeps) {
+  const { clock, log, onOutcome, audioOutput } = deps;
+  const time = createTime(clock);
+  const { handedAheadMs, speaker, announcer } = createQueue(deps);
   const offsetAt = (epochMs: number) => clock.utcOffsetAt(epochMs);
   // Interval phrases not yet settled, by boundary: the chain may take one back before its moment.
   const takeBack = new Map<number, () => void>();
@@ -159,42 +211,7 @@ export function createAnnouncements({
      */
     interval(boundary: number, settings: AnnouncementSettings): void {
       const label = formatTime(boundary, offsetAt(boundary));
-      let reason: SkipReason = 'replaced';
-      const handOver = new AbortController();
-      const take = () => {
-        reason = 'withdrawn';
-        handOver.abort();
-        announcer.recheck();
-      };
-      takeBack.set(boundary, take);
-      const settled = () => {
-        if (takeBack.get(boundary) === take) takeBack.delete(boundary);
-      };
-      announcer.request({
-        kind: 'interval',
-        text: () => buildPhrase(settings.intro, label),
-        style: { ...settings.style, silence: settings.silence },
-        at: boundary,
-        signal: handOver.signal,
-        skipReason: () => {
-          if (handOver.signal.aborted) return `taken back (${label})`;
-          const why = whyNotNow(boundary, label);
-          if (why) reason = why.reason;
-          return why?.line ?? null;
-        },
-        onStarted: (speechStartedAt) => {
-          settled();
-          onOutcome?.({ kind: 'spoken', boundary, speechStartedAt });
-        },
-        onSkipped: () => {
-          settled();
-          onOutcome?.({ kind: 'skipped', boundary, reason });
-        },
-        onFailed: (error) => {
-          settled();
-          onOutcome?.({ kind: 'skipped', boundary, reason: failureReason(error) });
-        },
-      });
+      requestInterval({ announcer, takeBack, whyNotNow, onOutcome, label }, boundary, settings);
     },
   };
 }
