@@ -29,7 +29,7 @@ function recordFrames(): void {
   });
 }
 
-test('the navigator takes over the home screen with the same pixels, and no frame without them', async ({
+test('a key pressed on the home screen brings the navigator, which takes it over with the same pixels, and no frame without them', async ({
   app,
   page,
 }) => {
@@ -37,6 +37,8 @@ test('the navigator takes over the home screen with the same pixels, and no fram
   await app.seed({ first_time_open: false });
   const arrive = await holdNavigator(page);
   await app.start();
+  await page.keyboard.press('Tab');
+  await expect(app.settingsButton()).toBeFocused();
   await untilAtRest(page);
   const before = await page.screenshot();
 

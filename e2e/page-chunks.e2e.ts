@@ -4,24 +4,22 @@ import { LATER_CHUNK, holdLaterChunk } from './support/later-chunk';
 // What the page itself fetches, without the offline copy a service worker would serve.
 test.use({ serviceWorkers: 'block' });
 
-test('the pages after the home screen are fetched once it is idle, so opening them fetches nothing', async ({
+test('left alone, the home screen fetches the later pages but runs none, and they open without the network', async ({
   app,
   page,
+  context,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
-  });
   await app.seed({ first_time_open: false });
-  const prefetched = page.waitForResponse((response) => LATER_CHUNK.test(response.url()));
+  const fetched = page.waitForResponse((response) => LATER_CHUNK.test(response.url()));
   await app.start();
-  await prefetched;
-  const before = scripts.length;
+  await fetched;
+  // Their code is in the browser's cache, not in the page.
+  await expect(page.locator('script[src*="later-chunk"]')).toHaveCount(0);
 
+  await context.setOffline(true);
   await app.openSettings();
   await app.row(app.texts.contacts).click();
   await expect(page.getByRole('heading', { name: app.texts.contacts, exact: true })).toBeVisible();
-  expect(scripts.slice(before)).toEqual([]);
 });
 
 test('a reload at the settings address shows the settings, with home below them', async ({
@@ -120,18 +118,16 @@ test('a chunk the host no longer has (a newer version replaced it) offers a relo
   expect(new URL(page.url()).pathname).toBe('/settings');
 });
 
-test('a rate prompt whose code comes after its 2 s still comes, once the code is there', async ({
+test('a due rate prompt is counted at its 2 s, and comes once its code is there', async ({
   app,
   page,
 }) => {
   await app.seed({ 'rateUs:installTime': '2024-01-11 09:00:00.000', 'rateUs:launchCount': 5 });
   const release = await holdLaterChunk(page);
   await app.start();
-  await page.waitForTimeout(2_500);
-  // The check waits for its code: nothing counted yet.
-  expect((await app.stored())['rateUs:launchCount']).toBe(5);
+  await app.expectStored('rateUs:launchCount', 6);
+  await expect(page.getByText(app.texts.rateQuestion, { exact: false })).toBeHidden();
 
   release();
   await expect(page.getByText(app.texts.rateQuestion, { exact: false })).toBeVisible();
-  await app.expectStored('rateUs:launchCount', 6);
 });

@@ -11,6 +11,7 @@ const { join, resolve } = require('node:path');
 const { generateSW } = require('workbox-build');
 
 const { recoveryScript } = require('./bundle-recovery');
+const { laterChunkAddresses, withLaterChunks } = require('./chunk-prefetch');
 const { starterScript, withStarter } = require('./early-timer-worker');
 const { headerPolicy, withPolicyMeta } = require('./site-policy');
 const { FILE_NAME: FETCH_LIMIT_FILE, fetchLimitScript } = require('./sw-fetch-limit');
@@ -86,7 +87,8 @@ async function writeServiceWorker(outputDir) {
 
 /**
  * The page's first script, which starts the timer worker and watches the
- * first bundle, named by its content as the bundles are, then the policy.
+ * first bundle, named by its content as the bundles are, the later chunk's
+ * address, then the policy.
  * @param {string} outputDir
  */
 async function writePolicy(outputDir) {
@@ -95,7 +97,10 @@ async function writePolicy(outputDir) {
   await writeFile(resolve(outputDir, '_expo/static/js/web', name), starter);
   const page = resolve(outputDir, 'index.html');
   const html = withPolicyMeta(
-    withStarter(await readFile(page, 'utf8'), `/_expo/static/js/web/${name}`),
+    withLaterChunks(
+      withStarter(await readFile(page, 'utf8'), `/_expo/static/js/web/${name}`),
+      await laterChunkAddresses(outputDir),
+    ),
   );
   await writeFile(page, html);
   console.log(`Content-Security-Policy for the host to send: ${headerPolicy(html)}`);

@@ -52,9 +52,14 @@ export class RecordingVoiceService {
 
 type RatePage = Parameters<AppServices['rateUsDialog']>[0];
 
-/** The rate prompt's entry: remembers each chance it was given and over which page. */
+/** The rate prompt's entry: due at every check, it remembers each page its dialog was given. */
 export class RecordingRatePrompt {
   readonly pages: RatePage[] = [];
+  checks = 0;
+  readonly due = async () => {
+    this.checks += 1;
+    return true;
+  };
   readonly check = async (page: RatePage) => {
     this.pages.push(page);
   };
@@ -142,6 +147,7 @@ export function createTestServices(locale = new FakeLocale(), setup: TestService
     }),
     voices: tts.voices,
     announcementLog: createAnnouncementLogStore(logStorage, () => undefined),
+    ratePromptDue: ratePrompt.due,
     rateUsDialog: ratePrompt.check,
   };
   return {

@@ -17,6 +17,7 @@ import { tts } from '../platform/tts';
 import { volume } from '../platform/volume';
 import { widget } from '../platform/widget';
 import { Preferences } from '../preferences';
+import { createRateCheck } from '../rate-prompt/rate-check';
 import type { createRatePrompt } from '../rate-prompt/rate-prompt';
 import type { AppServices } from '../screens/services';
 import { createHearNow } from '../speech/hear-now';
@@ -59,18 +60,20 @@ function platformServices(): AppServices {
   const support = once(platformSupport);
   const hearNow = once(() => createHearNow({ tts, volume, log, clock, chime }));
   const preferences = () => Preferences.getInstance();
-  // One prompt for the whole run, made when its chunk first arrives: it keeps the run flag.
+  const now = () => clock.now();
+  // The check is here, the dialog in the later chunk: its code is fetched only when it is due.
+  const ratePromptDue = createRateCheck({ preferences, now });
   let ratePrompt: ReturnType<typeof createRatePrompt> | undefined;
   const rateUsDialog: AppServices['rateUsDialog'] = async (page) => {
     const chunk = await laterChunk.load();
     ratePrompt ??= chunk.createRatePrompt({
       preferences,
       analytics,
-      now: () => clock.now(),
+      now,
       launchStoreReview: (options) => support().launchStoreReview(options),
     });
     // The home screen may have gone while the chunk came.
-    if (page.isMounted()) await ratePrompt.rateUsDialog(page);
+    if (page.isMounted()) await ratePrompt.showRateDialog(page);
   };
   return {
     analytics,
@@ -102,6 +105,12 @@ function platformServices(): AppServices {
     voices: tts.voices,
     get announcementLog() {
       return announcementLog;
+    },
+    ratePromptDue: async () => {
+      const due = await ratePromptDue();
+      // The dialog opens over the navigator's home screen, which comes with its code.
+      if (due) laterChunk.load().catch((error: unknown) => log(`Rate prompt: ${String(error)}`));
+      return due;
     },
     rateUsDialog,
   };

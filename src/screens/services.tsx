@@ -53,7 +53,9 @@ export interface AppServices {
   voices?: EngineVoiceList;
   /** The voice service's record of its interval announcements, as the settings read it. */
   announcementLog: Pick<AnnouncementLogStore, 'read' | 'subscribe'>;
-  /** Gives the rate prompt its chance over a page that may have gone by then. */
+  /** Counts this run's check of the rate prompt, once a run, and says whether it is due. */
+  ratePromptDue(): Promise<boolean>;
+  /** The rate prompt's dialog, once due, over a page that may have gone by then. */
   rateUsDialog(page: { dialogs: Dialogs; isMounted(): boolean }): Promise<void>;
 }
 

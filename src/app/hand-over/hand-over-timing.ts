@@ -1,3 +1,5 @@
+import type { SitePort } from '../../platform/site';
+
 /** Runs once the frame being drawn now is on screen, or after `ms` where frames don't come (a hidden tab). */
 export function afterPaint(run: () => void, ms = 500): () => void {
   let done = false;
@@ -68,4 +70,29 @@ function nextTask(run: () => void): void {
     run();
   };
   channel.port2.postMessage(null);
+}
+
+type NewVersionSite = Pick<SitePort, 'onNewVersion' | 'newVersionReady'>;
+
+/**
+ * Calls `want` once the code after the home screen is needed without a page
+ * being opened: a key pressed (the keyboard's next step may open one), or a
+ * newer version of the site to tell of. Returns the way to stop listening.
+ */
+export function whenLaterWanted(site: NewVersionSite, want: () => void): () => void {
+  let wanted = false;
+  const once = () => {
+    if (wanted) return;
+    wanted = true;
+    stop();
+    want();
+  };
+  const updates = site.onNewVersion(once);
+  document.addEventListener('keydown', once, true);
+  const stop = () => {
+    updates.cancel();
+    document.removeEventListener('keydown', once, true);
+  };
+  if (site.newVersionReady()) once();
+  return stop;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
 import { StringsProvider } from '../../l10n/strings';
@@ -10,24 +10,30 @@ import { BeforeNavigator } from './before-navigator';
 import { laterChunk } from '../later-chunk/later-chunk-part';
 import { createHomeOutlet, type HomeOutlet } from './home-outlet';
 import { safeAreaMetrics } from '../safe-area-metrics';
-import { afterPaint, followPointer, whenPointerFree } from './hand-over-timing';
-import { pageAt, takeOpened } from './web-history';
+import { afterPaint, followPointer, whenLaterWanted, whenPointerFree } from './hand-over-timing';
+import { prefetchLaterChunk } from '../later-chunk/prefetch';
+import { takeOpened } from './web-history';
 
 type Later = NonNullable<ReturnType<typeof laterChunk.current>>;
 
 /**
  * The browser's root. The first frame holds the home screen alone, with
- * neither Paper nor the navigator; their chunk is fetched once that frame
- * is on screen, and the navigator then takes over around the same home
- * screen, which moves into its first page as it is.
+ * neither Paper nor the navigator. Their chunk's bytes are fetched while the
+ * page is idle, but it runs only once something needs it (a page opened, a
+ * key pressed, a due rate prompt, a new version to tell of), and the
+ * navigator then takes over around the same home screen, which moves into
+ * its first page as it is.
  */
 export function WebRoot({ services }: { services: AppServices }) {
   const [outlet] = useState(createHomeOutlet);
   const [later, setLater] = useState<Later | undefined>(laterChunk.current);
+  const handedOver = useRef(later !== undefined);
   useEffect(followPointer, []);
   const arrive = useCallback(
     (chunk: Later) => {
       whenPointerFree(() => {
+        if (handedOver.current) return;
+        handedOver.current = true;
         // The navigator starts at home and opens the settings pressed for before it came.
         if (takeOpened() !== undefined) outlet.keepPress();
         // Drawn at once, in the task that found no press under way.
@@ -36,13 +42,20 @@ export function WebRoot({ services }: { services: AppServices }) {
     },
     [outlet],
   );
+  useEffect(() => laterChunk.subscribe(arrive), [arrive]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        if (laterChunk.current() === undefined) prefetchLaterChunk();
+      }),
+    [],
+  );
   useEffect(() => {
-    // Another page's address asks for the chunk itself, and says when it fails.
-    if (later !== undefined || pageAt(window.location.pathname) !== 'Home') return undefined;
-    return afterPaint(() => {
-      laterChunk.load().then(arrive, (error: unknown) => log(`Prefetch failed: ${String(error)}`));
+    if (later !== undefined) return undefined;
+    return whenLaterWanted(services.site, () => {
+      laterChunk.load().catch((error: unknown) => log(`Later chunk failed: ${String(error)}`));
     });
-  }, [later, arrive]);
+  }, [later, services.site]);
   const metrics = useMemo(() => (later === undefined ? undefined : safeAreaMetrics()), [later]);
 
   return (

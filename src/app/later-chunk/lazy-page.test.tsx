@@ -31,9 +31,11 @@ beforeEach(() => {
   setUncaughtErrorReporter((error) => reported.push(error));
 });
 
-it('fetches a chunk once, and again only after a failure', async () => {
+it('fetches a chunk once, and again only after a failure, telling whoever waits when it came', async () => {
   const chunk = controlledChunk<string>();
   const part = lazyPart(chunk.fetch);
+  const arrivals: string[] = [];
+  part.subscribe((code) => arrivals.push(code));
 
   const first = part.load();
   expect(part.load()).toBe(first);
@@ -48,6 +50,7 @@ it('fetches a chunk once, and again only after a failure', async () => {
   expect(part.current()).toBe('code');
   await part.load();
   expect(chunk.fetches).toHaveLength(2);
+  expect(arrivals).toEqual(['code']);
 });
 
 it.each([

@@ -6,22 +6,33 @@ export interface LazyPart<T> {
   current(): T | undefined;
   /** Fetches the chunk, once; after a failure the next call asks again. */
   load(): Promise<T>;
+  /** Calls `arrived` once the chunk is here, whoever asked for it; returns the way to stop. */
+  subscribe(arrived: (value: T) => void): () => void;
 }
 
 export function lazyPart<T>(fetch: () => Promise<T>): LazyPart<T> {
   let value: T | undefined;
   let pending: Promise<T> | undefined;
+  const listeners = new Set<(value: T) => void>();
   return {
     current: () => value,
     load() {
       pending ??= fetch().then(
-        (loaded) => (value = loaded),
+        (loaded) => {
+          value = loaded;
+          listeners.forEach((arrived) => arrived(loaded));
+          return loaded;
+        },
         (error: unknown) => {
           pending = undefined;
           throw error;
         },
       );
       return pending;
+    },
+    subscribe(arrived) {
+      listeners.add(arrived);
+      return () => listeners.delete(arrived);
     },
   };
 }

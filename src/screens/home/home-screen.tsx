@@ -86,7 +86,10 @@ export function HomeScreen() {
     tellStartFailure(strings, services.takeStartFailure?.() ?? null);
     // Not cancelled on unmount: the session gives it to the home screen there is then, if any.
     setTimeout(() => {
-      session.whenPresent((page) => fireAndForget(services.rateUsDialog(page)));
+      const dialog = (due: boolean) => {
+        if (due) session.whenPresent((page) => fireAndForget(services.rateUsDialog(page)));
+      };
+      fireAndForget(services.ratePromptDue().then(dialog));
     }, ratePromptDelayMs);
   }, [services, strings, session]);
 
