@@ -6,6 +6,7 @@ import { useDialogs } from '../navigation/dialog-layer';
 import { fadeDurationMs } from '../navigation/fade-route';
 import { Navigation, usePageNavigation } from '../navigation/navigation';
 import type { PageComponents } from '../navigation/nested-navigator';
+import { StillOpeningsContext } from '../navigation/still-openings';
 import { site } from '../platform/site';
 import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../screens/chunk-views';
 import { HomeHostProvider, createHomeSession, type HomeHost } from '../screens/home/home-host';
@@ -58,12 +59,22 @@ function FirstPage() {
   const navigation = usePageNavigation();
   const dialogs = useDialogs();
   const outlet = useContext(HomeOutletContext);
+  const still = useContext(StillOpeningsContext);
   const openSettings = useCallback(
     () => fireAndForget(Navigation.goTo(navigation, 'Settings')),
     [navigation],
   );
+  // The settings pressed for before the navigator came already show: no transition again.
+  const openKept = useCallback(() => {
+    still?.next('Settings');
+    openSettings();
+  }, [still, openSettings]);
   useEffect(() => prefetchWhenIdle([laterChunk]), []);
-  if (outlet) return <HomeSlot outlet={outlet} openSettings={openSettings} dialogs={dialogs} />;
+  if (outlet) {
+    return (
+      <HomeSlot outlet={outlet} openSettings={openSettings} openKept={openKept} dialogs={dialogs} />
+    );
+  }
   return <OwnHome openSettings={openSettings} dialogs={dialogs} />;
 }
 

@@ -94,6 +94,7 @@ function platformServices(): AppServices {
       return support();
     },
     preferences,
+    loadedPreferences: () => Preferences.loaded(),
     get voiceService() {
       return BGService;
     },

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 
 import { useDialogsKeepThePage } from './dialog-layer';
 import { useReducedMotion } from '../shared/reduced-motion';
 import { fadeRouteOptions, firstRouteOptions, stillRouteOptions } from './fade-route';
 import { StackDrawnContext, useMarkStackDrawn } from './page-focus';
 import { curPage, type PageName, type PageParamList } from './pages';
+import { StillOpeningsContext, createStillOpenings } from './still-openings';
 
 /** What each page of the inner stack shows. */
 export type PageComponents = Record<PageName, ComponentType>;
@@ -41,21 +42,26 @@ export function NestedNavigator({ pages }: { pages: PageComponents }) {
   );
   const drawn = useMarkStackDrawn();
   const reducedMotion = useReducedMotion();
+  const [still] = useState(createStillOpenings);
   return (
     <StackDrawnContext.Provider value={drawn}>
-      <Stack.Navigator
-        initialRouteName={curPage}
-        screenOptions={reducedMotion ? stillRouteOptions : fadeRouteOptions}
-      >
-        {routes.map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={name === curPage ? firstRouteOptions : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      <StillOpeningsContext.Provider value={still}>
+        <Stack.Navigator
+          initialRouteName={curPage}
+          screenOptions={({ route }) =>
+            reducedMotion || still.isStill(route) ? stillRouteOptions : fadeRouteOptions
+          }
+        >
+          {routes.map(({ name, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={name === curPage ? firstRouteOptions : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </StillOpeningsContext.Provider>
     </StackDrawnContext.Provider>
   );
 }

@@ -55,6 +55,10 @@ export const Preferences = {
     uiProvider ??= createPreferencesProvider(createAsyncStorageBackend(), UI_OPTIONS);
     return uiProvider.getInstance();
   },
+  /** The user interface's store if it has loaded already; null before. */
+  loaded() {
+    return uiProvider?.loaded() ?? null;
+  },
   /** Tests: a fresh user-interface store over the given storage. */
   _useBackend(backend: KeyValueBackend) {
     uiProvider?.close();

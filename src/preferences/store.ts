@@ -378,6 +378,8 @@ export interface PreferencesProvider {
    * first call. A failed load rejects, and the next call tries again.
    */
   getInstance(): Promise<PreferencesStore>;
+  /** The store object once its load has answered, for what must draw at once; null before. */
+  loaded(): PreferencesStore | null;
   /** Stops following other windows, for a store that is being replaced. */
   close(): void;
 }
@@ -396,14 +398,16 @@ export function createPreferencesProvider(
   { followOtherWindows = false }: ProviderOptions = {},
 ): PreferencesProvider {
   let instance: Promise<PreferencesStore> | null = null;
+  let loaded: PreferencesStore | null = null;
   let closed = false;
   let unwatch: (() => void) | undefined;
-  const open = (loaded: Map<string, string>) => {
-    const store = new Store(backend, loaded);
+  const open = (entries: Map<string, string>) => {
+    const store = new Store(backend, entries);
     // Another window's write is told in a task of its own: none can come
     // between the load's answer and this.
     if (followOtherWindows && !closed)
       unwatch = backend.watchOthers?.((key, raw) => store.takeRemote(key, raw));
+    loaded = store;
     return store;
   };
   return {
@@ -412,6 +416,7 @@ export function createPreferencesProvider(
       unwatch?.();
       unwatch = undefined;
     },
+    loaded: () => loaded,
     getInstance() {
       if (!instance) {
         const loading = backend.getAll().then((loaded) => open(takeWhole(loaded)));

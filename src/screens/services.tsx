@@ -38,6 +38,8 @@ export interface AppServices {
   support: Support;
   /** The user interface's store. */
   preferences(): Promise<PreferencesStore>;
+  /** The same store when it has loaded already, for a page drawn at once; null before. */
+  loadedPreferences?(): PreferencesStore | null;
   /** `BGService`: configured by the home screen, told of each change by the settings. */
   voiceService: {
     init(context: TextContext): Promise<void>;

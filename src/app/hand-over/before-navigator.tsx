@@ -5,6 +5,7 @@ import type { PageName } from '../../navigation/pages';
 import { site } from '../../platform/site';
 import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../../screens/chunk-views';
 import { MainRegion } from '../../screens/main-region';
+import { EarlySettingsList, forgetEarlyOffset } from '../../screens/settings/early/early-settings';
 import { TitleBar } from '../../screens/title-bar';
 import { laterChunk } from '../later-chunk/later-chunk-part';
 import { HomeSlot, type HomeOutlet } from './home-outlet';
@@ -23,10 +24,11 @@ export interface BeforeNavigatorProps {
 
 /**
  * What a browser shows until the navigator's chunk has come: the home screen,
- * or, at another page's address, that page's title bar over a spinner (or
- * why its code didn't come). The settings button opens the settings' page
- * at once, and it waits there for its code; the navigator then opens it
- * again, the way it opens pages.
+ * or, at another page's address, that page's title bar over what can be
+ * drawn of it already (or why its code didn't come): the settings list,
+ * else a spinner. The settings button opens the settings' page at once, and
+ * it waits there for its code; the navigator then opens it again, the way
+ * it opens pages, where it already shows.
  */
 export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
   const [page, setPage] = useState(() => pageAt(window.location.pathname));
@@ -44,7 +46,10 @@ export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
 }
 
 function useBack(page: PageName, setPage: (page: PageName) => void): () => void {
-  return useCallback(() => setPage(backFrom(page)), [page, setPage]);
+  return useCallback(() => {
+    forgetEarlyOffset();
+    setPage(backFrom(page));
+  }, [page, setPage]);
 }
 
 function WaitingPage({
@@ -69,10 +74,12 @@ function WaitingPage({
   return (
     <MainRegion>
       <TitleBar title={title} onBack={onBack} />
-      {failure === undefined ? (
-        <ChunkWaiting />
-      ) : (
+      {failure !== undefined ? (
         <ChunkFailed replaced={failure.replaced} onPress={failure.replaced ? site.reload : retry} />
+      ) : page === 'Settings' ? (
+        <EarlySettingsList />
+      ) : (
+        <ChunkWaiting />
       )}
     </MainRegion>
   );

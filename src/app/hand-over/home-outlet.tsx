@@ -6,6 +6,8 @@ import type { Dialogs } from '../../navigation/dialog-layer';
 /** What the page around the home screen gives it: the way to the settings, and dialogs once there are. */
 export interface HomeSurroundings {
   openSettings(): void;
+  /** The press kept from before the navigator came: the page opens where it already shows. */
+  openKept?(): void;
   dialogs?: Dialogs;
 }
 
@@ -60,7 +62,7 @@ export function createHomeOutlet(): HomeOutlet {
       // Only the navigator's page has dialogs; the press waits for the commit it came in to end.
       if (pressed && surroundings.dialogs !== undefined) {
         pressed = false;
-        queueMicrotask(() => surroundings.openSettings());
+        queueMicrotask(() => (surroundings.openKept ?? surroundings.openSettings)());
       }
       return () => {
         if (current === surroundings) current = undefined;
@@ -108,7 +110,7 @@ export const HomeOutletContext = createContext<HomeOutlet | undefined>(undefined
 /** Where the home screen shows: its node moves in here before the frame is drawn. */
 export function HomeSlot({ outlet, ...surroundings }: { outlet: HomeOutlet } & HomeSurroundings) {
   const ref = useRef<View>(null);
-  const { openSettings, dialogs } = surroundings;
+  const { openSettings, openKept, dialogs } = surroundings;
   useLayoutEffect(() => {
     const parent = ref.current as unknown as HTMLElement | null;
     if (parent) place(parent, outlet.node);
@@ -116,7 +118,10 @@ export function HomeSlot({ outlet, ...surroundings }: { outlet: HomeOutlet } & H
       if (outlet.node.parentNode === parent) park(outlet.node);
     };
   }, [outlet]);
-  useLayoutEffect(() => outlet.attach({ openSettings, dialogs }), [outlet, openSettings, dialogs]);
+  useLayoutEffect(
+    () => outlet.attach({ openSettings, openKept, dialogs }),
+    [outlet, openSettings, openKept, dialogs],
+  );
   return <View ref={ref} style={styles.slot} />;
 }
 

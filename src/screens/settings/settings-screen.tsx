@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { column, Page } from '../page';
 import { Waiting } from '../waiting';
 import { PageHeader } from '../page-header';
 import { useServices } from '../services';
+import { takeEarlyOffset } from './early/early-settings';
 import { useDefaultIntro, useFirstUseFlow } from './first-use';
 import {
   useControlHandlers,
@@ -21,10 +22,14 @@ import {
 import { SettingsSection, type RowHandlers } from './settings-sections';
 import { settingsSections } from './settings-table';
 
-/** What an asynchronous source gives once it has answered; null before, and for good if it fails. */
-function useAnswer<T>(source: () => Promise<T>): T | null {
-  const [answer, setAnswer] = useState<T | null>(null);
+/**
+ * What an asynchronous source gives once it has answered; null before, and for
+ * good if it fails. `known` gives an answer already there, drawn from the first frame.
+ */
+function useAnswer<T>(source: () => Promise<T>, known?: () => T | null): T | null {
+  const [answer, setAnswer] = useState<T | null>(() => known?.() ?? null);
   useEffect(() => {
+    if (answer !== null) return undefined;
     let current = true;
     source().then(
       (value) => current && setAnswer(() => value),
@@ -33,7 +38,7 @@ function useAnswer<T>(source: () => Promise<T>): T | null {
     return () => {
       current = false;
     };
-  }, [source]);
+  }, [source, answer]);
   return answer;
 }
 
@@ -60,8 +65,8 @@ function useNotice() {
 /** The settings page: the two speaking modes, the interval, volume and intro, and the support rows. */
 export function SettingsScreen() {
   const strings = useStrings();
-  const { analytics, preferences, support } = useServices();
-  const store = useAnswer(preferences);
+  const { analytics, preferences, loadedPreferences, support } = useServices();
+  const store = useAnswer(preferences, loadedPreferences);
   const version = useAnswer(support.getAppVersion);
   const notice = useNotice();
 
@@ -92,6 +97,11 @@ function SettingsList({ page, version }: { page: PageContext; version: string | 
   const intro = useDefaultIntro(page, useOptionalPreference(store, Keys.speakIntro));
   const list = useRef<ScrollView>(null);
   useFirstUseFlow(page, list);
+  useLayoutEffect(() => {
+    // Where the list drawn before this page's code came was scrolled to, before a frame shows.
+    const y = takeEarlyOffset();
+    if (y > 0) list.current?.scrollTo({ y, animated: false });
+  }, []);
 
   const shown = { interval, intro };
   const dialogs = useDialogHandlers(page);

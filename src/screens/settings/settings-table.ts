@@ -1,4 +1,4 @@
-import type { MaterialIconName } from '../../dialogs/decorative-icon';
+import type { RowIconName } from '../../dialogs/row-outlines';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Keys, type BoolKey } from '../../preferences/keys';
 import { intervalLabel } from './rows/interval-label';
@@ -43,7 +43,7 @@ export interface SwitchRowSpec {
 
 export interface TapRowSpec {
   kind: 'tap';
-  icon?: MaterialIconName;
+  icon?: RowIconName;
   title: Text;
   secondLine?: (texts: AppLocalizations, values: RowValues) => string;
   action: TapAction;

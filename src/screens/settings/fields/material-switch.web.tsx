@@ -1,7 +1,6 @@
 import { useState, type ChangeEvent, type FocusEvent } from 'react';
-import { useTheme } from 'react-native-paper';
-
 import { showsFocusRing } from '../../../shared/keyboard-use';
+import { useColours } from '../../../shared/use-colours';
 import type { MaterialSwitchProps } from './material-switch-types';
 
 const TRACK = { width: 52, height: 32 };
@@ -11,9 +10,15 @@ const TRACK = { width: 52, height: 32 };
  * filled track with a large one when on. The browser's checkbox, in the
  * switch role and drawn invisible over it, is what the keyboard and screen
  * readers reach, so Space and the accessibility tree behave as for any switch.
+ * Without Paper, so that a page drawn before Paper has loaded shows the same.
  */
-export function MaterialSwitch({ value, onValueChange, accessibilityLabel }: MaterialSwitchProps) {
-  const { colors } = useTheme();
+export function MaterialSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  disabled,
+}: MaterialSwitchProps) {
+  const colors = useColours();
   const [focusVisible, setFocusVisible] = useState(false);
   const thumb = value ? 24 : 16;
   const inset = (TRACK.height - thumb) / 2;
@@ -60,6 +65,7 @@ export function MaterialSwitch({ value, onValueChange, accessibilityLabel }: Mat
         type="checkbox"
         role="switch"
         checked={value}
+        disabled={disabled}
         aria-label={accessibilityLabel}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onValueChange(event.target.checked)}
         onFocus={(event: FocusEvent<HTMLInputElement>) =>

@@ -12,6 +12,7 @@ import { List, Text, useTheme } from 'react-native-paper';
 import { DecorativeIcon, type MaterialIconName } from '../../../dialogs/decorative-icon';
 import { VOLUME_MAX, VOLUME_MIN } from '../../../preferences/keys';
 import { headingLevel } from '../../main-region';
+import { SliderTrackLook } from '../early/early-rows';
 import { MaterialSwitch } from '../fields/material-switch';
 
 // Below a phone's width (a zoomed page) a row's margins give way to its words.
@@ -163,16 +164,18 @@ export function SliderRow({
   const { colors } = useTheme();
   const { min, max } = scale;
   // The library draws its thumb at the start until it has measured its own width:
-  // hidden until then, the thumb appears where it stays.
+  // hidden until then, with a drawing of it where it stays in its place.
   const [measured, setMeasured] = useState(false);
   return (
     <View style={styles.volume}>
-      <View
-        style={[styles.slider, !measured && styles.unmeasured]}
-        onLayout={() => setMeasured(true)}
-      >
+      <View style={styles.slider} onLayout={() => setMeasured(true)}>
+        {!measured && (
+          <View style={StyleSheet.absoluteFill} aria-hidden>
+            <SliderTrackLook fraction={(value - min) / (max - min)} />
+          </View>
+        )}
         <Slider
-          style={styles.sliderTrack}
+          style={[styles.sliderTrack, !measured && styles.unmeasured]}
           // The theme's blue, as the switches beside it; the library's own is teal.
           minimumTrackTintColor={colors.primary}
           maximumTrackTintColor={colors.surfaceVariant}

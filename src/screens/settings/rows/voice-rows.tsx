@@ -1,35 +1,14 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStrings } from '../../../l10n/strings';
-import type { EngineVoice, EngineVoiceList } from '../../../platform/tts';
+import type { EngineVoice } from '../../../platform/tts';
 import { Keys, RATE_MAX, RATE_MIN } from '../../../preferences/keys';
 import type { PreferencesStore } from '../../../preferences/store';
 import { usePreference } from '../../../preferences/use-preference';
-import { useServices } from '../../services';
 import { SliderRow, TapRow, type SliderScale } from './settings-rows';
-import { rateText, voiceLabel, voicesForLanguage } from './voice-choice';
-
-const noVoices = {
-  current: () => null,
-  subscribe: () => ({ cancel: () => undefined }),
-} satisfies EngineVoiceList;
-
-/** The engine's voices for the language shown, by name; null until the engine has listed them. */
-export function useVoices(): EngineVoice[] | null {
-  const strings = useStrings();
-  const list = useServices().voices ?? noVoices;
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const subscription = list.subscribe(changed);
-      return () => subscription.cancel();
-    },
-    [list],
-  );
-  const all = useSyncExternalStore(subscribe, () => list.current());
-  return all === null ? null : voicesForLanguage(all, strings.localeName);
-}
+import { useVoices } from './use-voices';
+import { rateText, voiceLabel } from './voice-choice';
 
 /** "Voice": the chosen voice's name, or "System default"; a tap opens the chooser. */
 export function VoiceRow({
