@@ -34,23 +34,23 @@ test('a reload at the settings address shows the settings, with home below them'
   await expect(app.settingsButton()).toBeVisible();
 });
 
-test('while its code comes, a page shows its title and a spinner named and busy', async ({
+test('while its code comes, a page with nothing to draw before shows its title and a spinner named and busy', async ({
   app,
   page,
 }) => {
   await app.seed({ first_time_open: false });
   const release = await holdLaterChunk(page);
-  await app.start();
-  await app.settingsButton().click();
-  await expect(app.settingsHeading()).toBeVisible();
+  await page.goto('/settings/contacts');
+  const title = page.getByRole('heading', { name: app.texts.contacts, exact: true });
+  await expect(title).toBeVisible();
   await expect(page.getByRole('region', { name: app.texts.loading })).toHaveAttribute(
     'aria-busy',
     'true',
   );
-  await expect(page).toHaveTitle(`${app.texts.settingsTitle} – Ambrevo`);
+  await expect(page).toHaveTitle(`${app.texts.contacts} – Ambrevo`);
   await app.inspect('page-waiting');
   release();
-  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
+  await expect(app.row('E-mail')).toBeVisible();
 });
 
 test('a settings chunk that fails to arrive says so, and comes on "Try again"', async ({

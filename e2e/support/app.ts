@@ -161,11 +161,12 @@ export class App {
     return this.page.getByRole('button', { name, exact: true });
   }
 
-  /** Home, then the settings, past the first-use warning when it comes. */
+  /** Home, then the settings, past the first-use warning when it comes, once they act. */
   async openSettings(): Promise<void> {
     await this.settingsButton().click();
     await expect(this.settingsHeading()).toBeVisible();
-    await expect(this.switchRow(this.texts.touchClock)).toBeVisible();
+    // The list drawn while the page's code comes shows the same switch, not yet acting.
+    await expect(this.switchRow(this.texts.touchClock)).toBeEnabled();
   }
 
   /** A user past the first use (with these entries stored) who starts the app and opens the settings. */
