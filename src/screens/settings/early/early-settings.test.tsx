@@ -1,4 +1,5 @@
-import { render, type ReactTestInstance } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StringsProvider } from '../../../l10n/strings';
 import { Keys } from '../../../preferences/keys';
@@ -12,10 +13,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const hostType = (node: ReactTestInstance) => node.type as unknown;
+
 /** Every text under `root` in the order it is drawn. */
 function textsUnder(root: ReactTestInstance): string[] {
   return root
-    .findAll((node) => node.type === 'Text')
+    .findAll((node) => hostType(node) === 'Text')
     .map((node) => node.children.filter((child) => typeof child === 'string').join(''));
 }
 
@@ -58,7 +61,7 @@ it.each(cases)(
       version: 'held',
     });
     await settle();
-    const [list] = screen.root.findAll((node) => node.type === 'RCTScrollView');
+    const [list] = screen.root.findAll((node) => hostType(node) === 'RCTScrollView');
     const page = textsUnder(list);
     app.view.unmount();
 
