@@ -1,6 +1,6 @@
 import { at, expect, test } from './support/app';
 
-test('first start in English: the clock, the settings fading in, the warning once and never again', async ({
+test('first start in English: the clock, the settings at once, the warning once and never again', async ({
   app,
   page,
 }) => {
@@ -15,26 +15,21 @@ test('first start in English: the clock, the settings fading in, the warning onc
   await page.clock.runFor(5_000);
   await expect(face).toHaveAccessibleName(/^10:08\sAM,/);
 
-  // The settings fade in over the home screen: half-way through, half-visible.
-  // A paused clock holds the frames a click waits for: the finger lands on the button at once.
+  // The settings are whole at the press, drawn before their code has come: with the page's
+  // clock paused no frame of a transition could pass, and the finger lands on the button at once.
   const button = await app.settingsButton().boundingBox();
   if (!button) throw new Error('no settings button on screen');
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-  const heading = app.settingsHeading();
   const opacity = () =>
-    heading.evaluate((el) => {
+    app.settingsHeading().evaluate((el) => {
       let product = 1;
       for (let e: Element | null = el; e; e = e.parentElement) {
         product *= Number(getComputedStyle(e).opacity);
       }
       return product;
     });
-  expect(await opacity()).toBeLessThan(0.1);
-  await page.clock.runFor(150);
-  expect(await opacity()).toBeGreaterThan(0.2);
-  expect(await opacity()).toBeLessThan(0.8);
-  await page.clock.runFor(300);
   expect(await opacity()).toBe(1);
+  await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
   await page.clock.resume();
 
   // The warning: a tap outside leaves it open, OK closes it.
