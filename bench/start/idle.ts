@@ -1,13 +1,12 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { formatColumns, median } from './figures';
+import { threadTasks, type TraceEvent } from './idle-trace';
 
 /** How long each page sits idle on the real clock, the first minute not counted; the figures are scaled to an hour. */
 export const IDLE_MS = Number(process.env.AMBREVO_BENCH_IDLE_MS ?? 660_000);
 // Start-up, the prefetch and the rate prompt's check over, and the first new minute shown, before the count starts.
 const FIRST_MS = 60_000;
-// A task that starts within this of the last one's end finds the thread still awake.
-const SAME_WAKE_MS = 4;
 // Every task of every thread, and the marks that tell the pages' threads apart.
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
@@ -23,8 +22,14 @@ export interface IdleFigures {
   intervalMinutes?: number;
   /** Main-thread task time per hour, ms. */
   taskMsPerHour: number;
-  /** Times per hour that a task woke the main thread from sleep. */
+  /** Times per hour that the page's own work woke the main thread from sleep (the renderer's upkeep alone not counted). */
   wakeUpsPerHour: number;
+  /** Times per hour that any task woke it. */
+  allWakeUpsPerHour: number;
+  /** The page's wake-ups per hour by the kind of task that woke it. */
+  wokenBy: Map<string, number>;
+  /** The wake-ups per hour of the renderer's upkeep alone, by kind. */
+  upkeep: Map<string, number>;
 }
 
 // Runs in the app's page before its scripts: headless Chromium has no voices, so speech ends at once.
@@ -45,18 +50,9 @@ function seed(intervalMinutes: number): void {
   localStorage.setItem('periodic_interval_minutes', String(intervalMinutes));
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: any;
-}
-
 const MARK = 'ambrevo-bench-target:';
+// The mark's own call from outside, and the page's report of its timings that follows, not counted.
+const AFTER_MARK_MS = 1_000;
 
 /** Each target's main thread, found by the mark it made once the trace had begun. */
 function mainThreads(
@@ -67,35 +63,6 @@ function mainThreads(
     if (e.cat.includes('blink.user_timing') && e.name.startsWith(MARK))
       threads.set(e.name.slice(MARK.length), { pid: e.pid, tid: e.tid, from: e.ts });
   return threads;
-}
-
-/**
- * The outermost tasks of one thread after `from` (the mark's own task left
- * out): their time, and how many of them found the thread asleep (tasks in
- * one go counted once).
- */
-export function threadTasks(events: TraceEvent[], pid: number, tid: number, from: number) {
-  const tasks = events
-    .filter(
-      (e) =>
-        e.pid === pid &&
-        e.tid === tid &&
-        e.ph === 'X' &&
-        e.cat.split(',').includes('toplevel') &&
-        e.ts + (e.dur ?? 0) >= from,
-    )
-    .sort((a, b) => a.ts - b.ts);
-  let busyUs = 0;
-  let wakeUps = 0;
-  let lastEnd = from;
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    if (end <= lastEnd) continue;
-    if (task.ts - lastEnd > SAME_WAKE_MS * 1000) wakeUps += 1;
-    busyUs += end - Math.max(task.ts, lastEnd);
-    lastEnd = end;
-  }
-  return { busyMs: busyUs / 1000, wakeUps };
 }
 
 /**
@@ -130,16 +97,26 @@ export async function measureIdle(browser: Browser, targets: IdleTarget[]): Prom
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
     const threads = mainThreads(events);
-    const perHour = 3_600_000 / countedMs;
+    const perHour = 3_600_000 / (countedMs - AFTER_MARK_MS);
     return targets.map((target) => {
       const thread = threads.get(target.name);
       if (!thread) throw new Error(`No main thread in the trace for ${target.name}`);
-      const { busyMs, wakeUps } = threadTasks(events, thread.pid, thread.tid, thread.from);
+      const figures = threadTasks(
+        events,
+        thread.pid,
+        thread.tid,
+        thread.from + AFTER_MARK_MS * 1000,
+      );
+      const hourly = (counts: Map<string, number>) =>
+        new Map([...counts].map(([kind, n]) => [kind, n * perHour]));
       return {
         name: target.name,
         intervalMinutes: target.intervalMinutes,
-        taskMsPerHour: busyMs * perHour,
-        wakeUpsPerHour: wakeUps * perHour,
+        taskMsPerHour: figures.busyMs * perHour,
+        wakeUpsPerHour: figures.wakeUps * perHour,
+        allWakeUpsPerHour: figures.allWakeUps * perHour,
+        wokenBy: hourly(figures.wokenBy),
+        upkeep: hourly(figures.upkeep),
       };
     });
   } finally {
@@ -152,13 +129,13 @@ export const ANCHOR = 'minute clock';
 /**
  * The idle table: per interval, the app's main-thread time and wake-ups per
  * hour (medians over the rounds) beside the minute clock's, and the goals:
- * time ≤ 1.5× the minute clock's, wake-ups ≤ the minute clock's + 60/I.
+ * time ≤ 1.5× the minute clock's, the page's own wake-ups ≤ the minute
+ * clock's + 60/I. Then what woke each page, by kind of task.
  */
 export function formatIdleTable(rounds: IdleFigures[][], intervals: readonly number[]): string {
   const of = (name: string, pick: (f: IdleFigures) => number) =>
     median(rounds.map((round) => pick(round.find((f) => f.name === name)!)));
   const anchorTime = of(ANCHOR, (f) => f.taskMsPerHour);
-  const anchorWakes = of(ANCHOR, (f) => f.wakeUpsPerHour);
   const lines = [['', 'app', ANCHOR, 'ratio', 'goal']];
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   for (const minutes of intervals) {
@@ -172,16 +149,63 @@ export function formatIdleTable(rounds: IdleFigures[][], intervals: readonly num
       `≤ 1.50 ${verdict(ratio <= 1.5)}`,
     ]);
   }
+  const difference = (wakes: number, anchor: number) =>
+    `${wakes >= anchor ? '+' : '−'}${Math.abs(wakes - anchor).toFixed(0)}`;
+  const anchorWakes = of(ANCHOR, (f) => f.wakeUpsPerHour);
   for (const minutes of intervals) {
     const wakes = of(`I = ${minutes}`, (f) => f.wakeUpsPerHour);
     const most = anchorWakes + 60 / minutes;
     lines.push([
-      `main-thread wake-ups at I = ${minutes}, per hour`,
+      `the page's own wake-ups at I = ${minutes}, per hour`,
       wakes.toFixed(0),
       anchorWakes.toFixed(0),
-      `${wakes >= anchorWakes ? '+' : '−'}${Math.abs(wakes - anchorWakes).toFixed(0)}`,
+      difference(wakes, anchorWakes),
       `≤ ${most.toFixed(0)} ${verdict(wakes <= most)}`,
     ]);
   }
+  const anchorAll = of(ANCHOR, (f) => f.allWakeUpsPerHour);
+  for (const minutes of intervals) {
+    const wakes = of(`I = ${minutes}`, (f) => f.allWakeUpsPerHour);
+    lines.push([
+      `every wake-up, upkeep too, at I = ${minutes}, per hour`,
+      wakes.toFixed(0),
+      anchorAll.toFixed(0),
+      difference(wakes, anchorAll),
+      '',
+    ]);
+  }
+  const names = [...intervals.map((minutes) => `I = ${minutes}`), ANCHOR];
+  return [
+    formatColumns(lines),
+    '',
+    "the page's own wake-ups per hour, by the first task of the page's in each (medians of the rounds)",
+    formatKinds(rounds, names, (f) => f.wokenBy),
+    '',
+    "the renderer's upkeep alone, not counted above: wake-ups per hour by their first task",
+    formatKinds(rounds, names, (f) => f.upkeep),
+  ].join('\n');
+}
+
+// Kinds of task shown in each breakdown, the most frequent first.
+const KINDS_SHOWN = 12;
+
+function formatKinds(
+  rounds: IdleFigures[][],
+  names: string[],
+  pick: (f: IdleFigures) => Map<string, number>,
+): string {
+  const kinds = new Set(rounds.flatMap((round) => round.flatMap((f) => [...pick(f).keys()])));
+  const rows = [...kinds].map((kind) => {
+    const counts = names.map((name) =>
+      median(rounds.map((round) => pick(round.find((f) => f.name === name)!).get(kind) ?? 0)),
+    );
+    return { kind, counts };
+  });
+  rows.sort((a, b) => Math.max(...b.counts) - Math.max(...a.counts));
+  const lines = [['', ...names]];
+  for (const { kind, counts } of rows.slice(0, KINDS_SHOWN))
+    lines.push([kind, ...counts.map((n) => n.toFixed(0))]);
+  if (rows.length > KINDS_SHOWN)
+    lines.push([`(${rows.length - KINDS_SHOWN} kinds more)`, ...names.map(() => '')]);
   return formatColumns(lines);
 }
