@@ -15,16 +15,19 @@ export interface TraceEvent {
 export const SAME_WAKE_MS = 16;
 
 /**
- * The renderer's own upkeep, which runs on every page's main thread whatever
- * the page does: the allocator's cache purges, the memory monitors and their
- * reports, the tracing's memory dumps. Told by where the task was posted from
- * (or by the message pipe's interface for a mojo message).
+ * The renderer's own upkeep of its memory, on its own clock, not the page's:
+ * the allocators' purges, the memory monitors and their reports, the memory
+ * cache's and the parkable strings' ageing (once, five minutes after what
+ * the start loaded), the tracing's memory dumps. Told by where the task was
+ * posted from (or by the message pipe's interface for a mojo message).
  */
 const UPKEEP = [
   'partition_alloc_support.cc',
   'memory_usage_monitor.cc',
   'client_discardable_shared_memory_manager.cc',
   'highest_pmf_reporter.cc',
+  'memory_cache.cc',
+  'parkable_string_manager.cc',
   'memory_dump_manager.cc',
   'memory_instrumentation',
   'sandboxed_process_thread_type_handler.cc',
