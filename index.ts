@@ -3,6 +3,6 @@ import { offline } from './src/platform/offline';
 import { registerPlatformTasks } from './src/platform/register';
 import { _onStart } from './src/voice-service';
 
-registerPlatformTasks(_onStart);
+registerPlatformTasks(() => _onStart);
 main();
 offline.keepForOffline();

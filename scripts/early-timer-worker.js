@@ -30,15 +30,22 @@ function starterScript(script = timerWorkerScript()) {
  * `html` loading the starter from `address` right after its character set
  * (the policy goes between the two), before the app's deferred bundle; the
  * app takes the worker over when its script is the same
- * (src/platform/clock/early-worker.ts).
+ * (src/platform/clock/early-worker.ts). The starter holds the parser up
+ * until it has come and run, and the bundle's request with it: a preload
+ * asks for the bundle first.
  * @param {string} html
  * @param {string} address
  */
 function withStarter(html, address) {
   const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(html);
   if (!charset) throw new Error('The page has no <meta charset> to put the worker after');
+  const bundle = /<script\s+src="([^"]+)"\s+defer\s*>\s*<\/script>/i.exec(html);
+  if (!bundle) throw new Error('The page has no deferred bundle to ask for first');
   const at = charset.index + charset[0].length;
-  return `${html.slice(0, at)}\n    <script src="${address}"></script>${html.slice(at)}`;
+  const head =
+    `\n    <link rel="preload" href="${bundle[1]}" as="script" />` +
+    `\n    <script src="${address}"></script>`;
+  return html.slice(0, at) + head + html.slice(at);
 }
 
 module.exports = { timerWorkerScript, starterScript, withStarter };

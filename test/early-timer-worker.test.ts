@@ -5,7 +5,9 @@ const { timerWorkerScript, starterScript, withStarter } = jest.requireActual(
   '../scripts/early-timer-worker',
 ) as typeof import('../scripts/early-timer-worker');
 
-const PAGE = '<!doctype html><html><head><meta charset="utf-8" /><title>t</title></head></html>';
+const PAGE =
+  '<!doctype html><html><head><meta charset="utf-8" /><title>t</title></head>' +
+  '<body><script src="/bundle-0a.js" defer></script></body></html>';
 
 function fakeWorker() {
   const worker = { terminated: false, postMessage() {}, addEventListener() {} };
@@ -24,6 +26,10 @@ describe('the timer worker the built page starts first', () => {
       html.indexOf('charset'),
     );
     expect(html.indexOf('<script')).toBeLessThan(html.indexOf('<title>'));
+    // The bundle is asked for before the starter holds the parser up.
+    expect(html.indexOf('<link rel="preload" href="/bundle-0a.js" as="script" />')).toBeLessThan(
+      html.indexOf('<script src="/early.js">'),
+    );
     const script = starterScript();
 
     const started: string[] = [];

@@ -68,6 +68,9 @@ const emptySettings: FirebaseBuildSettings = {
 };
 
 function buildSettings(): FirebaseBuildSettings {
+  // A browser's build carries none (app.config.ts leaves them out), and the
+  // app's config would be read before the first frame for nothing.
+  if (Platform.OS === 'web') return emptySettings;
   const extra = Constants.expoConfig?.extra as { firebase?: FirebaseBuildSettings } | undefined;
   return extra?.firebase ?? emptySettings;
 }

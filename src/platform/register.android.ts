@@ -11,10 +11,11 @@ import { widgetTaskHandler } from './widget/widget.android';
 /**
  * Must run when the bundle loads, before any screen: notifee, the boot
  * receiver and the launcher may start this runtime without the app's UI.
- * `onStart` serves starts that come before the UI configured the runner.
+ * `entryPoint` gives the `onStart` that serves starts that come before the UI
+ * configured the runner.
  */
-export function registerPlatformTasks(onStart?: RunnerConfig['android']['onStart']): void {
-  if (onStart) runner.setEntryPoint(onStart);
+export function registerPlatformTasks(entryPoint?: () => RunnerConfig['android']['onStart']): void {
+  if (entryPoint) runner.setEntryPoint(entryPoint());
   notifee.registerForegroundService((notification) => runner.serviceTask(notification));
   // The notification's buttons, pressed with the app's screens open or not.
   notifee.onBackgroundEvent((event) => runner.notificationEvent(event));

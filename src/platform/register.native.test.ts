@@ -19,7 +19,7 @@ it('on Android registers the service task, the boot start task and the widget ta
     tasks.set(name, provider as never);
   });
   const started: ServiceHandle[] = [];
-  registerAndroid((handle) => void started.push(handle));
+  registerAndroid(() => (handle) => void started.push(handle));
 
   const serviceTask = jest.mocked(notifee.registerForegroundService).mock.calls[0][0];
   expect(AndroidWidget.registerWidgetTaskHandler).toHaveBeenCalledWith(widgetTaskHandler);
@@ -46,7 +46,7 @@ it('on Android registers the service task, the boot start task and the widget ta
 });
 
 it('on iOS registers nothing', () => {
-  registerIos(() => undefined);
+  registerIos(() => () => undefined);
   expect(notifee.registerForegroundService).not.toHaveBeenCalled();
   expect(AndroidWidget.registerWidgetTaskHandler).not.toHaveBeenCalled();
 });
