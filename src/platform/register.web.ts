@@ -5,4 +5,6 @@ import type { RunnerConfig } from './runner';
  * register, and the entry point is left unasked, so that the service's code
  * runs when the service first starts, after the first frame.
  */
-export function registerPlatformTasks(_entryPoint?: () => RunnerConfig['android']['onStart']): void {}
+export function registerPlatformTasks(
+  _entryPoint?: () => RunnerConfig['android']['onStart'],
+): void {}
