@@ -16,15 +16,16 @@ export const SAME_WAKE_MS = 16;
 
 /**
  * The renderer's own upkeep of its memory, on its own clock, not the page's:
- * the allocators' purges, the memory monitors and their reports, the memory
+ * the allocator's purges, the memory monitors and their reports, the memory
  * cache's and the parkable strings' ageing (once, five minutes after what
  * the start loaded), the tracing's memory dumps. Told by where the task was
- * posted from (or by the message pipe's interface for a mojo message).
+ * posted from (or by the message pipe's interface for a mojo message). The
+ * purge of discardable memory is not among them: it comes once a minute for
+ * as long as the page holds any (an SVG tab icon drawn, a decoded image).
  */
 const UPKEEP = [
   'partition_alloc_support.cc',
   'memory_usage_monitor.cc',
-  'client_discardable_shared_memory_manager.cc',
   'highest_pmf_reporter.cc',
   'memory_cache.cc',
   'parkable_string_manager.cc',
