@@ -55,6 +55,12 @@ describe("a page's wake-ups read from a trace", () => {
       'simple_watcher.cc Run (blink.mojom.StorageAreaObserver)': 1,
     });
     expect(Object.fromEntries(figures.upkeep)).toEqual({ 'partition_alloc_support.cc Run': 1 });
+    expect(Object.fromEntries(figures.tasks)).toEqual({
+      'dom_timer.cc Run': 1,
+      'dedicated_worker_object_proxy.cc Run': 1,
+      'proxy_impl.cc Run': 1,
+      'simple_watcher.cc Run (blink.mojom.StorageAreaObserver)': 1,
+    });
     expect(figures.busyMs).toBeCloseTo(7);
   });
 

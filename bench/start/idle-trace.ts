@@ -69,6 +69,8 @@ export interface ThreadFigures {
   wokenBy: Map<string, number>;
   /** The wake-ups of upkeep alone, by the kind of their first task. */
   upkeep: Map<string, number>;
+  /** Every task of the page's own by kind, those in a wake-up begun by another too. */
+  tasks: Map<string, number>;
 }
 
 const add = (counts: Map<string, number>, kind: string) =>
@@ -95,6 +97,7 @@ export function threadTasks(
     wakeUps: 0,
     wokenBy: new Map(),
     upkeep: new Map(),
+    tasks: new Map(),
   };
   // The kinds of task in the wake-up under way; none before the first (the one under way at `from`).
   let wake: string[] | null = null;
@@ -120,7 +123,9 @@ export function threadTasks(
       figures.allWakeUps += 1;
       wake = [];
     }
-    wake?.push(AFTER_TASK.has(task.name) ? task.name : taskKind(task, inner));
+    const kind = AFTER_TASK.has(task.name) ? task.name : taskKind(task, inner);
+    wake?.push(kind);
+    if (wake !== null && !AFTER_TASK.has(kind) && !isUpkeep(kind)) add(figures.tasks, kind);
     figures.busyMs += (end - Math.max(task.ts, lastEnd)) / 1000;
     lastEnd = end;
   }

@@ -30,6 +30,8 @@ export interface IdleFigures {
   wokenBy: Map<string, number>;
   /** The wake-ups per hour of the renderer's upkeep alone, by kind. */
   upkeep: Map<string, number>;
+  /** The page's own tasks per hour by kind. */
+  tasks: Map<string, number>;
 }
 
 // Runs in the app's page before its scripts: headless Chromium has no voices, so speech ends at once.
@@ -117,6 +119,7 @@ export async function measureIdle(browser: Browser, targets: IdleTarget[]): Prom
         allWakeUpsPerHour: figures.allWakeUps * perHour,
         wokenBy: hourly(figures.wokenBy),
         upkeep: hourly(figures.upkeep),
+        tasks: hourly(figures.tasks),
       };
     });
   } finally {
@@ -180,6 +183,9 @@ export function formatIdleTable(rounds: IdleFigures[][], intervals: readonly num
     '',
     "the page's own wake-ups per hour, by the first task of the page's in each (medians of the rounds)",
     formatKinds(rounds, names, (f) => f.wokenBy),
+    '',
+    "the page's own tasks per hour by kind, those in a wake-up begun by another too",
+    formatKinds(rounds, names, (f) => f.tasks),
     '',
     "the renderer's upkeep alone, not counted above: wake-ups per hour by their first task",
     formatKinds(rounds, names, (f) => f.upkeep),
