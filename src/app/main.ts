@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { offline } from '../platform/offline';
 import { reportUncaught } from '../shared/fire-and-forget';
 import { installGuardedScope } from './guard';
 import { platformStartupDeps } from './platform-defaults';
@@ -8,10 +9,12 @@ import { startApp } from './startup';
 
 /**
  * The entry point, run when the bundle loads in every runtime, headless ones
- * included: the guard, so that an error there ends only its own work, and
- * the root, whose first mount starts the user interface up.
+ * included: the guard, so that an error there ends only its own work, the
+ * root, whose first mount starts the user interface up, and the offline copy
+ * (which an installed app has already).
  */
 export function main(): void {
   installGuardedScope(reportUncaught);
   registerRootComponent(createAppRoot(() => void startApp(platformStartupDeps())));
+  offline.keepForOffline();
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { fireAndForget, reportUncaught } from '../shared/fire-and-forget';
 import { followKeyboardUse } from '../shared/keyboard-use';
+import { offline } from '../platform/offline';
 import { holdLog, releaseLog } from '../shared/log';
 import { installGuardedScope } from './guard';
 import { afterPaint } from './hand-over/hand-over-timing';
@@ -17,8 +18,9 @@ const LOG_HELD_MS = 2000;
  * start-up runs at once, and the root is handed to the toolkit only when it
  * is made, so that React's first render is already the home screen. What
  * the root's first frame doesn't need waits until it is drawn: the debug
- * lines, and the other windows' changes (start-up hands the root over
- * before it is drawn).
+ * lines, the offline copy's worker (its start and downloads would slow that
+ * frame at a phone's speed), and the other windows' changes (start-up hands
+ * the root over before it is drawn).
  */
 export function main(): void {
   installGuardedScope(reportUncaught);
@@ -31,7 +33,10 @@ export function main(): void {
       registerRootComponent(function Root() {
         useEffect(() => {
           if (followOtherWindows) fireAndForget(followOtherWindows());
-          return afterPaint(releaseLog);
+          return afterPaint(() => {
+            releaseLog();
+            offline.keepForOffline();
+          });
         }, []);
         return root;
       });
