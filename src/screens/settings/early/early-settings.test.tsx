@@ -72,6 +72,8 @@ it.each(cases)(
         </StringsProvider>
       </ServicesProvider>,
     );
+    // The store's answer, then the frame after which the rows below the first screenful come.
+    await settle();
     await settle();
     expect(textsUnder(early.root)).toEqual(page);
     expect(page.length).toBeGreaterThan(20);

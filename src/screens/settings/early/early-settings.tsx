@@ -87,13 +87,34 @@ function Sections({ store }: { store: PreferencesStore }) {
     version: null,
     privacyPolicyUrl: support.globals.privacyPolicyUrl,
   };
+  const shown = useFirstScreenfulFirst();
   return (
     <View role="group" aria-label={strings.loading} aria-busy aria-disabled>
-      {settingsSections.map((section) => (
+      {settingsSections.slice(0, shown).map((section) => (
         <SectionLook key={section.name} section={section} store={store} values={values} />
       ))}
     </View>
   );
+}
+
+// The sections a phone's screen shows at the top: drawn at the press, the others a frame later.
+const FIRST_SCREENFUL = 2;
+
+/** How many sections to draw: the first screenful's until a frame has shown them, then all. */
+function useFirstScreenfulFirst(): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame: a timer set in its animation frame runs once it is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return all ? settingsSections.length : FIRST_SCREENFUL;
 }
 
 const styles = StyleSheet.create({
