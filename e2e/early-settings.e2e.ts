@@ -121,3 +121,36 @@ test('a tap on the list before the page has come does nothing, and the back arro
   await app.toggle(app.texts.touchClock);
   await app.expectStored('proximity_mode_on', true);
 });
+
+test('the page that took the list over closes as any page does, fading out over home', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ first_time_open: false });
+  const release = await holdLaterChunk(page);
+  await app.start();
+  await pressSettings(app, page);
+  release();
+  await expect(app.switchRow(app.texts.touchClock)).toBeEnabled();
+  await untilAtRest(page);
+
+  // A paused clock holds the frames a click waits for: the finger lands on the arrow at once.
+  await page.clock.pauseAt(at('10:08:00'));
+  const back = await app.backButton().boundingBox();
+  if (!back) throw new Error('no back arrow');
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+  await page.clock.runFor(150);
+  // The closing page is out of the accessibility tree already: its title by its text.
+  const title = page.getByText(app.texts.settingsTitle, { exact: true });
+  const opacity = await title.evaluate((el) => {
+    let product = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      product *= Number(getComputedStyle(e).opacity);
+    }
+    return product;
+  });
+  expect(opacity).toBeGreaterThan(0.2);
+  expect(opacity).toBeLessThan(0.8);
+  await page.clock.resume();
+  await expect(app.settingsButton()).toBeVisible();
+});

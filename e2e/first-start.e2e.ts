@@ -28,7 +28,8 @@ test('first start in English: the clock, the settings at once, the warning once 
       }
       return product;
     });
-  expect(await opacity()).toBe(1);
+  // Looked for again should the page that takes it over come meanwhile, itself never faded.
+  await expect.poll(opacity).toBe(1);
   await expect(app.switchRow(app.texts.touchClock)).toBeVisible();
   await page.clock.resume();
 

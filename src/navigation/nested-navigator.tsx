@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useReducer, useState, type ComponentType } from 'react';
 
 import { useDialogsKeepThePage } from './dialog-layer';
 import { useReducedMotion } from '../shared/reduced-motion';
@@ -42,7 +42,16 @@ export function NestedNavigator({ pages }: { pages: PageComponents }) {
   );
   const drawn = useMarkStackDrawn();
   const reducedMotion = useReducedMotion();
-  const [still] = useState(createStillOpenings);
+  // Drawn again once a page that opened still is on screen: it then closes as any other does.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const [still] = useState(() =>
+    createStillOpenings((settle) =>
+      requestAnimationFrame(() => {
+        settle();
+        drawAgain();
+      }),
+    ),
+  );
   return (
     <StackDrawnContext.Provider value={drawn}>
       <StillOpeningsContext.Provider value={still}>

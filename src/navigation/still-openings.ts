@@ -2,7 +2,10 @@ import { createContext } from 'react';
 
 import type { PageName } from './pages';
 
-/** Pages of a stack that open with no transition, once: one taken over where it already shows. */
+/**
+ * Pages of a stack that open with no transition, once: one taken over where
+ * it already shows. Once drawn the page is like any other, and fades as it closes.
+ */
 export interface StillOpenings {
   /** The next `page` opened on the stack shows at once. */
   next(page: PageName): void;
@@ -10,7 +13,8 @@ export interface StillOpenings {
   isStill(route: { key: string; name: string }): boolean;
 }
 
-export function createStillOpenings(): StillOpenings {
+/** `afterFrame` runs its callback once the frame being drawn is on screen. */
+export function createStillOpenings(afterFrame: (run: () => void) => void): StillOpenings {
   let asked: PageName | undefined;
   const still = new Set<string>();
   return {
@@ -20,9 +24,10 @@ export function createStillOpenings(): StillOpenings {
     isStill({ key, name }) {
       if (still.has(key)) return true;
       if (name !== asked) return false;
-      // Claimed while the stack draws the new route: the same answer at every later look.
+      // Claimed while the stack draws the new route: the same answer at every look of that frame.
       asked = undefined;
       still.add(key);
+      afterFrame(() => still.delete(key));
       return true;
     },
   };

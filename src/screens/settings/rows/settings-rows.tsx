@@ -164,7 +164,7 @@ export function SliderRow({
   const { colors } = useTheme();
   const { min, max } = scale;
   // The library draws its thumb at the start until it has measured its own width:
-  // hidden until then, with a drawing of it where it stays in its place.
+  // hidden until then, and drawn in its place where it will stay.
   const [measured, setMeasured] = useState(false);
   return (
     <View style={styles.volume}>
