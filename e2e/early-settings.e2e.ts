@@ -106,6 +106,8 @@ test('a tap on the list before the page has come does nothing, and the back arro
   const release = await holdLaterChunk(page);
   await app.start();
   await pressSettings(app, page);
+  // The page opened takes the focus, as any page does, and keeps it as the real one comes.
+  await expect(app.settingsHeading()).toBeFocused();
   const touchClock = await page.getByText(app.texts.touchClock, { exact: true }).boundingBox();
   if (!touchClock) throw new Error('no touch clock row');
   await page.mouse.click(touchClock.x + 4, touchClock.y + touchClock.height / 2);
@@ -118,6 +120,7 @@ test('a tap on the list before the page has come does nothing, and the back arro
   await expect(app.switchRow(app.texts.touchClock)).toBeDisabled();
   release();
   await expect(app.switchRow(app.texts.touchClock)).toBeEnabled();
+  await expect(app.settingsHeading()).toBeFocused();
   await app.toggle(app.texts.touchClock);
   await app.expectStored('proximity_mode_on', true);
 });

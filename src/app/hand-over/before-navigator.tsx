@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../../l10n/strings';
 import type { PageName } from '../../navigation/pages';
 import { site } from '../../platform/site';
+import { elementOf, focusHeading } from '../../shared/dom-focus';
 import { ChunkFailed, ChunkWaiting, laterPageTitles } from '../../screens/chunk-views';
 import { MainRegion } from '../../screens/main-region';
 import { EarlySettingsList, forgetEarlyOffset } from '../../screens/settings/early/early-settings';
@@ -32,8 +34,10 @@ export interface BeforeNavigatorProps {
  */
 export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
   const [page, setPage] = useState(() => pageAt(window.location.pathname));
+  const [pressed, setPressed] = useState(false);
   const openSettings = useCallback(() => {
     openFromHome('Settings');
+    setPressed(true);
     setPage('Settings');
   }, []);
   useEffect(() => {
@@ -42,7 +46,9 @@ export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
   const back = useBack(page, setPage);
 
   if (page === 'Home') return <HomeSlot outlet={outlet} openSettings={openSettings} />;
-  return <WaitingPage key={page} page={page} onBack={back} onArrival={onArrival} />;
+  return (
+    <WaitingPage key={page} page={page} opened={pressed} onBack={back} onArrival={onArrival} />
+  );
 }
 
 function useBack(page: PageName, setPage: (page: PageName) => void): () => void {
@@ -54,10 +60,13 @@ function useBack(page: PageName, setPage: (page: PageName) => void): () => void 
 
 function WaitingPage({
   page,
+  opened,
   onBack,
   onArrival,
 }: {
   page: Exclude<PageName, 'Home'>;
+  /** Opened by a press here, not at its address: the focus goes to it, as to any page opened. */
+  opened: boolean;
   onBack(): void;
   onArrival(chunk: Later): void;
 }) {
@@ -71,19 +80,33 @@ function WaitingPage({
     document.title = documentTitleFor(title);
   }, [title]);
   useEscape(onBack);
+  const region = useRef<View>(null);
+  useEffect(() => {
+    const node = elementOf(region.current);
+    if (opened && node) focusHeading(node);
+  }, [opened]);
   return (
-    <MainRegion>
-      <TitleBar title={title} onBack={onBack} />
-      {failure !== undefined ? (
-        <ChunkFailed replaced={failure.replaced} onPress={failure.replaced ? site.reload : retry} />
-      ) : page === 'Settings' ? (
-        <EarlySettingsList />
-      ) : (
-        <ChunkWaiting />
-      )}
-    </MainRegion>
+    <View ref={region} style={styles.page}>
+      <MainRegion>
+        <TitleBar title={title} onBack={onBack} />
+        {failure !== undefined ? (
+          <ChunkFailed
+            replaced={failure.replaced}
+            onPress={failure.replaced ? site.reload : retry}
+          />
+        ) : page === 'Settings' ? (
+          <EarlySettingsList />
+        ) : (
+          <ChunkWaiting />
+        )}
+      </MainRegion>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
 
 /** A browser has no back key: Escape stands in for it, as it does once the navigator is here. */
 function useEscape(onEscape: () => void): void {
