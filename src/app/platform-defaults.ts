@@ -52,6 +52,21 @@ function platformSupport() {
 }
 
 /**
+ * In a browser the home screen's first frame doesn't wait for the service's
+ * start (its store, its log, its timers): it starts once that frame is on
+ * screen, a frame later, long before its first boundary.
+ */
+function startedAfterPaint(): AppServices['voiceService'] {
+  return {
+    async init(context) {
+      await new Promise<void>((painted) => afterPaint(painted));
+      await BGService.init(context);
+    },
+    update: (options) => BGService.update(options),
+  };
+}
+
+/**
  * The services of the screens over the platform the app runs on, made once
  * at start-up. What the home screen's first frame doesn't use is made when
  * first asked for, so that its code runs after that frame.
@@ -95,9 +110,7 @@ function platformServices(): AppServices {
     },
     preferences,
     loadedPreferences: () => Preferences.loaded(),
-    get voiceService() {
-      return BGService;
-    },
+    voiceService: Platform.OS === 'web' ? startedAfterPaint() : BGService,
     site,
     motion,
     get hearNow() {
