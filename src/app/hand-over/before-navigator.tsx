@@ -15,13 +15,9 @@ import { documentTitleFor } from '../document-title';
 import { backFrom, openFromHome, pageAt } from './web-history';
 import { useChunk } from '../later-chunk/use-chunk';
 
-type Later = NonNullable<ReturnType<typeof laterChunk.current>>;
-
 export interface BeforeNavigatorProps {
   /** Where the page's one home screen is drawn. */
   outlet: HomeOutlet;
-  /** The chunk with the navigator came, fetched by a page here. */
-  onArrival(chunk: Later): void;
 }
 
 /**
@@ -32,7 +28,7 @@ export interface BeforeNavigatorProps {
  * it waits there for its code; the navigator then opens it again, the way
  * it opens pages, where it already shows.
  */
-export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
+export function BeforeNavigator({ outlet }: BeforeNavigatorProps) {
   const [page, setPage] = useState(() => pageAt(window.location.pathname));
   const [pressed, setPressed] = useState(false);
   const openSettings = useCallback(() => {
@@ -46,9 +42,7 @@ export function BeforeNavigator({ outlet, onArrival }: BeforeNavigatorProps) {
   const back = useBack(page, setPage);
 
   if (page === 'Home') return <HomeSlot outlet={outlet} openSettings={openSettings} />;
-  return (
-    <WaitingPage key={page} page={page} opened={pressed} onBack={back} onArrival={onArrival} />
-  );
+  return <WaitingPage key={page} page={page} opened={pressed} onBack={back} />;
 }
 
 function useBack(page: PageName, setPage: (page: PageName) => void): () => void {
@@ -62,20 +56,16 @@ function WaitingPage({
   page,
   opened,
   onBack,
-  onArrival,
 }: {
   page: Exclude<PageName, 'Home'>;
   /** Opened by a press here, not at its address: the focus goes to it, as to any page opened. */
   opened: boolean;
   onBack(): void;
-  onArrival(chunk: Later): void;
 }) {
   const strings = useStrings();
   const title = laterPageTitles[page](strings);
-  const { chunk, failure, retry } = useChunk(laterChunk, site);
-  useEffect(() => {
-    if (chunk !== undefined) onArrival(chunk);
-  }, [chunk, onArrival]);
+  // Its arrival is the root's to hand over, whoever asked for it.
+  const { failure, retry } = useChunk(laterChunk, site);
   useEffect(() => {
     document.title = documentTitleFor(title);
   }, [title]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
 import { StringsProvider } from '../../l10n/strings';
@@ -27,13 +27,10 @@ type Later = NonNullable<ReturnType<typeof laterChunk.current>>;
 export function WebRoot({ services }: { services: AppServices }) {
   const [outlet] = useState(createHomeOutlet);
   const [later, setLater] = useState<Later | undefined>(laterChunk.current);
-  const handedOver = useRef(later !== undefined);
   useEffect(followPointer, []);
   const arrive = useCallback(
     (chunk: Later) => {
       whenPointerFree(() => {
-        if (handedOver.current) return;
-        handedOver.current = true;
         // The navigator starts at home and opens the settings pressed for before it came.
         if (takeOpened() !== undefined) outlet.keepPress();
         // Drawn at once, in the task that found no press under way.
@@ -63,7 +60,7 @@ export function WebRoot({ services }: { services: AppServices }) {
       <StringsProvider locale={services.locale}>
         <OutletHome outlet={outlet} />
         {later === undefined ? (
-          <BeforeNavigator outlet={outlet} onArrival={arrive} />
+          <BeforeNavigator outlet={outlet} />
         ) : (
           <later.MyApp services={services} homeOutlet={outlet} initialMetrics={metrics} />
         )}
