@@ -133,11 +133,14 @@ function createPermissionAsk(): () => Promise<void> {
   };
 }
 
+/** Starts the service as the last configuration left it natively, if automatic start is on and it isn't running. */
 async function startFromStored(
-  system: AmbrevoSystemModule,
-  stored: AutoStartConfig,
+  system: AmbrevoSystemModule | null,
+  isRunning: () => Promise<boolean>,
   display: (shown: Shown) => Promise<void>,
 ): Promise<void> {
+  const stored = system?.getAutoStart();
+  if (system == null || stored == null || (await isRunning())) return;
   // No screen to ask from after boot: the ask is kept for the next start from the app.
   try {
     await display({
@@ -152,6 +155,18 @@ async function startFromStored(
     system.postStartPrompt();
     throw error;
   }
+}
+
+/** A service runs in this runtime, or its notification (by that id) is shown from another. */
+async function serviceRunning(
+  services: ReadonlySet<unknown>,
+  notificationId: number | undefined,
+): Promise<boolean> {
+  if (services.size > 0) return true;
+  if (notificationId === undefined) return false;
+  const id = String(notificationId);
+  const displayed = await notifee.getDisplayedNotifications();
+  return displayed.some((entry) => entry.id === id || entry.notification?.id === id);
 }
 
 interface ServiceTaskDeps {
@@ -240,12 +255,13 @@ export function createAndroidRunner(
     shown = next;
   };
 
-  const isRunning = async () => {
-    if (services.size > 0) return true;
-    if (config == null && shown == null) return false;
-    const id = String((config ?? shown)!.foregroundServiceNotificationId);
-    const displayed = await notifee.getDisplayedNotifications();
-    return displayed.some((entry) => entry.id === id || entry.notification?.id === id);
+  const isRunning = () =>
+    serviceRunning(services, (config ?? shown)?.foregroundServiceNotificationId);
+
+  /** The notification shows the configuration's texts and the chosen buttons. */
+  const showLatest = async (android: AndroidConfig) => {
+    const wanted = shownOf(android, chosen);
+    if (shown == null || !shownAlike(shown, wanted)) await display(wanted);
   };
 
   const start = async () => {
@@ -264,9 +280,7 @@ export function createAndroidRunner(
     },
     showActions: (messages) => {
       chosen = [...messages];
-      if (config == null || shown == null) return;
-      const wanted = shownOf(config, chosen);
-      if (!shownAlike(shown, wanted)) fireAndForget(display(wanted));
+      if (config != null && shown != null) fireAndForget(showLatest(config));
     },
   };
 
@@ -275,13 +289,9 @@ export function createAndroidRunner(
       const android = next.android;
       config = android;
       system?.setAutoStart(autoStartOf(android));
-      if (await isRunning()) {
-        // The running notification shows the texts and buttons of the latest configuration.
-        const wanted = shownOf(android, chosen);
-        if (shown == null || !shownAlike(shown, wanted)) await display(wanted);
-        return;
-      }
-      if (android.autoStart) await start();
+      // A running notification takes the latest configuration's texts and buttons.
+      if (await isRunning()) await showLatest(android);
+      else if (android.autoStart) await start();
     },
 
     isRunning,
@@ -300,11 +310,7 @@ export function createAndroidRunner(
       entryPoint = onStart;
     },
 
-    async startFromBoot() {
-      const stored = system?.getAutoStart();
-      if (system == null || stored == null || (await isRunning())) return;
-      await startFromStored(system, stored, display);
-    },
+    startFromBoot: () => startFromStored(system, isRunning, display),
 
     serviceTask: (notification) => runServiceTask(taskDeps, notification),
   };

@@ -97,32 +97,11 @@ export function useControlHandlers({ store, reportView, showNotice }: PageContex
   return { onSwitch, onVolumeChanged, onVolumeDone, onRateChanged, onRateDone };
 }
 
-/** The dialogs the rows open, each storing what it gives and telling the service. */
-export function useDialogHandlers({ store, reportView, showNotice }: PageContext) {
+/** The dialogs of when the service speaks: quiet hours, days, a pause. */
+function useScheduleDialogs({ store, reportView, showNotice }: PageContext) {
   const dialogs = useDialogs();
-  const { voiceService, analytics, clock, hearNow } = useServices();
+  const { voiceService, analytics, clock } = useServices();
   const save = useSave(showNotice);
-
-  const openIntervalChooser = (current: number) =>
-    fireAndForget(
-      showIntervalChooser(dialogs, current, (minutes) => {
-        fireAndForget(save(store.setInt(Keys.periodicIntervalMinutes, minutes)));
-        fireAndForget(voiceService.update());
-        fireAndForget(analytics.logEvent('periodic_interval_minutes', { action: minutes }));
-        // Sent once more after the event, as before: harmless, the service reloads twice.
-        fireAndForget(voiceService.update());
-        reportView();
-      }),
-    );
-
-  const openIntroEditor = (current: string) =>
-    fireAndForget(async () => {
-      const text = await promptIntroSentence(dialogs, current);
-      if (text === undefined) return;
-      fireAndForget(save(store.setString(Keys.speakIntro, text)));
-      fireAndForget(voiceService.update());
-      reportView();
-    });
 
   const openQuietHoursEditor = (span: QuietHours, format: TimeFormat) =>
     fireAndForget(async () => {
@@ -164,6 +143,37 @@ export function useDialogHandlers({ store, reportView, showNotice }: PageContext
       reportView();
     });
 
+  return { openQuietHoursEditor, openDaysDialog, openPauseDialog };
+}
+
+/** The dialogs the rows open, each storing what it gives and telling the service. */
+export function useDialogHandlers({ store, reportView, showNotice }: PageContext) {
+  const dialogs = useDialogs();
+  const { voiceService, analytics, hearNow } = useServices();
+  const save = useSave(showNotice);
+  const schedule = useScheduleDialogs({ store, reportView, showNotice });
+
+  const openIntervalChooser = (current: number) =>
+    fireAndForget(
+      showIntervalChooser(dialogs, current, (minutes) => {
+        fireAndForget(save(store.setInt(Keys.periodicIntervalMinutes, minutes)));
+        fireAndForget(voiceService.update());
+        fireAndForget(analytics.logEvent('periodic_interval_minutes', { action: minutes }));
+        // Sent once more after the event, as before: harmless, the service reloads twice.
+        fireAndForget(voiceService.update());
+        reportView();
+      }),
+    );
+
+  const openIntroEditor = (current: string) =>
+    fireAndForget(async () => {
+      const text = await promptIntroSentence(dialogs, current);
+      if (text === undefined) return;
+      fireAndForget(save(store.setString(Keys.speakIntro, text)));
+      fireAndForget(voiceService.update());
+      reportView();
+    });
+
   // The chosen voice speaks the phrase at once, as the service will speak it.
   const openVoiceChooser = (voices: readonly EngineVoice[], current: string) =>
     fireAndForget(
@@ -181,9 +191,7 @@ export function useDialogHandlers({ store, reportView, showNotice }: PageContext
   return {
     openIntervalChooser,
     openIntroEditor,
-    openQuietHoursEditor,
-    openDaysDialog,
-    openPauseDialog,
+    ...schedule,
     openVoiceChooser,
   };
 }
