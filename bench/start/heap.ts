@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 
 import { serveStatic } from '../../e2e/support/static-server';
 import { appAndBlank, removeBuilds } from './builds';
-import { DevToolsBrowser, heapAfterStart, CLOCK_ON_SCREEN } from './devtools';
+import { DevToolsBrowser, type DevToolsTab, heapAfterStart, CLOCK_ON_SCREEN } from './devtools';
 import { formatColumns, formatTable } from './figures';
 import { readSnapshot } from './heap-graph';
 import { byKind, formatKinds, formatLargest, largest } from './heap-summary';
@@ -54,9 +54,27 @@ async function afterStart(browser: DevToolsBrowser, app: string, blank: string):
   ].join('\n');
 }
 
+/** The heap after a full collection, and how much of it is V8's compiled code, from a snapshot then. */
+async function reading(tab: DevToolsTab): Promise<{ bytes: number; code: number }> {
+  const bytes = await tab.heapAfterGc();
+  const code = byKind(readSnapshot(await tab.heapSnapshot()))['code and bytecode'];
+  return { bytes, code };
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(3);
+
+/** The highest later reading less the first, in KB. */
+function growth(readings: number[]): string {
+  if (readings.length < 2) return '–';
+  return `${((Math.max(...readings.slice(1)) - readings[0]) / 1024).toFixed(0)} KB`;
+}
+
 /**
  * The app left open with interval speaking at one minute, beside the blank
- * page, the heap after a full collection read every ten minutes.
+ * page, the heap after a full collection read every ten minutes. Beside it,
+ * the heap less V8's compiled code: code that runs once a minute is compiled
+ * again, optimised, as it grows hot, for hours; that is the engine's, not
+ * anything the page keeps.
  */
 async function overHours(browser: DevToolsBrowser, app: string, blank: string): Promise<string> {
   const tabs = await Promise.all([browser.newTab(), browser.newTab()]);
@@ -73,28 +91,42 @@ async function overHours(browser: DevToolsBrowser, app: string, blank: string): 
     await appTab.waitFor(CLOCK_ON_SCREEN);
     await blankTab.send('Page.navigate', { url: blank });
     await blankTab.waitFor(CLOCK_ON_SCREEN);
-    const lines = [['minutes open', 'app, MB', 'blank, MB', 'load (1 min)']];
+    const lines = [
+      [
+        'minutes open',
+        'app, MB',
+        'of it code',
+        'app less code',
+        'blank, MB',
+        'blank less code',
+        'load (1 min)',
+      ],
+    ];
     const started = Date.now();
-    const readings: number[] = [];
+    const appHeap = { all: [] as number[], lessCode: [] as number[] };
     for (let at = READ_EVERY_MS; at <= HOURS * 3_600_000; at += READ_EVERY_MS) {
       await new Promise((done) => setTimeout(done, started + at - Date.now()));
-      const [a, b] = await Promise.all(tabs.map((tab) => tab.heapAfterGc()));
-      readings.push(a);
+      const [a, b] = [await reading(appTab), await reading(blankTab)];
+      appHeap.all.push(a.bytes);
+      appHeap.lessCode.push(a.bytes - a.code);
       lines.push([
         String(at / 60_000),
-        (a / 1024 / 1024).toFixed(3),
-        (b / 1024 / 1024).toFixed(3),
+        mb(a.bytes),
+        mb(a.code),
+        mb(a.bytes - a.code),
+        mb(b.bytes),
+        mb(b.bytes - b.code),
         load(),
       ]);
     }
-    const growth = readings.length > 1 ? Math.max(...readings.slice(1)) - readings[0] : NaN;
+    const first = `${READ_EVERY_MS / 60_000} minutes`;
     return [
       '',
-      `The app open for ${HOURS} h at I = 1 beside the blank page, the heap after a full collection every ${READ_EVERY_MS / 60_000} minutes:`,
+      `The app open for ${HOURS} h at I = 1 beside the blank page, the heap after a full collection every ${first}, and the code and bytecode in it (from a snapshot just after):`,
       '',
       formatColumns(lines),
       '',
-      `growth past the first ${READ_EVERY_MS / 60_000} minutes (the highest later reading less the first): ${(growth / 1024).toFixed(0)} KB (goal: none)`,
+      `growth past the first ${first} (the highest later reading less the first): ${growth(appHeap.all)} (goal: none); less code and bytecode: ${growth(appHeap.lessCode)}`,
       '',
     ].join('\n');
   } finally {
