@@ -2,7 +2,7 @@ import { test } from '@playwright/test';
 import { loadavg } from 'node:os';
 
 import { serveStatic } from '../../e2e/support/static-server';
-import { appAndBlank, removeBuilds } from './builds';
+import { appAndBlank, minuteClock, removeBuilds } from './builds';
 import { DevToolsBrowser, type DevToolsTab, heapAfterStart, CLOCK_ON_SCREEN } from './devtools';
 import { formatColumns, formatTable } from './figures';
 import { readSnapshot } from './heap-graph';
@@ -70,18 +70,22 @@ function growth(readings: number[]): string {
 }
 
 /**
- * The app left open with interval speaking at one minute, beside the blank
- * page, the heap after a full collection read every ten minutes. Beside it,
- * the heap less V8's compiled code: code that runs once a minute is compiled
- * again, optimised, as it grows hot, for hours; that is the engine's, not
- * anything the page keeps.
+ * The app left open with interval speaking at one minute, beside the minute
+ * clock (a page that renders once a minute, the least a clock can do) and
+ * the blank page, the heap after a full collection read every ten minutes.
+ * Beside each, the heap less V8's compiled code: code that runs once a
+ * minute is compiled again, optimised, as it grows hot, for hours; that is
+ * the engine's, and the minute clock shows it too.
  */
-async function overHours(browser: DevToolsBrowser, app: string, blank: string): Promise<string> {
-  const tabs = await Promise.all([browser.newTab(), browser.newTab()]);
+async function overHours(browser: DevToolsBrowser, pages: Record<Page, string>): Promise<string> {
+  const names = Object.keys(pages) as Page[];
+  const tabs = await Promise.all(names.map(() => browser.newTab()));
   try {
-    const [appTab, blankTab] = tabs;
-    await appTab.send('Page.navigate', { url: app });
-    await appTab.waitFor(CLOCK_ON_SCREEN);
+    for (const [i, name] of names.entries()) {
+      await tabs[i].send('Page.navigate', { url: pages[name] });
+      await tabs[i].waitFor(CLOCK_ON_SCREEN);
+    }
+    const appTab = tabs[names.indexOf('app')];
     await appTab.evaluate(`(() => {
       localStorage.setItem('first_time_open', 'false');
       localStorage.setItem('periodic_mode_on', 'true');
@@ -89,44 +93,34 @@ async function overHours(browser: DevToolsBrowser, app: string, blank: string): 
     })()`);
     await appTab.send('Page.reload');
     await appTab.waitFor(CLOCK_ON_SCREEN);
-    await blankTab.send('Page.navigate', { url: blank });
-    await blankTab.waitFor(CLOCK_ON_SCREEN);
     const lines = [
-      [
-        'minutes open',
-        'app, MB',
-        'of it code',
-        'app less code',
-        'blank, MB',
-        'blank less code',
-        'load (1 min)',
-      ],
+      ['minutes open', ...names.flatMap((n) => [`${n}, MB`, 'of it code', 'less code']), 'load'],
     ];
     const started = Date.now();
-    const appHeap = { all: [] as number[], lessCode: [] as number[] };
+    const heaps = names.map(() => ({ all: [] as number[], lessCode: [] as number[] }));
     for (let at = READ_EVERY_MS; at <= HOURS * 3_600_000; at += READ_EVERY_MS) {
       await new Promise((done) => setTimeout(done, started + at - Date.now()));
-      const [a, b] = [await reading(appTab), await reading(blankTab)];
-      appHeap.all.push(a.bytes);
-      appHeap.lessCode.push(a.bytes - a.code);
-      lines.push([
-        String(at / 60_000),
-        mb(a.bytes),
-        mb(a.code),
-        mb(a.bytes - a.code),
-        mb(b.bytes),
-        mb(b.bytes - b.code),
-        load(),
-      ]);
+      const cells = [String(at / 60_000)];
+      for (const [i, tab] of tabs.entries()) {
+        const { bytes, code } = await reading(tab);
+        heaps[i].all.push(bytes);
+        heaps[i].lessCode.push(bytes - code);
+        cells.push(mb(bytes), mb(code), mb(bytes - code));
+      }
+      lines.push([...cells, load()]);
     }
     const first = `${READ_EVERY_MS / 60_000} minutes`;
     return [
       '',
-      `The app open for ${HOURS} h at I = 1 beside the blank page, the heap after a full collection every ${first}, and the code and bytecode in it (from a snapshot just after):`,
+      `The app open for ${HOURS} h at I = 1 beside the minute clock and the blank page, the heap after a full collection every ${first}, and the code and bytecode in it (from a snapshot just after):`,
       '',
       formatColumns(lines),
       '',
-      `growth past the first ${first} (the highest later reading less the first): ${growth(appHeap.all)} (goal: none); less code and bytecode: ${growth(appHeap.lessCode)}`,
+      `growth past the first ${first} (the highest later reading less the first):`,
+      ...names.map(
+        (n, i) =>
+          `  ${n}: ${growth(heaps[i].all)}${n === 'app' ? ' (goal: none)' : ''}; less code and bytecode: ${growth(heaps[i].lessCode)}`,
+      ),
       '',
     ].join('\n');
   } finally {
@@ -134,14 +128,16 @@ async function overHours(browser: DevToolsBrowser, app: string, blank: string): 
   }
 }
 
+type Page = 'app' | 'minute clock' | 'blank';
+
 test('what the JS heap holds after start, beside a blank Expo page', async () => {
-  const builds = await appAndBlank();
+  const builds = [...(await appAndBlank()), ...(HOURS > 0 ? [await minuteClock()] : [])];
   const servers = await Promise.all(builds.map((b) => serveStatic(b.dir)));
   const browser = await DevToolsBrowser.launch();
   try {
-    const [app, blank] = servers.map((s) => s.url);
+    const [app, blank, clock] = servers.map((s) => s.url);
     if (RUNS > 0) console.log(await afterStart(browser, app, blank));
-    if (HOURS > 0) console.log(await overHours(browser, app, blank));
+    if (HOURS > 0) console.log(await overHours(browser, { app, 'minute clock': clock, blank }));
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
