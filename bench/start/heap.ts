@@ -96,6 +96,7 @@ async function overHours(browser: DevToolsBrowser, pages: Record<Page, string>):
     const lines = [
       ['minutes open', ...names.flatMap((n) => [`${n}, MB`, 'of it code', 'less code']), 'load'],
     ];
+    console.log(lines[0].join('  '));
     const started = Date.now();
     const heaps = names.map(() => ({ all: [] as number[], lessCode: [] as number[] }));
     for (let at = READ_EVERY_MS; at <= HOURS * 3_600_000; at += READ_EVERY_MS) {
@@ -108,6 +109,8 @@ async function overHours(browser: DevToolsBrowser, pages: Record<Page, string>):
         cells.push(mb(bytes), mb(code), mb(bytes - code));
       }
       lines.push([...cells, load()]);
+      // As it goes, for a run of hours: the table comes at the end.
+      console.log(lines.at(-1)!.join('  '));
     }
     const first = `${READ_EVERY_MS / 60_000} minutes`;
     return [
