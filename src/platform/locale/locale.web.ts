@@ -1,4 +1,4 @@
-import { getCalendars, getLocales } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 
 import type { Subscription } from '../subscription';
 import type { LocalePort } from './types';
@@ -10,25 +10,18 @@ function browserLocales(): string[] {
   return getLocales().map((locale) => locale.languageTag);
 }
 
-// The 24-hour choice builds a formatter to find out: once per browser language.
-let hourCycle: { language: string | undefined; uses24: boolean | null } | null = null;
-
-function uses24HourClock(): boolean | null {
-  const language = typeof navigator !== 'undefined' ? navigator.language : undefined;
-  if (hourCycle === null || hourCycle.language !== language) {
-    hourCycle = { language, uses24: getCalendars()[0]?.uses24hourClock ?? null };
-  }
-  return hourCycle.uses24;
-}
-
-/** The browser's languages; the 24-hour choice is what its own locale uses. */
+/**
+ * The browser's languages. A browser has no 24-hour setting apart from its
+ * language (a formatter's default says nothing of the hour either): unknown,
+ * so the clock takes the language's own form.
+ */
 export const locale: LocalePort = {
   preferredLocales: browserLocales,
   localeName() {
     const [first] = browserLocales();
     return first ?? null;
   },
-  uses24HourClock,
+  uses24HourClock: () => null,
   onChange(listener): Subscription {
     if (typeof window === 'undefined') return { cancel: () => {} };
     window.addEventListener('languagechange', listener);

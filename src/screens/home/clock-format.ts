@@ -17,7 +17,8 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
 
 interface LocaleFormatters {
   time12or24: (date: Date) => string;
-  time24: (date: Date) => string;
+  /** Built when first asked for: a browser never asks. */
+  time24?: (date: Date) => string;
   dateParts: Intl.DateTimeFormat;
 }
 
@@ -42,7 +43,6 @@ function formattersFor(locale: string): LocaleFormatters {
   if (formatters === undefined) {
     formatters = {
       time12or24: timeFormatter(locale, {}),
-      time24: timeFormatter(locale, { hourCycle: 'h23' }),
       dateParts: formatter(locale, {
         weekday: 'long',
         day: '2-digit',
@@ -68,7 +68,9 @@ export function localWallTime(epochMs: number, utcOffsetMs: number): Date {
  */
 export function formatClockTime(wallTime: Date, locale: string, uses24HourClock: boolean): string {
   const formatters = formattersFor(locale);
-  return (uses24HourClock ? formatters.time24 : formatters.time12or24)(wallTime);
+  if (!uses24HourClock) return formatters.time12or24(wallTime);
+  formatters.time24 ??= timeFormatter(locale, { hourCycle: 'h23' });
+  return formatters.time24(wallTime);
 }
 
 /**

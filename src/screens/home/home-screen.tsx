@@ -140,7 +140,6 @@ export function buttonIconSize(label: string, window: { width: number; height: n
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
     alignItems: 'center',
