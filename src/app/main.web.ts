@@ -1,4 +1,6 @@
-import { registerRootComponent } from 'expo';
+// Expo's own root registration for the browser, without the rest of the package's entry point
+// (its native-module layer, whose set-up the first frame has no use for).
+import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { useEffect } from 'react';
 
 import { fireAndForget, reportUncaught } from '../shared/fire-and-forget';
