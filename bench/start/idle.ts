@@ -2,6 +2,12 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { formatColumns, median } from './figures';
 import { threadTasks, type TraceEvent } from './idle-trace';
+import {
+  ANNOUNCEMENT_LOG_KEY,
+  DAY_MS,
+  serialiseLog,
+  type LogEntry,
+} from '../../src/voice-service/context/announcement-log';
 
 /** How long each page sits idle on the real clock, the first minute not counted; the figures are scaled to an hour. */
 export const IDLE_MS = Number(process.env.AMBREVO_BENCH_IDLE_MS ?? 660_000);
@@ -13,7 +19,7 @@ const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 export interface IdleTarget {
   name: string;
   url: string;
-  /** Stored before the first start: interval speaking on at this interval. */
+  /** Stored before the first start: interval speaking on at this interval, and a day's log of it. */
   intervalMinutes?: number;
 }
 
@@ -45,11 +51,33 @@ function finishSpeech(): void {
   };
 }
 
-function seed(intervalMinutes: number): void {
+/**
+ * The stored log of a page open since yesterday, spoken at every boundary up
+ * to `now`: the log each announcement adds to is then as long as a user's.
+ */
+function dayOfLog(intervalMinutes: number, now: number): string {
+  const step = intervalMinutes * 60_000;
+  const newest = Math.floor(now / step) * step;
+  const entries: LogEntry[] = [];
+  for (let boundary = newest - DAY_MS + step; boundary <= newest; boundary += step)
+    entries.push({ boundary, startedAt: boundary + 20 + ((boundary / step) % 40) });
+  return serialiseLog(entries);
+}
+
+function seed({
+  intervalMinutes,
+  key,
+  log,
+}: {
+  intervalMinutes: number;
+  key: string;
+  log: string;
+}): void {
   if (localStorage.getItem('first_time_open') !== null) return;
   localStorage.setItem('first_time_open', 'false');
   localStorage.setItem('periodic_mode_on', 'true');
   localStorage.setItem('periodic_interval_minutes', String(intervalMinutes));
+  localStorage.setItem(key, log);
 }
 
 const MARK = 'ambrevo-bench-target:';
@@ -81,8 +109,13 @@ export async function measureIdle(browser: Browser, targets: IdleTarget[]): Prom
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       contexts.push(context);
       await context.addInitScript(finishSpeech);
-      if (target.intervalMinutes !== undefined)
-        await context.addInitScript(seed, target.intervalMinutes);
+      const { intervalMinutes } = target;
+      if (intervalMinutes !== undefined)
+        await context.addInitScript(seed, {
+          intervalMinutes,
+          key: ANNOUNCEMENT_LOG_KEY,
+          log: dayOfLog(intervalMinutes, Date.now()),
+        });
       const page = await context.newPage();
       pages.push(page);
       await page.goto(target.url);

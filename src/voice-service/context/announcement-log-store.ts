@@ -5,6 +5,7 @@ import { describeError, type Log } from '../../shared/log';
 import { withinBound } from '../../speech/within-bound';
 import {
   ANNOUNCEMENT_LOG_KEY,
+  appendEntry,
   logEntryOf,
   mergeLogs,
   parseLog,
@@ -30,18 +31,17 @@ export interface AnnouncementLogStore {
   subscribe(listener: () => void): Subscription;
 }
 
-/** What storage holds, or null when it failed or didn't answer in time. */
-async function readWithin(storage: EntryStoragePort, log: Log): Promise<LogEntry[] | null> {
+/** The stored text (null when there is none), or undefined when storage failed or didn't answer in time. */
+async function readWithin(storage: EntryStoragePort, log: Log): Promise<string | null | undefined> {
   try {
-    const raw = await withinBound(
+    return await withinBound(
       storage.getItem(ANNOUNCEMENT_LOG_KEY),
       LOG_STORAGE_LIMIT_MS,
       'no answer',
     );
-    return parseLog(raw);
   } catch (error) {
     log(`Announcement log not read: ${describeError(error)}`);
-    return null;
+    return undefined;
   }
 }
 
@@ -62,37 +62,43 @@ export function createAnnouncementLogStore(
   let writes: Promise<void> = Promise.resolve();
   // What this runtime has recorded or read, bounded like the stored log.
   let known: LogEntry[] = [];
-  // Until storage has been read once, what is known may lack its history.
-  let everRead = false;
+  // The stored text as this runtime last read or wrote it, every entry of it
+  // in `known`; undefined until storage has been read once, when what is
+  // known may lack its history.
+  let seen: string | null | undefined;
   let recorded = false;
 
-  const readStored = async (): Promise<LogEntry[] | null> => {
-    const stored = await readWithin(storage, log);
-    if (stored !== null) {
-      known = mergeLogs(stored, known);
-      everRead = true;
+  /** Reads storage into what is known; the text read, or undefined when it wasn't. */
+  const readStored = async (): Promise<string | null | undefined> => {
+    const raw = await readWithin(storage, log);
+    // Still the text last seen (no other writer since): nothing new in it, and
+    // a day's log isn't parsed again at every entry.
+    if (raw !== undefined && raw !== seen) {
+      known = mergeLogs(parseLog(raw), known);
+      seen = raw;
     }
-    return stored;
+    return raw;
   };
 
   /** Writes what is known, merged over storage; with `onlyIfMissing`, only when storage lacks some of it. */
   const write = (onlyIfMissing: boolean) => {
     writes = writes.then(async () => {
-      const stored = await readStored();
-      if (stored === null && !everRead) {
+      const raw = await readStored();
+      if (seen === undefined) {
         log('Announcement log kept for the next write');
         return;
       }
-      const next = mergeLogs(stored ?? [], known);
-      known = next;
-      const text = serialiseLog(next);
-      if (onlyIfMissing && (stored === null || text === serialiseLog(stored))) return;
+      const text = serialiseLog(known);
+      const missing = raw !== undefined && text !== raw && text !== serialiseLog(parseLog(raw));
+      if (onlyIfMissing && !missing) return;
       try {
         await withinBound(
           storage.setItem(ANNOUNCEMENT_LOG_KEY, text),
           LOG_STORAGE_LIMIT_MS,
           'no answer',
         );
+        // Only a write known to have gone through: one given up on may or may not have.
+        seen = text;
         changes.emit();
       } catch (error) {
         log(`Announcement log not written: ${describeError(error)}`);
@@ -106,13 +112,16 @@ export function createAnnouncementLogStore(
   });
 
   const record = (entry: LogEntry) => {
-    known = mergeLogs(known, [entry]);
+    known = appendEntry(known, entry);
     recorded = true;
     write(false);
   };
 
   return {
-    read: async () => mergeLogs((await readStored()) ?? [], known),
+    read: async () => {
+      await readStored();
+      return known.slice();
+    },
     record,
     recordOutcome(outcome) {
       const entry = logEntryOf(outcome);

@@ -85,6 +85,37 @@ describe('reading the stored log', () => {
     expect(serialiseLog(kept).length).toBeLessThan(15_000);
   });
 
+  // [case, log, entry]: appending gives what merging the entry in would.
+  const minuteLog = (count: number, step = 60_000) =>
+    parseLog(
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({
+          boundary: now + i * step,
+          startedAt: now + i * step,
+        })),
+      ),
+    );
+  it.each<[string, LogEntry[], LogEntry]>([
+    ['to an empty log', [], onTime],
+    ['newer than every entry', [tooLate, late], onTime],
+    [
+      'a start over a skip of its boundary',
+      [call, late],
+      { boundary: call.boundary, startedAt: call.boundary + 5 },
+    ],
+    ['a skip where a start is', [late, onTime], { boundary: onTime.boundary, skipped: 'call' }],
+    ['older than the newest', [failed, onTime], late],
+    ['a day on, the oldest let go', [yesterday, late, onTime], { boundary: now, startedAt: now }],
+    ['at the limit', minuteLog(LOG_LIMIT, 1_000), { boundary: now + HOUR, startedAt: now + HOUR }],
+    [
+      'beyond a day at one a minute',
+      minuteLog(24 * 60),
+      { boundary: now + 30 * HOUR, skipped: 'late' },
+    ],
+  ])('appends an entry %s as merging it would', (_name, log, entry) => {
+    expect(appendEntry(log, entry)).toEqual(parseLog(JSON.stringify([...log, entry])));
+  });
+
   it('keeps at most the limit, however dense the entries', () => {
     const dense = Array.from({ length: LOG_LIMIT + 7 }, (_, i) => ({
       boundary: now + i * 1_000,
@@ -233,6 +264,25 @@ describe('the stored log', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("takes in what another writer stored, even with no word of it (a phone's other runtime)", async () => {
+    const storage = new FakeEntryStorage({ [ANNOUNCEMENT_LOG_KEY]: serialiseLog([failed]) });
+    const a = createAnnouncementLogStore(storage, log);
+    a.record(tooLate);
+    await turns();
+    const b = createAnnouncementLogStore(storage, log);
+    b.record(call);
+    await turns();
+    a.record(late);
+    await turns();
+    expect(storedIn(storage)).toEqual([failed, tooLate, call, late]);
+    // And anything in its place: a cleared entry keeps only what this runtime knows.
+    storage.entries.set(ANNOUNCEMENT_LOG_KEY, serialiseLog([yesterday]));
+    a.record(onTime);
+    await turns();
+    expect(storedIn(storage)).toEqual([yesterday, failed, tooLate, call, late, onTime]);
+    expect(await b.read()).toEqual([yesterday, failed, tooLate, call, late, onTime]);
   });
 
   it('merges the entries of two writers rather than keep only the last one', async () => {

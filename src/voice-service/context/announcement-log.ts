@@ -151,9 +151,17 @@ export function mergeLogs(a: readonly LogEntry[], b: readonly LogEntry[]): LogEn
   return merged.filter((entry) => entry.boundary > newest - DAY_MS).slice(-LOG_LIMIT);
 }
 
-/** The log with one more entry, the oldest let go beyond a day and the limit. */
+/**
+ * The log (as `mergeLogs` leaves it) with one more entry, the oldest let go
+ * beyond a day and the limit.
+ */
 export function appendEntry(log: readonly LogEntry[], entry: LogEntry): LogEntry[] {
-  return mergeLogs(log, [entry]);
+  const newest = log.at(-1);
+  if (newest !== undefined && entry.boundary <= newest.boundary) return mergeLogs(log, [entry]);
+  // The usual entry, newer than every other: a day's log needn't be sorted again for it.
+  let from = Math.max(0, log.length + 1 - LOG_LIMIT);
+  while (from < log.length && log[from].boundary <= entry.boundary - DAY_MS) from += 1;
+  return [...log.slice(from), entry];
 }
 
 /** How late the speech started after its boundary, in ms; null for a skipped one. */
