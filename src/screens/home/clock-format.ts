@@ -79,6 +79,18 @@ export function formatClockTime(wallTime: Date, locale: string, uses24HourClock:
  * inside a date.
  */
 export function formatClockDate(wallTime: Date, locale: string): string {
+  // The face asks every minute; the date changes once a day.
+  const day = Math.floor(wallTime.getTime() / DAY_MS);
+  if (lastDate?.locale === locale && lastDate.day === day) return lastDate.text;
+  const text = dateText(wallTime, locale);
+  lastDate = { locale, day, text };
+  return text;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1_000;
+let lastDate: { locale: string; day: number; text: string } | null = null;
+
+function dateText(wallTime: Date, locale: string): string {
   const parts = formattersFor(locale).dateParts.formatToParts(wallTime);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((entry) => entry.type === type)?.value ?? '';

@@ -74,6 +74,15 @@ describe('_Clock', () => {
     expect(clock.liveTimers()).toEqual([{ dueWall: new Date(2024, 0, 15, 10, 17), ms: 60_000 }]);
   });
 
+  it('turns the date with the time at midnight', () => {
+    jest.setSystemTime(new Date(2024, 0, 15, 23, 59, 30));
+    render(<_Clock locale={new FakeLocale({ uses24HourClock: true })} clock={new FakeClock()} />);
+    expect(screen.getByText('MONDAY\n15 JANUARY 2024')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.getByLabelText('00:00, TUESDAY, 16 JANUARY 2024')).toBeOnTheScreen();
+    expect(screen.getByText('TUESDAY\n16 JANUARY 2024')).toBeOnTheScreen();
+  });
+
   it('after a clock set, shows the new time at once and aims at its next minute', () => {
     jest.setSystemTime(new Date(2024, 0, 15, 10, 14, 0));
     const clock = new FakeClock();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { AppState, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getSystemLocale } from '../../l10n/system-locale';
@@ -83,15 +83,14 @@ function ClockFace({
   const systemLocale = getSystemLocale();
   const time = formatClockTime(wallTime, systemLocale, locale.uses24HourClock() === true);
   const dateLines = formatClockDate(wallTime, systemLocale);
-  const ink = { color: useColours().onSurface };
+  const { onSurface } = useColours();
   const scale = faceScale(time, useWindowDimensions());
-  const sized = {
-    time: { fontSize: 70 * scale, lineHeight: 82 * scale },
-    date: {
-      fontSize: Math.max(DATE_MIN.fontSize, 20 * scale),
-      lineHeight: Math.max(DATE_MIN.lineHeight, 26 * scale),
-    },
-  };
+  // The same styles and date minute after minute: a new minute redraws the time's text alone.
+  const textStyles = useMemo(() => faceTextStyles(onSurface, scale), [onSurface, scale]);
+  const date = useMemo(
+    () => <Text style={textStyles.date}>{dateLines}</Text>,
+    [textStyles, dateLines],
+  );
 
   return (
     <View
@@ -102,12 +101,29 @@ function ClockFace({
       style={styles.face}
     >
       {/* One line: a narrow window must not break "10:07 AM" before its marker. */}
-      <Text style={[bodyText, ink, styles.time, sized.time]} numberOfLines={1}>
+      <Text style={textStyles.time} numberOfLines={1}>
         {time}
       </Text>
-      <Text style={[bodyText, ink, styles.date, sized.date]}>{dateLines}</Text>
+      {date}
     </View>
   );
+}
+
+/** The face's texts in that colour, at that scale. */
+function faceTextStyles(colour: string, scale: number) {
+  const ink = { color: colour };
+  return {
+    time: [bodyText, ink, styles.time, { fontSize: 70 * scale, lineHeight: 82 * scale }],
+    date: [
+      bodyText,
+      ink,
+      styles.date,
+      {
+        fontSize: Math.max(DATE_MIN.fontSize, 20 * scale),
+        lineHeight: Math.max(DATE_MIN.lineHeight, 26 * scale),
+      },
+    ],
+  };
 }
 
 /** The date's smallest size, still read without effort. */
