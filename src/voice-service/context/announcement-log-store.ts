@@ -89,8 +89,9 @@ export function createAnnouncementLogStore(
         return;
       }
       const text = serialiseLog(known);
-      const missing = raw !== undefined && text !== raw && text !== serialiseLog(parseLog(raw));
-      if (onlyIfMissing && !missing) return;
+      const missing = () =>
+        raw !== undefined && text !== raw && text !== serialiseLog(parseLog(raw));
+      if (onlyIfMissing && !missing()) return;
       try {
         await withinBound(
           storage.setItem(ANNOUNCEMENT_LOG_KEY, text),
