@@ -210,7 +210,7 @@ async function idleTable(browser: Browser, appDir: string): Promise<string> {
     }
     return [
       '',
-      `idle on the home screen: ${IDLE_ROUNDS} round(s) of ${IDLE_MS / 1000} s on the real clock, the first minute not counted, the app at each interval and the ${ANCHOR} side by side, every main-thread task from a browser trace, scaled to an hour (medians of the rounds)`,
+      `idle on the home screen: ${IDLE_ROUNDS} round(s) of ${IDLE_MS / 1000} s on the real clock, the first minute not counted, the app at each interval (its stored log a day of announcements at that interval, as a tab open since yesterday has) and the ${ANCHOR} side by side, every main-thread task from a browser trace, scaled to an hour (medians of the rounds)`,
       `a wake-up: tasks that start within ${SAME_WAKE_MS} ms (a frame) of the last one's end count once; the page's own wake-ups count every main-thread task (timers, worker and page messages, storage, service worker, frames, GC), but not a wake-up of the renderer's own upkeep alone (allocator purges, memory monitors and reports, the memory cache's and parkable strings' ageing, the tracing's memory dumps), which the 'every wake-up' rows count and the last table shows by kind`,
       `load average (1 min) at each round's start and end: ${load.map((l) => l.toFixed(2)).join(' ')}`,
       '',
