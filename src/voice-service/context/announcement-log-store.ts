@@ -10,6 +10,7 @@ import {
   mergeLogs,
   parseLog,
   serialiseLog,
+  storedAfterAppend,
   type LogEntry,
 } from './announcement-log';
 import type { IntervalOutcome } from './service-outcome';
@@ -66,6 +67,8 @@ export function createAnnouncementLogStore(
   // in `known`; undefined until storage has been read once, when what is
   // known may lack its history.
   let seen: string | null | undefined;
+  // `known` in the stored form, while it is in step with it; null: to be written out.
+  let knownText: string | null = null;
   let recorded = false;
 
   /** Reads storage into what is known; the text read, or undefined when it wasn't. */
@@ -75,6 +78,7 @@ export function createAnnouncementLogStore(
     // a day's log isn't parsed again at every entry.
     if (raw !== undefined && raw !== seen) {
       known = mergeLogs(parseLog(raw), known);
+      knownText = null;
       seen = raw;
     }
     return raw;
@@ -88,7 +92,8 @@ export function createAnnouncementLogStore(
         log('Announcement log kept for the next write');
         return;
       }
-      const text = serialiseLog(known);
+      const text = knownText ?? serialiseLog(known);
+      knownText = text;
       const missing = () =>
         raw !== undefined && text !== raw && text !== serialiseLog(parseLog(raw));
       if (onlyIfMissing && !missing()) return;
@@ -113,7 +118,9 @@ export function createAnnouncementLogStore(
   });
 
   const record = (entry: LogEntry) => {
-    known = appendEntry(known, entry);
+    const before = known;
+    known = appendEntry(before, entry);
+    knownText = knownText === null ? null : storedAfterAppend(knownText, before, known);
     recorded = true;
     write(false);
   };

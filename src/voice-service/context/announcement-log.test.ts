@@ -8,6 +8,7 @@ import {
   LOG_LIMIT,
   parseLog,
   serialiseLog,
+  storedAfterAppend,
   type DeviceState,
   type LogEntry,
 } from './announcement-log';
@@ -112,8 +113,10 @@ describe('reading the stored log', () => {
       minuteLog(24 * 60),
       { boundary: now + 30 * HOUR, skipped: 'late' },
     ],
-  ])('appends an entry %s as merging it would', (_name, log, entry) => {
-    expect(appendEntry(log, entry)).toEqual(parseLog(JSON.stringify([...log, entry])));
+  ])('appends an entry %s as merging it would, and its stored form', (_name, log, entry) => {
+    const appended = appendEntry(log, entry);
+    expect(appended).toEqual(parseLog(JSON.stringify([...log, entry])));
+    expect(storedAfterAppend(serialiseLog(log), log, appended)).toBe(serialiseLog(appended));
   });
 
   it('keeps at most the limit, however dense the entries', () => {
@@ -264,6 +267,23 @@ describe('the stored log', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps a full day in storage as each new entry lets the oldest go', async () => {
+    const minute = 60_000;
+    const entryAt = (i: number): LogEntry =>
+      i % 9 === 0
+        ? { boundary: now + i * minute, skipped: 'late' }
+        : { boundary: now + i * minute, startedAt: now + i * minute + i };
+    const day = Array.from({ length: 24 * 60 }, (_, i) => entryAt(i));
+    const storage = new FakeEntryStorage({ [ANNOUNCEMENT_LOG_KEY]: serialiseLog(day) });
+    const store = createAnnouncementLogStore(storage, log);
+    for (let i = 24 * 60; i < 24 * 60 + 3; i++) {
+      store.record(entryAt(i));
+      await turns();
+    }
+    const expected = Array.from({ length: 24 * 60 }, (_, i) => entryAt(i + 3));
+    expect(storage.entries.get(ANNOUNCEMENT_LOG_KEY)).toBe(serialiseLog(expected));
   });
 
   it("takes in what another writer stored, even with no word of it (a phone's other runtime)", async () => {

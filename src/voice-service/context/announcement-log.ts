@@ -79,19 +79,49 @@ const CAUSE_OF_LETTER: Record<string, SkipCause> = {
   p: 'chosen',
 };
 
+const secondsOf = (entry: LogEntry) => Math.round(entry.boundary / 1_000);
+const valueOf = (entry: LogEntry) =>
+  'startedAt' in entry ? Math.round(entry.startedAt - entry.boundary) : LETTER[entry.skipped];
+
 /** The entries in the stored form. */
 export function serialiseLog(log: readonly LogEntry[]): string {
   const flat: (number | string)[] = [FORMAT];
   let before = 0;
   for (const entry of log) {
-    const seconds = Math.round(entry.boundary / 1_000);
-    flat.push(seconds - before);
-    flat.push(
-      'startedAt' in entry ? Math.round(entry.startedAt - entry.boundary) : LETTER[entry.skipped],
-    );
+    const seconds = secondsOf(entry);
+    flat.push(seconds - before, valueOf(entry));
     before = seconds;
   }
   return JSON.stringify(flat);
+}
+
+/**
+ * `serialiseLog(after)` from `text`, the stored form of `before`, where
+ * `after` is `appendEntry(before, entry)` for an entry newer than every
+ * other: the day already written out isn't written out again for one entry.
+ */
+export function storedAfterAppend(
+  text: string,
+  before: readonly LogEntry[],
+  after: readonly LogEntry[],
+): string {
+  const dropped = before.length + 1 - after.length;
+  const [first, entry, last] = [after[0], after.at(-1), before.at(-1)];
+  const plain =
+    after.length >= 2 &&
+    dropped >= 0 &&
+    before[dropped] === first &&
+    after.at(-2) === last &&
+    entry !== undefined &&
+    last !== undefined &&
+    entry.boundary > last.boundary;
+  if (!plain) return serialiseLog(after);
+  // [2, delta, value, …]: past the format and the pairs let go, to the new first one's delta.
+  let comma = text.indexOf(',');
+  for (let i = 0; i < 2 * dropped; i++) comma = text.indexOf(',', comma + 1);
+  const rest = text.slice(text.indexOf(',', comma + 1), -1);
+  const added = `,${secondsOf(entry) - secondsOf(last)},${JSON.stringify(valueOf(entry))}]`;
+  return `[${FORMAT},${secondsOf(first)}${rest}${added}`;
 }
 
 function parseCompact(flat: readonly unknown[]): LogEntry[] {
