@@ -3,7 +3,6 @@
 // writes its content security policy into the page, then the service worker
 // that keeps every built file for offline starts.
 const { spawn } = require('node:child_process');
-const { createHash } = require('node:crypto');
 const { mkdtemp, readFile, rm, writeFile } = require('node:fs/promises');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
@@ -87,18 +86,15 @@ async function writeServiceWorker(outputDir) {
 
 /**
  * The page's first script, which starts the timer worker and watches the
- * first bundle, named by its content as the bundles are, the later chunk's
- * address, then the policy.
+ * first bundle, written into the page with the later chunk's address, then
+ * the policy.
  * @param {string} outputDir
  */
 async function writePolicy(outputDir) {
-  const starter = starterScript() + recoveryScript();
-  const name = `early-worker-${createHash('md5').update(starter).digest('hex')}.js`;
-  await writeFile(resolve(outputDir, '_expo/static/js/web', name), starter);
   const page = resolve(outputDir, 'index.html');
   const html = withPolicyMeta(
     withLaterChunks(
-      withStarter(await readFile(page, 'utf8'), `/_expo/static/js/web/${name}`),
+      withStarter(await readFile(page, 'utf8'), starterScript() + recoveryScript()),
       await laterChunkAddresses(outputDir),
     ),
   );

@@ -27,16 +27,19 @@ function starterScript(script = timerWorkerScript()) {
 }
 
 /**
- * `html` loading the starter from `address` right after its character set
- * (the policy goes between the two), before the app's deferred bundle; the
- * app takes the worker over when its script is the same
- * (src/platform/clock/early-worker.ts). The starter holds the parser up
- * until it has come and run, and the bundle's request with it: a preload
- * asks for the bundle first.
+ * `html` running `starter` right after its character set (the policy goes
+ * between the two, and lets it in by its hash), before the app's deferred
+ * bundle; the app takes the worker over when its script is the same
+ * (src/platform/clock/early-worker.ts). In the page itself, not a file of its
+ * own: a script to fetch would hold the parser up until it came, and the
+ * bundle's start behind it. A preload asks for the bundle before it runs.
  * @param {string} html
- * @param {string} address
+ * @param {string} starter
  */
-function withStarter(html, address) {
+function withStarter(html, starter) {
+  // Either would end the element, or change how the parser reads it, inside the page.
+  if (/<\/script|<!--/i.test(starter))
+    throw new Error('The starter cannot be written into the page');
   const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(html);
   if (!charset) throw new Error('The page has no <meta charset> to put the worker after');
   const bundle = /<script\s+src="([^"]+)"\s+defer\s*>\s*<\/script>/i.exec(html);
@@ -44,7 +47,7 @@ function withStarter(html, address) {
   const at = charset.index + charset[0].length;
   const head =
     `\n    <link rel="preload" href="${bundle[1]}" as="script" />` +
-    `\n    <script src="${address}"></script>`;
+    `\n    <script>${starter}</script>`;
   return html.slice(0, at) + head + html.slice(at);
 }
 

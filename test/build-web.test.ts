@@ -67,7 +67,10 @@ it('builds each version from its own settings, one after the other', async () =>
   const directives = new Map(
     policy![1].split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
   );
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // The page's one inline script, the timer worker's starter, by its hash alone.
+  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  expect(scripts).toHaveLength(1);
+  expect(directives.get('script-src')).toEqual(["'self'", ...scripts.map(hash)]);
   expect(directives.get('style-src')).toEqual(
     expect.arrayContaining(["'self'", hash(''), ...styles.map(hash)]),
   );

@@ -19,16 +19,14 @@ function fakeWorker() {
 }
 
 describe('the timer worker the built page starts first', () => {
-  it('runs the app’s own script, from a script right after the character set', () => {
+  it('runs the app’s own script, written into the page right after the character set', () => {
     expect(timerWorkerScript()).toBe(TIMER_WORKER_SCRIPT);
-    const html = withStarter(PAGE, '/early.js');
-    expect(html.indexOf('<script src="/early.js"></script>')).toBeGreaterThan(
-      html.indexOf('charset'),
-    );
+    const html = withStarter(PAGE, 'start()');
+    expect(html.indexOf('<script>start()</script>')).toBeGreaterThan(html.indexOf('charset'));
     expect(html.indexOf('<script')).toBeLessThan(html.indexOf('<title>'));
-    // The bundle is asked for before the starter holds the parser up.
+    // The bundle is asked for before the starter runs.
     expect(html.indexOf('<link rel="preload" href="/bundle-0a.js" as="script" />')).toBeLessThan(
-      html.indexOf('<script src="/early.js">'),
+      html.indexOf('<script>start()'),
     );
     const script = starterScript();
 
@@ -46,6 +44,10 @@ describe('the timer worker the built page starts first', () => {
     );
     expect(started).toEqual([TIMER_WORKER_SCRIPT]);
     expect((window.__ambrevoTimerWorker as { script: string }).script).toBe(TIMER_WORKER_SCRIPT);
+  });
+
+  it.each(['a </script> inside', 'an <!-- inside'])('refuses a starter with %s', (starter) => {
+    expect(() => withStarter(PAGE, starter)).toThrow('cannot be written into the page');
   });
 
   it.each([
