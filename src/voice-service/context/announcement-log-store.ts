@@ -46,6 +46,21 @@ async function readWithin(storage: EntryStoragePort, log: Log): Promise<string |
   }
 }
 
+/** Whether storage took the text in time; a failure is only logged. */
+async function writeWithin(storage: EntryStoragePort, text: string, log: Log): Promise<boolean> {
+  try {
+    await withinBound(
+      storage.setItem(ANNOUNCEMENT_LOG_KEY, text),
+      LOG_STORAGE_LIMIT_MS,
+      'no answer',
+    );
+    return true;
+  } catch (error) {
+    log(`Announcement log not written: ${describeError(error)}`);
+    return false;
+  }
+}
+
 /**
  * The log's storage entry. The voice service alone writes it (one per
  * window, on the web); the settings read it. Each write goes over what
@@ -97,17 +112,10 @@ export function createAnnouncementLogStore(
       const missing = () =>
         raw !== undefined && text !== raw && text !== serialiseLog(parseLog(raw));
       if (onlyIfMissing && !missing()) return;
-      try {
-        await withinBound(
-          storage.setItem(ANNOUNCEMENT_LOG_KEY, text),
-          LOG_STORAGE_LIMIT_MS,
-          'no answer',
-        );
+      if (await writeWithin(storage, text, log)) {
         // Only a write known to have gone through: one given up on may or may not have.
         seen = text;
         changes.emit();
-      } catch (error) {
-        log(`Announcement log not written: ${describeError(error)}`);
       }
     });
   };
@@ -138,12 +146,7 @@ export function createAnnouncementLogStore(
     subscribe(listener) {
       const local = changes.on(listener);
       const outside = storage.onOutsideChange(ANNOUNCEMENT_LOG_KEY, listener);
-      return {
-        cancel() {
-          local.cancel();
-          outside.cancel();
-        },
-      };
+      return { cancel: () => [local, outside].forEach((subscription) => subscription.cancel()) };
     },
   };
 }
